@@ -1,0 +1,16 @@
+import path from 'node:path';
+
+import { startBackend } from './app';
+
+// Starts the local backend: BACKEND_PORT (default 8099), serving WEB_ROOT (default dist/).
+async function run() {
+  const port = Number(process.env.BACKEND_PORT ?? 8099);
+  const webRoot = process.env.WEB_ROOT ?? path.join(__dirname, '..', '..', 'dist');
+  const backend = await startBackend({ port, webRoot });
+  console.log(`Velmora local backend: ${backend.url}`);
+  const stop = () => void backend.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void run();

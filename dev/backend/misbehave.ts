@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import { PassThrough } from 'node:stream';
+
+/**
+ * Test hooks that make the next answers misbehave. POST /__test/misbehave with a JSON body
+ * { kind, count?, path? } queues `count` (default 1) bad answers for requests whose path
+ * starts with `path` (default any /api/v1/ path). POST /__test/reset clears the queue and
+ * reseeds the data.
+ */
+export type MisbehaviourKind =
+  | 'html' // an HTML page with HTTP 200
+  | 'noCharset' // the right envelope, UTF-8 bytes, content type without a charset
+  | 'expired' // an envelope with status 401
+  | 'http500' // HTTP 500 carrying the right envelope
+  | 'hang' // no answer for `delayMs` (default 60 s)
+  | 'drop'; // the connection is closed without an answer
+
+export interface Misbehaviour {
+  kind: MisbehaviourKind;
+  count: number;
+  path: string;
+  delayMs: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export function installMisbehaviour(
+  app: FastifyInstance,
+  queue: Misbehaviour[],
+  reset: () => void,
+  tables: () => Record<string, unknown[]>,
+): void {
+  // With BACKEND_RECORD set, the raw requests are kept for the tests to look at.
+  const recorded: RecordedRequest[] = [];
+  if (process.env.BACKEND_RECORD) {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/__test/')) return;
+      recorded.push({
+        method: request.method,
+        url: request.url,
+        headers: Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, String(v)])),
+        body: '',
+      });
+      if (recorded.length > 200) recorded.shift();
+    });
+    // The body is copied on its way to the parser.
+    app.addHook('preParsing', async (request, _reply, payload) => {
+      const entry = recorded.findLast((r) => r.url === request.url && r.method === request.method);
+      if (!entry) return payload;
+      const copy = new PassThrough();
+      const chunks: Buffer[] = [];
+      payload.on('data', (chunk: Buffer) => chunks.push(chunk));
+      payload.on('end', () => {
+        entry.body = Buffer.concat(chunks).toString('utf8');
+      });
+      payload.pipe(copy);
+      return copy;
+    });
+  }
+  app.get('/__test/requests', async () => recorded);
+  app.get('/__test/tables', async () => tables());
+
+  app.post('/__test/misbehave', async (request) => {
+    const body = (request.body ?? {}) as Partial<Misbehaviour>;
+    queue.push({
+      kind: body.kind ?? 'html',
+      count: body.count ?? 1,
+      path: body.path ?? '/api/v1/',
+      delayMs: body.delayMs ?? 60_000,
+    });
+    return { ok: true };
+  });
+  app.post('/__test/reset', async () => {
+    queue.length = 0;
+    recorded.length = 0;
+    reset();
+    return { ok: true };
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__test/')) return payload;
+    const index = queue.findIndex((m) => path.startsWith(m.path));
+    if (index < 0) return payload;
+    const m = queue[index];
+    m.count -= 1;
+    if (m.count <= 0) queue.splice(index, 1);
+    switch (m.kind) {
+      case 'html':
+        reply.code(200).header('content-type', 'text/html; charset=utf-8');
+        return '<!doctype html><html><body><h1>Service unavailable</h1></body></html>';
+      case 'noCharset':
+        reply.header('content-type', 'application/json');
+        return payload;
+      case 'expired':
+        reply.header('content-type', 'application/json; charset=utf-8');
+        return JSON.stringify({ status: 401, msg: 'Unauthenticated' });
+      case 'http500':
+        reply.code(500);
+        return payload;
+      case 'hang':
+        await new Promise((resolve) => setTimeout(resolve, m.delayMs));
+        return payload;
+      case 'drop':
+        request.raw.socket.destroy();
+        return payload;
+    }
+  });
+}

@@ -1,0 +1,28 @@
+// Builds the web export into dist/ when it is missing or older than the sources.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const stamp = path.join(root, 'dist', 'index.html');
+
+function newest(p) {
+  const s = statSync(p);
+  if (!s.isDirectory()) return s.mtimeMs;
+  return Math.max(s.mtimeMs, ...readdirSync(p).map((f) => newest(path.join(p, f))));
+}
+
+const sources = ['src', 'assets', 'app.config.ts', 'index.js', 'package.json'].map((f) => path.join(root, f));
+const force = process.argv.includes('--force');
+const stale = force || !existsSync(stamp) || sources.some((s) => existsSync(s) && newest(s) > statSync(stamp).mtimeMs);
+
+if (stale) {
+  console.log('Building the web export…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+} else {
+  console.log('The web export is up to date.');
+}

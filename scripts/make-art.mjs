@@ -1,0 +1,46 @@
+// Draws the app's own artwork into assets/images. Run: node scripts/make-art.mjs
+import { writeFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+
+const teal = [0x53, 0xa8, 0xa1];
+
+function image(width, height, paint) {
+  const png = new PNG({ width, height });
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a = 255] = paint(x, y);
+      const i = (y * width + x) * 4;
+      png.data[i] = r;
+      png.data[i + 1] = g;
+      png.data[i + 2] = b;
+      png.data[i + 3] = a;
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const mix = (c1, c2, t) => c1.map((c, i) => Math.round(c + (c2[i] - c) * t));
+
+// Background: a pale wash with soft diagonal stripes.
+const bg = image(540, 960, (x, y) => {
+  const stripe = (Math.sin((x + y) / 38) + 1) / 2;
+  const base = mix([250, 252, 251], [222, 240, 238], y / 960);
+  return mix(base, mix(base, teal, 0.25), stripe * 0.6);
+});
+writeFileSync('assets/images/bg.png', bg);
+
+// Logo: a teal disc with a white "V" made of two strokes.
+function distToSegment(px, py, ax, ay, bx, by) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+const S = 300;
+const logo = image(S, S, (x, y) => {
+  const r = Math.hypot(x - S / 2, y - S / 2);
+  if (r > S / 2 - 2) return [255, 255, 255, 0];
+  const v = Math.min(distToSegment(x, y, 95, 90, 150, 215), distToSegment(x, y, 205, 90, 150, 215));
+  return v < 16 ? [255, 255, 255, 255] : [...teal, 255];
+});
+writeFileSync('assets/images/more.png', logo);

@@ -1,0 +1,50 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { design } from '../blocs/design';
+import { isRtl } from '../i18n/i18n';
+import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
+import { screens } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// One light theme in the design colours, whatever the system's theme mode.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: design.green,
+    background: design.backGround,
+    card: '#ffffff',
+    text: design.blackAccent,
+    notification: design.green,
+  },
+};
+
+/** The root view: theme, languages and the navigation stack with `Open` as its home. */
+export function Velmora() {
+  const { i18n } = useTranslation();
+  const rtl = isRtl();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} key={i18n.language}>
+          <StatusBar style="dark" />
+          <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Velmora' }}>
+            <Stack.Navigator initialRouteName="Open" screenOptions={{ headerShown: false, animation: 'none' }}>
+              {(Object.keys(screens) as RouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+
+import { Open } from './Open';
+import type { RouteName } from './navigation';
+import { placeholder } from './Placeholder';
+
+/**
+ * Every screen of the app by name. A screen that is not built yet shows its name; each is
+ * replaced here by its real view as it comes.
+ */
+export const screens: Record<RouteName, ComponentType<any>> = {
+  Open,
+  Splach: placeholder('Splach'),
+  Login: placeholder('Login'),
+  SignUp: placeholder('SignUp'),
+  ProviderSignUp: placeholder('ProviderSignUp'),
+  Confirm: placeholder('Confirm'),
+  ForgetPassword: placeholder('ForgetPassword'),
+  NewPassword: placeholder('NewPassword'),
+  ChangePassword: placeholder('ChangePassword'),
+  PayPAckage: placeholder('PayPAckage'),
+  WaitForAccept: placeholder('WaitForAccept'),
+  VisitorMessage: placeholder('VisitorMessage'),
+  DetailPage: placeholder('DetailPage'),
+  VelmoraCenter: placeholder('VelmoraCenter'),
+  VelmoraProviderCenter: placeholder('VelmoraProviderCenter'),
+  ProviderPage: placeholder('ProviderPage'),
+  ProviderDress: placeholder('ProviderDress'),
+  NormalProduct: placeholder('NormalProduct'),
+  AllProviders: placeholder('AllProviders'),
+  AllUsedProducts: placeholder('AllUsedProducts'),
+  Notifications: placeholder('Notifications'),
+  UserFashion: placeholder('UserFashion'),
+  FashionArticle: placeholder('FashionArticle'),
+  MakeOrder: placeholder('MakeOrder'),
+  NewOrderPage: placeholder('NewOrderPage'),
+  AcceptedOrderPage: placeholder('AcceptedOrderPage'),
+  RejectedOrderPage: placeholder('RejectedOrderPage'),
+  ProviderNewOrderPage: placeholder('ProviderNewOrderPage'),
+  ProviderAcceptedOrderPage: placeholder('ProviderAcceptedOrderPage'),
+  ProviderRejectedOrderPage: placeholder('ProviderRejectedOrderPage'),
+  MyProduct: placeholder('MyProduct'),
+  AddDress: placeholder('AddDress'),
+  AddDressTerms: placeholder('AddDressTerms'),
+  ProfileSetting: placeholder('ProfileSetting'),
+  About: placeholder('About'),
+  Contact: placeholder('Contact'),
+  Terms: placeholder('Terms'),
+  Packages: placeholder('Packages'),
+  RePay: placeholder('RePay'),
+};

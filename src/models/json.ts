@@ -1,0 +1,68 @@
+/**
+ * Strict readers of decoded JSON. A missing key or null gives `undefined`; a value of
+ * another JSON kind than the field's throws, which makes the whole record unreadable.
+ */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export class KindError extends Error {
+  constructor(key: string, expected: string, got: unknown) {
+    super(`"${key}" should be ${expected}, not ${describe(got)}`);
+    this.name = 'KindError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (value === null) return 'null';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readInt(obj: JsonObject, key: string): number | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new KindError(key, 'a whole number', v);
+}
+
+export function readText(obj: JsonObject, key: string): string | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  throw new KindError(key, 'a text', v);
+}
+
+export function readBool(obj: JsonObject, key: string): boolean | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'boolean') return v;
+  throw new KindError(key, 'a flag', v);
+}
+
+export function readObject(obj: JsonObject, key: string): JsonObject | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (isObject(v)) return v;
+  throw new KindError(key, 'an object', v);
+}
+
+export function readList(obj: JsonObject, key: string): Json[] | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (Array.isArray(v)) return v;
+  throw new KindError(key, 'a list', v);
+}
+
+/** The text form of whatever the value is; "null" for a missing or null value. */
+export function textForm(value: Json | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

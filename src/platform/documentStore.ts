@@ -1,0 +1,2 @@
+// The web build has no cloud document store client; the app applies its settings on phones only.
+export async function applyDocumentStoreSettings(): Promise<void> {}

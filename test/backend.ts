@@ -1,0 +1,73 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+export interface TestBackend {
+  url: string;
+  /** Queues misbehaving answers (see dev/backend/misbehave.ts). */
+  misbehave(body: { kind: string; count?: number; path?: string; delayMs?: number }): Promise<void>;
+  /** Clears queued misbehaviour and reseeds the data. */
+  reset(): Promise<void>;
+  /** The backend's tables, for checks of what a call changed. */
+  tables(): Promise<Record<string, unknown[]>>;
+  /** The last requests the backend received, newest last. */
+  requests(): Promise<RecordedRequest[]>;
+  stop(): Promise<void>;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The raw body as text (multipart bodies included). */
+  body: string;
+}
+
+/** Starts a local backend of its own in a child process, on a free port of 127.0.0.1. */
+export async function startTestBackend(): Promise<TestBackend> {
+  const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'dev/backend/main.ts'], {
+    cwd: root,
+    env: { ...process.env, BACKEND_PORT: '0', WEB_ROOT: '/nonexistent', BACKEND_RECORD: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`backend did not start: ${out}`)), 20000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = out.match(/local backend: (\S+)/);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`backend exited with ${code}: ${out}`)));
+  });
+  const post = (p: string, body?: unknown) =>
+    fetch(`${url}${p}`, {
+      method: 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return {
+    url,
+    async misbehave(body) {
+      await post('/__test/misbehave', body);
+    },
+    async reset() {
+      await post('/__test/reset');
+    },
+    async tables() {
+      return (await (await fetch(`${url}/__test/tables`)).json()) as Record<string, unknown[]>;
+    },
+    async requests() {
+      return (await (await fetch(`${url}/__test/requests`)).json()) as RecordedRequest[];
+    },
+    async stop() {
+      if (child.exitCode !== null) return;
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    },
+  };
+}
