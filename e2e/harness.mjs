@@ -24,12 +24,13 @@ export function chromiumPath() {
 
 /** Starts the local backend on a free port, serving dist/. */
 export async function startBackend() {
-  if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/ has no web export: run node scripts/export-web.mjs first');
+  const webRoot = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`${webRoot} has no web export: run node scripts/export-web.mjs first`);
   }
   const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'dev/backend/main.ts'], {
     cwd: root,
-    env: { ...process.env, BACKEND_PORT: '0' },
+    env: { ...process.env, BACKEND_PORT: '0', WEB_ROOT: webRoot },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((resolve, reject) => {

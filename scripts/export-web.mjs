@@ -4,7 +4,9 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const stamp = path.join(root, 'dist', 'index.html');
+// WEB_DIST picks another output folder (default dist/).
+const outDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+const stamp = path.join(outDir, 'index.html');
 
 function newest(p) {
   const s = statSync(p);
@@ -18,7 +20,7 @@ const stale = force || !existsSync(stamp) || sources.some((s) => existsSync(s) &
 
 if (stale) {
   console.log('Building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
