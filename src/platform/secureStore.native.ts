@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { secureStore as standIn } from './secureStore';
+import { secureStore as standIn } from './secureStore.standIn';
 
 // The platform's credential store (Keychain, Keystore). Under jest the stand-in serves.
 const native = {

@@ -1,5 +1,5 @@
 import type { PickedPicture } from './pictures';
-import { appendPicture as appendBytes, baseName } from './upload';
+import { appendPicture as appendBytes, baseName } from './upload.bytes';
 
 export { baseName };
 
