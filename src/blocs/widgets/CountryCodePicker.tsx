@@ -1,0 +1,170 @@
+import countryNames from 'i18n-iso-countries';
+import arNames from 'i18n-iso-countries/langs/ar.json';
+import enNames from 'i18n-iso-countries/langs/en.json';
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { currentLocale } from '../../i18n/i18n';
+import { design } from '../design';
+import { tajawal } from './style';
+
+countryNames.registerLocale(arNames);
+countryNames.registerLocale(enNames);
+
+/** One country of the dial-code picker. */
+export interface PickedCountry {
+  /** Two-letter country code in lower case, as "sa". */
+  code: string;
+  /** The international dial code with its plus sign, as "+966". */
+  dialCode: string;
+  /** The country's name in the picker's language. */
+  name: string;
+  /** The flag as an emoji. */
+  flag: string;
+}
+
+export interface CountryCodePickerProps {
+  /** Two-letter code of the country selected at first (any case); "sa" when not given or unknown. */
+  initialSelection?: string;
+  /** Called once, when the picker is first shown, with its initial selection. */
+  onInit?: (country: PickedCountry) => void;
+  /** Called with the country after every choice in the dialog. */
+  onChanged?: (country: PickedCountry) => void;
+  /** Language of the country names; the current locale's when not given. */
+  lang?: 'ar' | 'en';
+  /** The closed picker's box (its size). */
+  style?: StyleProp<ViewStyle>;
+  /**
+   * Base of the test ids: the closed picker is `testID`, the dialog `testID-dialog`, its
+   * search field `testID-search` and each row `testID-item-<code>` ("country-picker-item-eg").
+   */
+  testID?: string;
+}
+
+/** The flag emoji of a two-letter country code. */
+export function flagOf(code: string): string {
+  const letters = code.toUpperCase();
+  if (!/^[A-Z]{2}$/.test(letters)) return '';
+  return String.fromCodePoint(...[...letters].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+/** Every country that has a dial code and a name, sorted by its name in `lang`. */
+export function countryList(lang: 'ar' | 'en'): PickedCountry[] {
+  const list: PickedCountry[] = [];
+  for (const cc of getCountries()) {
+    const name = countryNames.getName(cc, lang) ?? countryNames.getName(cc, 'en');
+    if (!name) continue;
+    list.push({ code: cc.toLowerCase(), dialCode: `+${getCountryCallingCode(cc)}`, name, flag: flagOf(cc) });
+  }
+  return list.sort((a, b) => a.name.localeCompare(b.name, lang));
+}
+
+/** The country of a two-letter code, or undefined when it has no dial code. */
+export function countryOf(code: string, lang: 'ar' | 'en' = 'en'): PickedCountry | undefined {
+  const cc = code.toUpperCase() as CountryCode;
+  if (!getCountries().includes(cc)) return undefined;
+  const name = countryNames.getName(cc, lang) ?? countryNames.getName(cc, 'en') ?? cc;
+  return { code: cc.toLowerCase(), dialCode: `+${getCountryCallingCode(cc)}`, name, flag: flagOf(cc) };
+}
+
+function matches(country: PickedCountry, query: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === '') return true;
+  const english = countryNames.getName(country.code.toUpperCase(), 'en') ?? '';
+  return (
+    country.name.toLowerCase().includes(q) ||
+    english.toLowerCase().includes(q) ||
+    country.code === q ||
+    country.dialCode.includes(q)
+  );
+}
+
+/**
+ * The country dial-code picker. Closed, it shows only the selected country's flag; a tap
+ * opens a dialog with a search field over the countries, each with its flag and name.
+ */
+export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, style, testID = 'country-picker' }: CountryCodePickerProps) {
+  const language = lang ?? currentLocale().languageCode;
+  const [selected, setSelected] = useState<PickedCountry>(
+    () => countryOf(initialSelection ?? 'sa', language) ?? (countryOf('sa', language) as PickedCountry),
+  );
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const countries = useMemo(() => countryList(language), [language]);
+  const shown = useMemo(() => countries.filter((c) => matches(c, query)), [countries, query]);
+
+  // The first report of the initial selection, once per picker.
+  const reported = useRef(false);
+  useEffect(() => {
+    if (reported.current) return;
+    reported.current = true;
+    onInit?.(selected);
+  }, [onInit, selected]);
+
+  const choose = (country: PickedCountry) => {
+    setSelected(country);
+    setOpen(false);
+    setQuery('');
+    onChanged?.(country);
+  };
+
+  return (
+    <View style={[styles.box, style]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={selected.name}
+        onPress={() => setOpen(true)}
+        style={styles.closed}
+      >
+        <Text style={styles.flag}>{selected.flag}</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={() => setOpen(false)}>
+          <Pressable testID={`${testID}-dialog`} style={styles.dialog} onPress={() => undefined}>
+            <TextInput
+              testID={`${testID}-search`}
+              value={query}
+              onChangeText={setQuery}
+              placeholder="🔍"
+              autoCorrect={false}
+              style={[styles.search, { textAlign: language === 'ar' ? 'right' : 'left' }]}
+            />
+            <FlatList
+              data={shown}
+              keyExtractor={(c) => c.code}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+              renderItem={({ item }) => (
+                <Pressable testID={`${testID}-item-${item.code}`} onPress={() => choose(item)} style={styles.row}>
+                  <Text style={styles.rowFlag}>{item.flag}</Text>
+                  <Text style={styles.rowName}>{item.name}</Text>
+                </Pressable>
+              )}
+            />
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 0 },
+  closed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  flag: { fontSize: 26 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 8, width: '100%', maxWidth: 420, height: '80%', padding: 12 },
+  search: {
+    height: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: design.hint,
+    fontSize: 16,
+    ...tajawal(),
+    marginBottom: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  rowFlag: { fontSize: 22, marginHorizontal: 8 },
+  rowName: { fontSize: 18, color: '#000000', ...tajawal(), flexShrink: 1 },
+});

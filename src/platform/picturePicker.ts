@@ -1,0 +1,2 @@
+// Web and tests: a file chooser, no cropper.
+export * from './picturePicker.files';
