@@ -67,16 +67,34 @@ function formBody(fields: Fields): string {
   return params.toString();
 }
 
-export async function multipartBody(fields: Fields, files: [string, PickedPicture | undefined][]): Promise<FormData> {
-  const form = new FormData();
-  for (const [name, value] of fields) {
-    if (value === undefined) throw new MissingValue(`the form field "${name}"`);
-    form.append(name, value);
-  }
+/**
+ * A multipart body: the text fields first, in order, then one part per picture. The
+ * pictures are opened here (a missing or unreadable picture throws at once); a missing text
+ * value is kept in `missing`, for the call to report when it would send.
+ */
+export interface MultipartParts {
+  form: FormData;
+  missing?: MissingValue;
+}
+
+export async function multipartParts(fields: Fields, files: [string, PickedPicture | undefined][]): Promise<MultipartParts> {
   for (const [name, picture] of files) {
     if (!picture) throw new MissingValue(`the picture "${name}"`);
-    await appendPicture(form, name, picture);
   }
+  const form = new FormData();
+  let missing: MissingValue | undefined;
+  for (const [name, value] of fields) {
+    if (value === undefined) missing ??= new MissingValue(`the form field "${name}"`);
+    else form.append(name, value);
+  }
+  for (const [name, picture] of files) await appendPicture(form, name, picture!);
+  return { form, missing };
+}
+
+/** A multipart body whose every value must be there. */
+export async function multipartBody(fields: Fields, files: [string, PickedPicture | undefined][]): Promise<FormData> {
+  const { form, missing } = await multipartParts(fields, files);
+  if (missing) throw missing;
   return form;
 }
 
@@ -92,24 +110,49 @@ export interface Request {
 
 /**
  * Decodes with the charset the content type names. An answer that names none is taken as
- * the JSON it is, in UTF-8 (reading it byte by byte would garble every Arabic text).
+ * the JSON it is, in UTF-8 (reading it byte by byte would garble every Arabic text); a
+ * charset the client does not know is read byte by byte.
  */
 export function decode(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
-  if (charset) {
-    try {
-      return new TextDecoder(charset.toLowerCase()).decode(bytes);
-    } catch {
-      return latin1(bytes);
-    }
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  if (!charset || charset === 'utf-8' || charset === 'utf8') return utf8(bytes);
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii') return latin1(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return latin1(bytes);
   }
-  return new TextDecoder('utf-8').decode(bytes);
 }
 
 function latin1(bytes: ArrayBuffer): string {
   const view = new Uint8Array(bytes);
   let text = '';
   for (let i = 0; i < view.length; i++) text += String.fromCharCode(view[i]);
+  return text;
+}
+
+function utf8(bytes: ArrayBuffer): string {
+  if (typeof TextDecoder === 'function') return new TextDecoder('utf-8').decode(bytes);
+  // Engines without TextDecoder: the same decoding by hand (bad sequences become U+FFFD).
+  const v = new Uint8Array(bytes);
+  let text = '';
+  for (let i = 0; i < v.length; ) {
+    const b = v[i];
+    const size = b < 0x80 ? 1 : b >= 0xf0 && b < 0xf5 ? 4 : b >= 0xe0 ? 3 : b >= 0xc2 && b < 0xe0 ? 2 : 0;
+    let cp = size === 1 ? b : size === 2 ? b & 0x1f : size === 3 ? b & 0x0f : b & 0x07;
+    let ok = size > 0 && i + size <= v.length;
+    for (let k = 1; ok && k < size; k++) {
+      if ((v[i + k] & 0xc0) !== 0x80) ok = false;
+      else cp = (cp << 6) | (v[i + k] & 0x3f);
+    }
+    if (!ok) {
+      text += '\ufffd';
+      i += 1;
+      continue;
+    }
+    text += String.fromCodePoint(cp);
+    i += size;
+  }
   return text;
 }
 
@@ -129,8 +172,16 @@ export async function fetchText(address: string, init: RequestInit): Promise<str
   }
 }
 
-/** Sends one backend request and gives the answer envelope (the HTTP status is not read). */
-export async function send(request: Request): Promise<JsonObject> {
+/** A request with its headers and body built: every value it sends has been read. */
+export interface Prepared {
+  method: Request['method'];
+  address: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+}
+
+/** Builds the headers and the body now; a value that cannot be sent throws `MissingValue`. */
+export function prepare(request: Request): Prepared {
   const headers = buildHeaders(request.headers ?? {});
   let body: string | FormData | undefined;
   if (request.form) {
@@ -139,7 +190,12 @@ export async function send(request: Request): Promise<JsonObject> {
   } else if (request.multipart) {
     body = request.multipart;
   }
-  const text = await fetchText(url(request.path), { method: request.method, headers, body });
+  return { method: request.method, address: url(request.path), headers, body };
+}
+
+/** Sends a prepared request and gives the answer envelope (the HTTP status is not read). */
+export async function deliver(prepared: Prepared): Promise<JsonObject> {
+  const text = await fetchText(prepared.address, { method: prepared.method, headers: prepared.headers, body: prepared.body });
   let answer: unknown;
   try {
     answer = JSON.parse(text);
@@ -148,6 +204,11 @@ export async function send(request: Request): Promise<JsonObject> {
   }
   if (!isObject(answer)) throw new NoReadableAnswer('the answer is not a JSON object');
   return answer;
+}
+
+/** Sends one backend request and gives the answer envelope (the HTTP status is not read). */
+export async function send(request: Request): Promise<JsonObject> {
+  return deliver(prepare(request));
 }
 
 /** The answer's status, compared as a number: a status given as text is neither 200 nor 401. */

@@ -1,23 +1,60 @@
-/** The backend's settings record. */
+import { createElement, type ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { bloc } from '../blocs/bloc';
+import { PackageCard } from '../screens/more/PackageCard';
+import { msgOf, send, statusOf } from './api';
+import { isObject, KindError, readInt, readList, readText, type Json, type JsonObject } from './json';
+
+/** The backend's settings record: page texts, contact details and social links. */
 export class StaticData {
   about?: string;
-  terms?: string;
   dressTerms?: string;
+  terms?: string;
   mobile?: string;
   email?: string;
+  /** Kept as it comes; nothing in the app reads it. */
+  payment_token?: string;
   facebook?: string;
   twitter?: string;
-  instagram?: string;
-  paymentToken?: string;
+  snap?: string;
 
   constructor(fields: Partial<StaticData> = {}) {
     Object.assign(this, fields);
+  }
+
+  /** The record of a refused settings answer: every text empty, no payment token. */
+  static empty(): StaticData {
+    return new StaticData({ about: '', dressTerms: '', terms: '', mobile: '', email: '', facebook: '', twitter: '', snap: '' });
+  }
+
+  /**
+   * Reads the whole settings answer. Status 200: the values under "data" (a missing key
+   * leaves its field unset); any other status: the empty record. A value that is not a
+   * text throws.
+   */
+  static fromJson(answer: JsonObject): StaticData {
+    if (statusOf(answer) !== 200) return StaticData.empty();
+    const data = answer.data;
+    if (!isObject(data)) throw new KindError('data', 'an object', data);
+    return new StaticData({
+      about: readText(data, 'about'),
+      dressTerms: readText(data, 'dressTerms'),
+      terms: readText(data, 'terms'),
+      mobile: readText(data, 'mobile'),
+      email: readText(data, 'email'),
+      payment_token: readText(data, 'payment_token'),
+      facebook: readText(data, 'facebook'),
+      twitter: readText(data, 'twitter'),
+      snap: readText(data, 'snap') ?? readText(data, 'insta'),
+    });
   }
 }
 
 /** A membership package. */
 export class SinglePackage {
   id?: number;
+  /** Months. */
   period?: number;
   price?: number;
   name?: string;
@@ -25,4 +62,106 @@ export class SinglePackage {
   constructor(fields: Partial<SinglePackage> = {}) {
     Object.assign(this, fields);
   }
+
+  /** Reads one item of the package list; a value of another kind throws. */
+  static fromJson(item: Json): SinglePackage {
+    if (!isObject(item)) throw new KindError('package', 'an object', item);
+    return new SinglePackage({
+      id: readInt(item, 'id'),
+      period: readInt(item, 'period'),
+      price: readInt(item, 'price'),
+      name: readText(item, 'name'),
+    });
+  }
+}
+
+// None of these calls looks for a 401 answer: they remove no stored user and change no
+// screen. Without a readable answer their future fails and nothing is published.
+
+/** Loads the settings record and publishes it (the empty record after a refusal). */
+export async function staticData(): Promise<void> {
+  const answer = await send({ method: 'GET', path: '/api/v1/setting', headers: { lang: true } });
+  bloc.sendStaticData(StaticData.fromJson(answer));
+}
+
+/** Loads the contact reasons, id to name in the answer's order, publishes and gives them. */
+export async function getContactTyps(): Promise<Map<number, string>> {
+  const answer = await send({ method: 'GET', path: '/api/v1/contact/reason', headers: { apiToken: true, lang: true } });
+  const reasons = new Map<number, string>();
+  if (statusOf(answer) === 200) {
+    for (const item of readList(answer, 'data') ?? []) {
+      if (!isObject(item)) throw new KindError('reason', 'an object', item);
+      const id = readInt(item, 'id');
+      if (id === undefined) throw new KindError('id', 'a whole number', item.id);
+      const name = readText(item, 'name');
+      if (name === undefined) throw new KindError('name', 'a text', item.name);
+      reasons.set(id, name);
+    }
+  }
+  bloc.addNewcontactTyps(reasons);
+  return reasons;
+}
+
+/** The fixed text a sent contact message gives ("sent"). */
+export const contactSent = 'تم الإرسال';
+
+/**
+ * Sends a contact message. Gives `contactSent` on success, the number 401 when the sign-in
+ * has expired (the caller then ends it), and the backend's message otherwise.
+ */
+export async function contactUs(reasonId: number | undefined, message: string | undefined): Promise<string | 401 | undefined> {
+  const answer = await send({
+    method: 'POST',
+    path: '/api/v1/contact',
+    headers: { apiToken: true, lang: true },
+    form: [
+      ['reason_id', reasonId === undefined ? undefined : String(reasonId)],
+      ['message', message],
+    ],
+  });
+  const status = statusOf(answer);
+  if (status === 200) return contactSent;
+  if (status === 401) return 401;
+  return msgOf(answer);
+}
+
+/** Every package of the answer, whatever its status; none without "data". */
+async function loadPackages(): Promise<SinglePackage[]> {
+  const answer = await send({ method: 'GET', path: '/api/v1/package', headers: { apiToken: true, lang: true } });
+  const data = answer.data;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new KindError('data', 'a list', data);
+  return data.map((item) => SinglePackage.fromJson(item));
+}
+
+/** The cards in one column, each with a gap of 10 below it. */
+function column(cards: ReactElement[]): ReactElement {
+  return createElement(
+    View,
+    { style: { alignItems: 'flex-start', justifyContent: 'center', alignSelf: 'stretch' } },
+    ...cards.map((card, i) => createElement(View, { key: i, style: { marginBottom: 10, alignSelf: 'stretch' } }, card)),
+  );
+}
+
+/** All packages as selectable cards; publishes the map from package id to package. */
+export async function packagesWidgets(): Promise<ReactElement> {
+  const packages = await loadPackages();
+  const byId = new Map<number, SinglePackage>();
+  const cards: ReactElement[] = [];
+  for (const p of packages) {
+    if (p.id !== undefined) byId.set(p.id, p);
+    cards.push(createElement(PackageCard, { package: p }));
+  }
+  bloc.changepackages(byId);
+  return column(cards);
+}
+
+/** The display card of the signed-in house's current package; publishes nothing. */
+export async function packagesHistoryWidgets(): Promise<ReactElement> {
+  const current = bloc.currentUser?.package_id;
+  const packages = await loadPackages();
+  const cards = packages
+    .filter((p) => current !== undefined && p.id === current)
+    .map((p) => createElement(PackageCard, { package: p, caption: '' }));
+  return column(cards);
 }

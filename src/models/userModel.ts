@@ -1,4 +1,8 @@
-import { errorText, isObject, readInt, readText, textForm, type Json } from './json';
+import { bloc } from '../blocs/bloc';
+import { updateLocalUser } from '../blocs/signInState';
+import type { PickedPicture } from '../platform/pictures';
+import { deliver, logFailure, multipartParts, prepare, send, type Fields, type HeaderSet } from './api';
+import { errorText, isObject, readInt, readText, textForm, type Json, type JsonObject } from './json';
 
 /** An account as the backend describes it; also the outcome record of the account calls. */
 export class UserService {
@@ -88,12 +92,13 @@ export class UserService {
   /** Reads the stored list back. Never fails: a damaged list gives a record holding only an error text. */
   static fromList(list: unknown): UserService {
     try {
-      if (!Array.isArray(list) || list.length < 14 || !list.slice(0, 14).every((t) => typeof t === 'string')) {
-        throw new Error(`the stored user should be 14 texts, got ${Array.isArray(list) ? list.length : typeof list}`);
+      if (!Array.isArray(list)) throw new Error(`the stored user should be a list, got ${typeof list}`);
+      if (list[0] === 'null') return new UserService({ msg: 'logIn' });
+      if (list.length < 14 || !list.slice(0, 14).every((t) => typeof t === 'string')) {
+        throw new Error(`the stored user should be 14 texts, got ${list.length}`);
       }
       const l = list as string[];
-      if (l[0] === 'null') return new UserService({ msg: 'logIn' });
-      const whole = (t: string) => (/^[+-]?\d+$/.test(t) ? Number(t) : undefined);
+      const whole = (t: string) => (/^[+-]?\d+$/.test(t.trim()) ? Number(t) : undefined);
       const orEmpty = (t: string) => (t === 'null' ? '' : t);
       return new UserService({
         type: l[0],
@@ -115,4 +120,189 @@ export class UserService {
       return new UserService({ msg: errorText(error) });
     }
   }
+}
+
+/** The customer of an order, from the order's "user_id" object. */
+export class UserData {
+  id?: number;
+  name?: string;
+  type?: string;
+  mobile?: string;
+  email?: string;
+  image?: string;
+
+  constructor(fields: Partial<UserData> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Reads one object; a value of the wrong kind throws, for the order's reader to handle. */
+  static fromJson(json: JsonObject): UserData {
+    return new UserData({
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      type: readText(json, 'type'),
+      mobile: readText(json, 'mobile'),
+      email: readText(json, 'email'),
+      image: readText(json, 'image'),
+    });
+  }
+}
+
+// The account calls. Each reads its inputs from the shared state when it starts and
+// publishes its outcome: the answer as the current user, the error record (empty on
+// success) and the user stored on the device. A 401 answer is a refusal like any other
+// here; the account screens act on the error record.
+
+/** A success publishes the user, then the empty error record, then stores the user. */
+async function publishAnswer(answer: JsonObject): Promise<void> {
+  const user = UserService.fromJson(answer);
+  if (user.status !== 200) {
+    bloc.sendErrorUser(user);
+    return;
+  }
+  bloc.sendNewUser(user);
+  bloc.sendErrorUser(new UserService());
+  await updateLocalUser(user);
+}
+
+/** A form post whose failures without a readable answer fail the returned future. */
+async function formCall(path: string, headers: HeaderSet, form: Fields): Promise<void> {
+  const answer = await send({ method: 'POST', path, headers, form });
+  await publishAnswer(answer);
+}
+
+/**
+ * A multipart post: failures while it is built (no current user, no picture, a picture
+ * that cannot be opened) fail the future; from the sending on they go to the console.
+ */
+async function multipartCall(call: string, path: string, headers: HeaderSet, fields: Fields, picture: PickedPicture | undefined): Promise<void> {
+  const prepared = prepare({ method: 'POST', path, headers });
+  const { form, missing } = await multipartParts(fields, [['image', picture]]);
+  try {
+    if (missing) throw missing;
+    const answer = await deliver({ ...prepared, body: form });
+    await publishAnswer(answer);
+  } catch (error) {
+    logFailure(call, error);
+  }
+}
+
+/** With no device token known yet (always so on the web) the fields go out empty. */
+function deviceFields(): Fields {
+  return [
+    ['device_token', bloc.deviceToken ?? ''],
+    ['device_type', bloc.deviceType ?? ''],
+  ];
+}
+
+/** Signs in with the shared mobile number, password and account type. */
+export async function loginPost(): Promise<void> {
+  await formCall('/api/v1/user/login', { lang: true }, [
+    ['mobile', bloc.mobile],
+    ['password', bloc.password],
+    ...deviceFields(),
+    ['type', bloc.userType],
+  ]);
+}
+
+/** Creates a customer account. */
+export async function signUpUser(): Promise<void> {
+  await formCall('/api/v1/user', { lang: true }, [
+    ['name', bloc.name],
+    ['email', bloc.email],
+    ['password', bloc.password],
+    ['code', bloc.mobileCode ?? 'sa'],
+    ['num_code', bloc.numCode ?? '+966'],
+    ['mobile', bloc.mobile],
+    ...deviceFields(),
+    ['type', bloc.userType],
+  ]);
+}
+
+/** Creates a fashion-house account with the house's picture. */
+export async function signUpProvider(): Promise<void> {
+  await multipartCall(
+    'signUpProvider',
+    '/api/v1/user',
+    { lang: true },
+    [
+      ['name', bloc.name],
+      ['email', bloc.email],
+      ['password', bloc.password],
+      ['site_url', bloc.site ?? ''],
+      ['code', bloc.mobileCode ?? 'sa'],
+      ['num_code', bloc.numCode ?? '+966'],
+      ['mobile', bloc.mobile],
+      ...deviceFields(),
+      ['type', bloc.userType],
+      ['note', bloc.note],
+    ],
+    bloc.houseImage,
+  );
+}
+
+/** Sends the typed activation code; on success the user is stored before it is published. */
+export async function activate(): Promise<void> {
+  const answer = await send({
+    method: 'POST',
+    path: '/api/v1/user/activate',
+    headers: { apiToken: true, lang: true },
+    form: [['activation_code', bloc.code]],
+  });
+  const user = UserService.fromJson(answer);
+  if (user.status !== 200) {
+    bloc.sendErrorUser(user);
+    return;
+  }
+  await updateLocalUser(user);
+  bloc.sendNewUser(user);
+  bloc.sendErrorUser(new UserService());
+}
+
+/** Asks for a new code for the shared mobile number; the answer becomes the signed-in user. */
+export async function resendCode(): Promise<void> {
+  await formCall('/api/v1/user/resend_code', { lang: true }, [['mobile', bloc.mobile]]);
+}
+
+/** Sets a new password at the end of a password reset. */
+export async function resetPassword(): Promise<void> {
+  await formCall('/api/v1/user/reset_password', { apiToken: true, lang: true }, [['password', bloc.password]]);
+}
+
+/** Changes the signed-in user's password, given the old one. */
+export async function updatePassword(): Promise<void> {
+  await formCall('/api/v1/user/update_password', { apiToken: true, lang: true }, [
+    ['old_pass', bloc.oldPassword],
+    ['new_pass', bloc.password],
+  ]);
+}
+
+/** Saves a customer's profile; with a chosen picture as multipart, sending `apiToken` only. */
+export async function updateUserProfile(): Promise<void> {
+  const fields: Fields = [
+    ['name', bloc.name],
+    ['email', bloc.email],
+    ['code', bloc.mobileCode ?? 'sa'],
+    ['num_code', bloc.numCode ?? '+966'],
+    ['mobile', bloc.mobile],
+  ];
+  const picture = bloc.userImage;
+  if (picture) await multipartCall('updateUserProfile', '/api/v1/user/update', { apiToken: true }, fields, picture);
+  else await formCall('/api/v1/user/update', { apiToken: true, lang: true }, fields);
+}
+
+/** Saves a house's profile with site and note; with a chosen picture as multipart. */
+export async function updateProviderProfile(): Promise<void> {
+  const fields: Fields = [
+    ['name', bloc.name],
+    ['email', bloc.email],
+    ['code', bloc.mobileCode ?? 'sa'],
+    ['num_code', bloc.numCode ?? '+966'],
+    ['site_url', bloc.site ?? ''],
+    ['mobile', bloc.mobile],
+    ['note', bloc.note ?? ''],
+  ];
+  const picture = bloc.houseImage;
+  if (picture) await multipartCall('updateProviderProfile', '/api/v1/user/update', { apiToken: true }, fields, picture);
+  else await formCall('/api/v1/user/update', { apiToken: true, lang: true }, fields);
 }

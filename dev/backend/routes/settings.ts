@@ -24,12 +24,13 @@ export const settingsModule: BackendModule = {
       return ok({
         about: t.about,
         terms: t.terms,
-        dress_terms: t.dress_terms,
+        dressTerms: t.dress_terms,
         mobile: '+966500000000',
         email: 'hello@velmora.example',
         facebook: 'https://facebook.example/velmora',
         twitter: 'https://twitter.example/velmora',
-        instagram: 'https://instagram.example/velmora',
+        snap: 'https://snapchat.example/velmora',
+        insta: 'https://instagram.example/velmora',
         payment_token: '',
       });
     });
