@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { Open } from './Open';
 import type { RouteName } from './navigation';
 import { placeholder } from './Placeholder';
+import { ChangePassword } from '../screens/loginSignUp/ChangePassword';
+import { ForgetPassword } from '../screens/loginSignUp/ForgetPassword';
+import { Login } from '../screens/loginSignUp/Login';
+import { ProviderSignUp } from '../screens/loginSignUp/ProviderSignUp';
 
 /**
  * Every screen of the app by name. A screen that is not built yet shows its name; each is
@@ -11,13 +15,13 @@ import { placeholder } from './Placeholder';
 export const screens: Record<RouteName, ComponentType<any>> = {
   Open,
   Splach: placeholder('Splach'),
-  Login: placeholder('Login'),
+  Login,
   SignUp: placeholder('SignUp'),
-  ProviderSignUp: placeholder('ProviderSignUp'),
+  ProviderSignUp,
   Confirm: placeholder('Confirm'),
-  ForgetPassword: placeholder('ForgetPassword'),
+  ForgetPassword,
   NewPassword: placeholder('NewPassword'),
-  ChangePassword: placeholder('ChangePassword'),
+  ChangePassword,
   PayPAckage: placeholder('PayPAckage'),
   WaitForAccept: placeholder('WaitForAccept'),
   VisitorMessage: placeholder('VisitorMessage'),

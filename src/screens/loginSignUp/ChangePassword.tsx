@@ -1,0 +1,156 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { bloc } from '../../blocs/bloc';
+import type { FieldEvent, GateEvent } from '../../blocs/latest';
+import { clearUserData } from '../../blocs/signInState';
+import { useLatest, useStream } from '../../blocs/useStream';
+import { Validators } from '../../blocs/validators';
+import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { tajawal } from '../../blocs/widgets/style';
+import { useFocusNode } from '../../blocs/widgets/textControl';
+import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
+import * as userModel from '../../models/userModel';
+import { emptyStream, useLangCode, useReportScreenSize, useSnackBar, useSystemBack } from './common';
+
+/** Changes the signed-in account's password, given the current one. */
+export function ChangePassword() {
+  const navigation = useNavigation<NavigationHandle>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'ChangePassword'>>();
+  const accountType = params?.accountType;
+  const { t } = useTranslation();
+  const lang = useLangCode();
+  const size = useReportScreenSize();
+  const snack = useSnackBar();
+
+  const oldNode = useFocusNode();
+  const newNode = useFocusNode();
+  const [validate, setValidate] = useState(false);
+  const [showValues, setShowValues] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const running = useRef(false);
+
+  // No password typed on another screen is carried into this form.
+  const [started] = useState(() => {
+    bloc.onPasswordChange(undefined);
+    bloc.onOldPasswordChange(undefined);
+    return true;
+  });
+
+  const oldPassword = useLatest(bloc.oldPasswordSubject);
+  const newPassword = useLatest(bloc.passwordSubject);
+  const gateEvent = useStream<GateEvent>(() => bloc.combineTwoPasswordFields, [started]);
+  const oldEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.oldPasswordStream : emptyStream()), [validate]);
+  const newEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
+
+  const toSettings = useCallback(
+    () => replaceTop(navigation, 'ProfileSetting', { isProvider: accountType !== 'user' }),
+    [navigation, accountType],
+  );
+  useSystemBack(toSettings);
+
+  const save = async () => {
+    if (running.current) return;
+    setValidate(true);
+    if (bloc.oldPassword === undefined || bloc.password === undefined) {
+      setShowValues(true);
+      return;
+    }
+    const oldNow = Validators.validateOldPassword(bloc.oldPassword);
+    const newNow = Validators.validatePassword(bloc.password);
+    if (gateEvent?.kind === 'error' || oldNow?.kind === 'error' || newNow?.kind === 'error') return;
+
+    running.current = true;
+    setIsLoading(true);
+    let answered = true;
+    try {
+      bloc.sendErrorUser(undefined);
+      await userModel.updatePassword();
+    } catch (error) {
+      answered = false;
+      console.log('the password change got no answer', error);
+    } finally {
+      setIsLoading(false);
+      running.current = false;
+    }
+
+    const outcome = bloc.errorUser;
+    if (!answered || outcome === undefined) {
+      snack.show(t('login.noAnswer'));
+      return;
+    }
+    if (outcome.msg === undefined) {
+      toSettings();
+    } else if (outcome.status === 401) {
+      await clearUserData();
+      replaceTop(navigation, 'Login');
+    } else {
+      snack.show(outcome.msg);
+    }
+  };
+
+  return (
+    <View testID="screen-ChangePassword" style={styles.screen}>
+      <StatusBar style="dark" />
+      <ScrollView bounces contentContainerStyle={{ paddingTop: size.height / 8 }} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessible={false}
+          onPress={() => {
+            oldNode.unfocus();
+            newNode.unfocus();
+            Keyboard.dismiss();
+          }}
+        >
+          <View style={styles.backRow}>
+            <SmallIconButton testID="change-back" icon="arrow-back-ios" onPressed={toSettings} />
+          </View>
+          <View style={styles.block}>
+            <Text style={styles.title}>{t('profile.doYou')}</Text>
+            <VelmoraTextField
+              testID="old-password-input"
+              label={t('profile.oldPassword')}
+              password
+              focusNode={oldNode}
+              lang={lang}
+              value={showValues ? (oldPassword ?? null) : ''}
+              error={oldEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
+              onChanged={bloc.onOldPasswordChange}
+              unFocus={() => oldNode.requestFocus()}
+            />
+            <VelmoraTextField
+              testID="new-password-input"
+              label={t('profile.newPassword')}
+              password
+              focusNode={newNode}
+              lang={lang}
+              value={showValues ? (newPassword ?? null) : ''}
+              error={newEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
+              onChanged={bloc.onPasswordChange}
+              unFocus={() => newNode.requestFocus()}
+            />
+            <View style={styles.buttons}>
+              <ZorliButton testID="change-cancel" text={t('profile.cancel')} onPressed={toSettings} />
+              <View style={{ width: 10 }} />
+              <ZorliButton testID="change-save" text={t('profile.save')} filled onPressed={() => void save()} />
+            </View>
+          </View>
+        </Pressable>
+      </ScrollView>
+      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+      {snack.host}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  backRow: { alignItems: 'flex-start' },
+  block: { paddingHorizontal: 15, alignItems: 'stretch' },
+  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto', marginBottom: 20 },
+  buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center', marginTop: 20 },
+});

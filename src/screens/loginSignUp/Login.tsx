@@ -1,0 +1,202 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { bloc } from '../../blocs/bloc';
+import { chooseScreen } from '../../blocs/chooseScreen';
+import type { FieldEvent, GateEvent } from '../../blocs/latest';
+import { addSharedString } from '../../blocs/sharedPreferencesHelper';
+import { clearUserData, loginData } from '../../blocs/signInState';
+import { useStream } from '../../blocs/useStream';
+import { Validators } from '../../blocs/validators';
+import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { tajawal } from '../../blocs/widgets/style';
+import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
+import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import * as articleModel from '../../models/articleModel';
+import * as staticData from '../../models/staticData';
+import * as userModel from '../../models/userModel';
+import { UserService } from '../../models/userModel';
+import { emptyStream, MobileEntry, useLangCode, useReportScreenSize, useSnackBar, useSystemBack } from './common';
+
+/** The sign-in screen of customers and fashion houses. */
+export function Login() {
+  const navigation = useNavigation<NavigationHandle>();
+  const { t } = useTranslation();
+  const lang = useLangCode();
+  const size = useReportScreenSize();
+  const snack = useSnackBar();
+
+  // A fresh form: Saudi Arabia's dial code, no outcome, no mobile and no password.
+  const [started] = useState(() => {
+    bloc.onmobileCodeChange('sa');
+    bloc.onnumCodeChange('+966');
+    bloc.sendErrorUser(new UserService());
+    bloc.onMobileChange(undefined);
+    bloc.onPasswordChange(undefined);
+    return true;
+  });
+
+  const number = useTextController();
+  const numberNode = useFocusNode();
+  const passwordNode = useFocusNode();
+  // The password text is the shared password, which the fresh form has just emptied.
+  const passwordText = useTextController(bloc.password ?? '');
+  const [validate, setValidate] = useState(false);
+  const [showValues, setShowValues] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const running = useRef(false);
+
+
+  const gateEvent = useStream<GateEvent>(() => bloc.combineEmailandPassword, [started]);
+  const passwordEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
+
+  const back = useCallback(() => replaceTop(navigation, 'Splach'), [navigation]);
+  useSystemBack(back);
+
+  const unfocusAll = () => {
+    numberNode.unfocus();
+    passwordNode.unfocus();
+    Keyboard.dismiss();
+  };
+
+  const signIn = async () => {
+    if (running.current) return;
+    setValidate(true);
+    if (bloc.mobile === undefined || bloc.password === undefined) {
+      snack.show(t('validators.empty'));
+      setShowValues(true);
+      return;
+    }
+    // The gate's last answer, and the rules on the values as they stand now (the gate keeps
+    // a field's last valid value through its errors).
+    const mobileNow = Validators.validateMobile(bloc.mobile);
+    const passwordNow = Validators.validatePassword(bloc.password);
+    if (gateEvent?.kind === 'error' || mobileNow.kind === 'error' || passwordNow?.kind === 'error') return;
+
+    running.current = true;
+    setIsLoading(true);
+    let answered = true;
+    try {
+      // No outcome until the call publishes one: a call without an answer publishes none.
+      bloc.sendErrorUser(undefined);
+      try {
+        await userModel.loginPost();
+      } catch (error) {
+        answered = false;
+        console.log('sign-in got no answer', error);
+      }
+      try {
+        await staticData.staticData();
+        await loginData();
+        await articleModel.getAllArticleCategories(navigation);
+      } catch (error) {
+        answered = false;
+        console.log('reloading after the sign-in failed', error);
+      }
+    } finally {
+      setIsLoading(false);
+      running.current = false;
+    }
+
+    const outcome = bloc.errorUser;
+    if (!answered || outcome === undefined) {
+      if (outcome === undefined) bloc.sendErrorUser(new UserService());
+      snack.show(t('login.noAnswer'));
+      return;
+    }
+    if (outcome.msg === undefined) {
+      running.current = true;
+      try {
+        await addSharedString('pass', bloc.password ?? '');
+        await chooseScreen(navigation, false);
+      } finally {
+        running.current = false;
+      }
+    } else if (outcome.status === 401) {
+      await clearUserData();
+      replaceTop(navigation, 'Login');
+    } else {
+      snack.show(outcome.msg);
+    }
+  };
+
+  const signUp = () => {
+    bloc.sendErrorUser(new UserService());
+    bloc.onEmailChange(undefined);
+    bloc.onNameChange(undefined);
+    bloc.onPasswordChange(undefined);
+    bloc.onMobileChange(undefined);
+    bloc.onHouseImageChange(undefined);
+    bloc.onNoteChange(undefined);
+    bloc.onSiteChange(undefined);
+    replaceTop(navigation, 'SignUp');
+  };
+
+  return (
+    <View testID="screen-Login" style={styles.screen}>
+      <StatusBar style="dark" />
+      <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
+          <View style={styles.backRow}>
+            <SmallIconButton testID="login-back" icon="arrow-back-ios" onPressed={back} />
+          </View>
+          <View style={[styles.block, { width: size.width, marginTop: size.height / 7 }]}>
+            <Text style={styles.title}>{t('login.welcom')}</Text>
+            <View style={{ height: 5 }} />
+            <Text style={styles.subtitle}>{t('login.underWelcom')}</Text>
+            <View style={{ height: 50 }} />
+            <MobileEntry
+              controller={number}
+              focusNode={numberNode}
+              validate={validate}
+              showValues={showValues}
+              lang={lang}
+              unFocus={() => {
+                passwordNode.unfocus();
+                numberNode.requestFocus();
+              }}
+            />
+            <VelmoraTextField
+              testID="password-input"
+              label={t('login.password')}
+              password
+              forget={t('login.forgetPassword')}
+              focusNode={passwordNode}
+              lang={lang}
+              value={showValues ? (bloc.password ?? null) : ''}
+              error={passwordEvent?.kind === 'error' ? t(`validators.${passwordEvent.error}`) : null}
+              controller={passwordText}
+              onChanged={bloc.onPasswordChange}
+              unFocus={() => passwordNode.requestFocus()}
+            />
+            <View style={{ height: 20 }} />
+            <View style={styles.buttons}>
+              <ZorliButton testID="login-signup" text={t('login.signUp')} onPressed={signUp} />
+              <View style={{ width: 10 }} />
+              <ZorliButton testID="login-submit" text={t('login.signIn')} filled onPressed={() => void signIn()} />
+            </View>
+            <View style={{ height: 40 }} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+      {snack.host}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { paddingTop: 20 },
+  tapArea: { cursor: 'auto' } as object,
+  backRow: { alignItems: 'flex-start' },
+  block: { paddingHorizontal: 15, alignItems: 'stretch' },
+  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
+  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
+  buttons: { flexDirection: 'row', height: 40 },
+});

@@ -1,0 +1,297 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
+import { addSharedString } from '../../blocs/sharedPreferencesHelper';
+import { clearUserData } from '../../blocs/signInState';
+import { SmallIconButton, ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { red, tajawal } from '../../blocs/widgets/style';
+import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import * as staticData from '../../models/staticData';
+import * as userModel from '../../models/userModel';
+import type { PickedPicture } from '../../platform/pictures';
+import { PictureCropperHost } from '../../platform/PictureCropper';
+import { cropPicture, pickPicture, requestPicturePermissions, type PictureSource, type SizedPicture } from '../../platform/picturePicker';
+import { useLangCode, useReportScreenSize, useSnackBar, useSystemBack } from './common';
+
+/** The picture at most 200 by 200, its proportions kept. */
+function PictureView({ picture }: { picture: SizedPicture }) {
+  const [measured, setMeasured] = useState<{ uri: string; width: number; height: number } | undefined>();
+  useEffect(() => {
+    if (picture.width && picture.height) return;
+    let live = true;
+    Image.getSize(
+      picture.uri,
+      (width, height) => live && setMeasured({ uri: picture.uri, width, height }),
+      () => live && setMeasured({ uri: picture.uri, width: 200, height: 200 }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [picture]);
+  const size =
+    picture.width && picture.height
+      ? { width: picture.width, height: picture.height }
+      : measured?.uri === picture.uri
+        ? measured
+        : undefined;
+  const scale = size ? Math.min(200 / size.width, 200 / size.height) : 1;
+  const shown = size ? { width: size.width * scale, height: size.height * scale } : { width: 200, height: 200 };
+  return <Image testID="house-picture" source={{ uri: picture.uri }} style={[shown, styles.picture]} resizeMode="cover" />;
+}
+
+/** The second step of a fashion house's sign-up: the house's picture and a note. */
+export function ProviderSignUp() {
+  const navigation = useNavigation<NavigationHandle>();
+  const { t } = useTranslation();
+  const lang = useLangCode();
+  const size = useReportScreenSize();
+  const snack = useSnackBar();
+
+  const [imageError, setImageError] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [pickedImage, setPickedImage] = useState<SizedPicture | undefined>();
+  const [croppedImage, setCroppedImage] = useState<PickedPicture | undefined>();
+  const [note, setNote] = useState('');
+  const noteInput = useRef<TextInput>(null);
+  const running = useRef(false);
+
+  const back = useCallback(() => replaceTop(navigation, 'SignUp'), [navigation]);
+  useSystemBack(back);
+
+  /** Opens the cropper on the picture as it was picked; a cancelled crop keeps it uncropped. */
+  const cropImage = async (file: SizedPicture) => {
+    try {
+      const result = await cropPicture(file, {
+        presets: ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'],
+        initialPreset: 'original',
+        title: t('profile.cropper'),
+        doneText: t('confirm.confirm'),
+        cancelText: t('profile.cancel'),
+        originalText: t('profile.cropOriginal'),
+        controlsColor: design.green,
+        activeControlsColor: '#ff5722',
+      });
+      const kept = result ?? file;
+      setCroppedImage(kept);
+      bloc.onHouseImageChange(kept);
+    } catch (error) {
+      console.log('the cropper failed', error);
+    }
+  };
+
+  const getImage = async (source: PictureSource): Promise<SizedPicture | undefined> => {
+    try {
+      await requestPicturePermissions();
+      const picked = (await pickPicture(source)) ?? undefined;
+      setPickedImage(picked);
+      if (picked) setCroppedImage(undefined);
+      return picked;
+    } catch (error) {
+      console.log('the picture picker failed', error);
+      return undefined;
+    }
+  };
+
+  const choose = async (source: PictureSource) => {
+    const picked = await getImage(source);
+    if (picked) void cropImage(picked);
+  };
+
+  const chooseSource = () => {
+    snack.show(
+      <View style={styles.choices}>
+        <ZorliIconButton
+          testID="picture-camera"
+          onPressed={() => void choose('camera')}
+          child={
+            <View style={styles.choice}>
+              <MaterialIcons name="photo-camera" size={22} color={design.green} />
+              <Text style={styles.choiceText}>{t('profile.camera')}</Text>
+            </View>
+          }
+        />
+        <View style={styles.divider} />
+        <ZorliIconButton
+          testID="picture-gallery"
+          onPressed={() => void choose('gallery')}
+          child={
+            <View style={styles.choice}>
+              <MaterialIcons name="photo" size={22} color={design.green} />
+              <Text style={styles.choiceText}>{t('profile.gallery')}</Text>
+            </View>
+          }
+        />
+      </View>,
+    );
+  };
+
+  const remove = () => {
+    setPickedImage(undefined);
+    setCroppedImage(undefined);
+    bloc.onHouseImageChange(undefined);
+  };
+
+  const confirm = async () => {
+    if (running.current) return;
+    if (bloc.houseImage === undefined) {
+      snack.show(t('validators.nullImage'));
+      setImageError(true);
+      return;
+    }
+    if (bloc.note === undefined) bloc.onNoteChange('');
+
+    running.current = true;
+    setIsLoading(true);
+    let signedUp = true;
+    try {
+      // No outcome until the call publishes one: a sign-up without an answer publishes none.
+      bloc.sendErrorUser(undefined);
+      try {
+        await userModel.signUpProvider();
+      } catch (error) {
+        signedUp = false;
+        console.log('the sign-up could not be sent', error);
+      }
+      try {
+        await staticData.staticData();
+      } catch (error) {
+        console.log('reloading the settings failed', error);
+      }
+    } finally {
+      setIsLoading(false);
+      running.current = false;
+    }
+
+    const outcome = bloc.errorUser;
+    if (!signedUp || outcome === undefined) {
+      snack.show(t('login.noAnswer'));
+      return;
+    }
+    if (outcome.msg === undefined) {
+      running.current = true;
+      try {
+        await addSharedString('pass', bloc.password ?? '');
+      } finally {
+        running.current = false;
+      }
+      replaceTop(navigation, 'Confirm', { mode: 'signUp' });
+    } else if (outcome.status === 401) {
+      await clearUserData();
+      replaceTop(navigation, 'Login');
+    } else {
+      snack.show(outcome.msg);
+    }
+  };
+
+  const shown = croppedImage ?? pickedImage;
+  const boxBorder = imageError && croppedImage === undefined ? styles.redBorder : null;
+
+  return (
+    <View testID="screen-ProviderSignUp" style={styles.screen}>
+      <StatusBar style="dark" />
+      <ScrollView bounces contentContainerStyle={{ paddingTop: size.height / 10 }} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessible={false}
+          onPress={() => {
+            noteInput.current?.blur();
+            Keyboard.dismiss();
+          }}
+        >
+          <View style={styles.backRow}>
+            <SmallIconButton testID="provider-back" icon="arrow-back-ios" onPressed={back} />
+          </View>
+          <View style={styles.form}>
+            <Text style={styles.title}>{t('signUp.complete')}</Text>
+            <Text style={styles.label}>{t('signUp.houseImage')}</Text>
+            <View testID="picture-box" style={[styles.pictureBox, !pickedImage && styles.pictureBoxEmpty, boxBorder]}>
+              {pickedImage && shown ? (
+                <View style={[styles.previewArea, { justifyContent: lang === 'en' ? 'flex-end' : 'center' }]}>
+                  <View style={styles.previewRow}>
+                    <PictureView picture={shown} />
+                    <View style={{ width: 5 }} />
+                    <View>
+                      <Pressable testID="picture-crop" style={styles.previewButton} onPress={() => void cropImage(pickedImage)}>
+                        <MaterialIcons name="crop" size={22} color={design.blackAccent} />
+                      </Pressable>
+                      <Pressable testID="picture-delete" style={styles.previewButton} onPress={remove}>
+                        <MaterialIcons name="delete" size={22} color={design.blackAccent} />
+                      </Pressable>
+                    </View>
+                  </View>
+                </View>
+              ) : (
+                <Pressable testID="picture-add" accessibilityRole="button" style={styles.addButton} onPress={chooseSource}>
+                  <MaterialIcons testID="picture-add-icon" name="add-a-photo" size={35} color={imageError ? red : design.hint} />
+                </Pressable>
+              )}
+            </View>
+            <Text style={styles.label}>{t('signUp.note')}</Text>
+            <View style={styles.noteBox}>
+              <TextInput
+                ref={noteInput}
+                testID="note-input"
+                multiline
+                numberOfLines={9}
+                value={note}
+                onChangeText={(text) => {
+                  setNote(text);
+                  bloc.onNoteChange(text);
+                }}
+                cursorColor={design.green}
+                selectionColor={design.green}
+                underlineColorAndroid="transparent"
+                scrollEnabled
+                style={[styles.noteInput, { textAlign: lang === 'ar' ? 'right' : 'left' }]}
+              />
+            </View>
+            <View style={styles.buttons}>
+              <ZorliButton />
+              <View style={{ width: 10 }} />
+              <ZorliButton testID="provider-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />
+            </View>
+          </View>
+        </Pressable>
+      </ScrollView>
+      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+      {snack.host}
+      <PictureCropperHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  backRow: { alignItems: 'flex-start' },
+  form: { paddingHorizontal: 15, alignItems: 'stretch' },
+  title: { fontSize: 25, ...tajawal(800), color: '#000000', textAlign: 'auto', marginBottom: 20 },
+  label: { color: design.hint, fontSize: 15, ...tajawal(600), textAlign: 'auto', marginVertical: 8 },
+  pictureBox: { height: 200, borderRadius: 15, overflow: 'hidden' },
+  pictureBoxEmpty: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  redBorder: { borderWidth: 1, borderColor: red },
+  addButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  previewArea: { flex: 1, alignItems: 'flex-start' },
+  previewRow: { flexDirection: 'row', alignItems: 'center' },
+  picture: { borderRadius: 15 },
+  previewButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  noteBox: {
+    backgroundColor: '#ffffff',
+    height: 120,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 15,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)',
+  } as object,
+  noteInput: { flex: 1, fontSize: 20, ...tajawal(500), color: design.blackAccent, textAlignVertical: 'top', padding: 0 },
+  buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center', marginTop: 20, marginBottom: 20 },
+  choices: { height: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  choice: { alignItems: 'center', paddingHorizontal: 10 },
+  choiceText: { color: design.green, fontSize: 14, ...tajawal(700) },
+  divider: { width: 1, height: 50, backgroundColor: design.hint, marginHorizontal: 20 },
+});

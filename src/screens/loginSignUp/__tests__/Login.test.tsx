@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { bloc } from '../../../blocs/bloc';
+import { chooseScreen } from '../../../blocs/chooseScreen';
+import { addSharedListOfString, getSharedListOfStringOfKey, getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
+import { settings } from '../../../main/settings';
+import { UserService } from '../../../models/userModel';
+import { startTestBackend, type TestBackend } from '../../../../test/backend';
+import { currentRoute, hasRedBorder, nav, settle, showScreen, tr, waitForRoute } from './harness';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../blocs/chooseScreen', () => ({ chooseScreen: jest.fn(async () => undefined) }));
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+  settings.baseUrl = backend.url;
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await backend.reset();
+  await removeSharedOfKey('pass');
+  jest.mocked(chooseScreen).mockClear();
+  bloc.setUserType('user');
+});
+
+const logins = async () => (await backend.requests()).filter((r) => r.url.startsWith('/api/v1/user/login'));
+
+async function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await settle();
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+test('a press on the fresh screen asks for the values and sends nothing', async () => {
+  await showScreen('Login');
+  await press('login-submit');
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('validators.empty'));
+  expect(screen.getByTestId('mobile-input-error')).toHaveTextContent(tr('validators.mobileValidate'));
+  expect(screen.queryByTestId('password-input-error')).toBeNull();
+  expect(hasRedBorder(screen.getByTestId('mobile-input'))).toBe(true);
+  expect(hasRedBorder(screen.getByTestId('password-input'))).toBe(true);
+  expect(await logins()).toHaveLength(0);
+});
+
+test('no field shows an error before the first press', async () => {
+  await showScreen('Login');
+  await type('mobile-input', '1');
+  await type('password-input', '123');
+  expect(screen.queryByTestId('mobile-input-error')).toBeNull();
+  expect(screen.queryByTestId('password-input-error')).toBeNull();
+});
+
+test.each([
+  ['four digits make 8 characters and pass', '5000', '+9665000', false],
+  ['fifteen digits make 19 characters and fail', '500000000000000', '+966500000000000000', true],
+  ['a leading zero stays', '0500000001', '+9660500000001', false],
+])('the mobile value is the dial code and the digits: %s', async (_name, digits, mobile, fails) => {
+  await showScreen('Login');
+  await type('mobile-input', digits);
+  await type('password-input', 'secret');
+  expect(bloc.mobile).toBe(mobile);
+  await press('login-submit');
+  expect(screen.queryByTestId('mobile-input-error') !== null).toBe(fails);
+});
+
+test('choosing another country recomposes the mobile value and shows its dial code', async () => {
+  await showScreen('Login');
+  expect(screen.getByTestId('dial-code')).toHaveTextContent('+966');
+  await type('mobile-input', '1012345678');
+  await press('country-picker');
+  fireEvent.changeText(screen.getByTestId('country-picker-search'), 'Egypt');
+  await press('country-picker-item-eg');
+  expect(bloc.mobile).toBe('+201012345678');
+  expect(bloc.numCode).toBe('+20');
+  expect(bloc.mobileCode).toBe('eg');
+  expect(screen.getByTestId('dial-code')).toHaveTextContent('+20');
+  await type('mobile-input', '');
+  expect(bloc.mobile).toBe('+20');
+});
+
+test('a short password shows its rule and sends nothing', async () => {
+  await showScreen('Login');
+  await type('mobile-input', '500000001');
+  await type('password-input', 'abcde');
+  await press('login-submit');
+  expect(screen.getByTestId('password-input-error')).toHaveTextContent(tr('validators.passwordValidate'));
+  expect(await logins()).toHaveLength(0);
+});
+
+test('a refused sign-in shows the message and keeps the form; the right password signs in once', async () => {
+  await showScreen('Login');
+  await type('mobile-input', '500000001');
+  await type('password-input', 'wrong-password');
+  await press('login-submit');
+  await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeTruthy());
+  const refusal = bloc.errorUser?.msg;
+  expect(refusal).toBeTruthy();
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent(refusal!);
+  expect(screen.getByTestId('mobile-input').props.value).toBe('500000001');
+  expect(screen.getByTestId('password-input').props.value).toBe('wrong-password');
+  expect(chooseScreen).not.toHaveBeenCalled();
+  expect(await getSharedStringOfKey('pass')).toBeUndefined();
+
+  let storedBeforeRouting: string | undefined;
+  jest.mocked(chooseScreen).mockImplementationOnce(async () => {
+    storedBeforeRouting = await getSharedStringOfKey('pass');
+  });
+  await type('password-input', 'secret1');
+  // Two quick presses make one sign-in.
+  fireEvent.press(screen.getByTestId('login-submit'));
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await waitFor(() => expect(chooseScreen).toHaveBeenCalledTimes(1));
+  expect(jest.mocked(chooseScreen).mock.calls[0][1]).toBe(false);
+  expect(storedBeforeRouting).toBe('secret1');
+  expect(bloc.currentUser?.id).toBe(1);
+  expect(await logins()).toHaveLength(2);
+  const form = new URLSearchParams((await logins())[1].body);
+  expect(form.get('mobile')).toBe('+966500000001');
+  expect(form.get('type')).toBe('user');
+  expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+});
+
+test('a 401 answer removes the stored user and shows a new, empty sign-in screen', async () => {
+  await addSharedListOfString('userData', new UserService({ type: 'user', id: 1 }).toListData());
+  await showScreen('Login');
+  await type('mobile-input', '500000001');
+  await type('password-input', 'secret1');
+  await backend.misbehave({ kind: 'expired', path: '/api/v1/user/login', count: 1 });
+  const before = nav.getState()?.routes[0].key;
+  await press('login-submit');
+  await waitFor(async () => expect(await getSharedListOfStringOfKey('userData')).toBeUndefined());
+  await waitFor(() => expect(nav.getState()?.routes[0].key).not.toBe(before));
+  expect(currentRoute()?.name).toBe('Login');
+  await settle();
+  expect(screen.getByTestId('mobile-input').props.value).toBe('');
+  expect(bloc.mobile).toBeUndefined();
+});
+
+test('a sign-in without a readable answer removes the overlay and keeps the form', async () => {
+  await showScreen('Login');
+  await type('mobile-input', '500000001');
+  await type('password-input', 'secret1');
+  await backend.misbehave({ kind: 'html', path: '/api/v1/user/login', count: 1 });
+  await press('login-submit');
+  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer')));
+  expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+  expect(chooseScreen).not.toHaveBeenCalled();
+  expect(screen.getByTestId('password-input').props.value).toBe('secret1');
+});
+
+test('the sign-up link empties the shared form values and opens the sign-up form', async () => {
+  await showScreen('Login');
+  bloc.onEmailChange('a@b.example');
+  bloc.onNameChange('Name');
+  bloc.onNoteChange('note');
+  await type('mobile-input', '500000001');
+  await type('password-input', 'secret1');
+  await press('login-signup');
+  await waitForRoute('SignUp');
+  expect([bloc.email, bloc.name, bloc.password, bloc.mobile, bloc.houseImage, bloc.note, bloc.site]).toEqual(Array(7).fill(undefined));
+  expect(bloc.numCode).toBe('+966');
+  expect(bloc.userType).toBe('user');
+});
+
+test('the arrow and the system back both put the first screen in place', async () => {
+  await showScreen('Login');
+  await press('login-back');
+  await waitForRoute('Splach');
+  await showScreen('Login', undefined, 'VelmoraCenter');
+  act(() => nav.goBack());
+  await waitForRoute('Splach');
+  expect(nav.getState()?.routes.map((r) => r.name)).toEqual(['VelmoraCenter', 'Splach']);
+});

@@ -1,0 +1,142 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { EMPTY, type Observable } from 'rxjs';
+
+import { bloc } from '../../blocs/bloc';
+import type { FieldEvent } from '../../blocs/latest';
+import { useLatest, useStream } from '../../blocs/useStream';
+import { CountryCodePicker, type PickedCountry } from '../../blocs/widgets/CountryCodePicker';
+import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
+import { tajawal } from '../../blocs/widgets/style';
+import type { FocusNode, TextController } from '../../blocs/widgets/textControl';
+import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { currentLocale } from '../../i18n/i18n';
+import type { NavigationHandle } from '../../main/navigation';
+
+/** The language code of the screen's locale, as the fields take it. */
+export function useLangCode(): 'ar' | 'en' {
+  useTranslation();
+  return currentLocale().languageCode;
+}
+
+/**
+ * The system back of an onboarding screen: it never pops the screen; `onBack` runs instead
+ * (it puts a fixed screen in place). The swipe back of phones is turned off for the same reason.
+ */
+export function useSystemBack(onBack: () => void): void {
+  const navigation = useNavigation<NavigationHandle>();
+  useEffect(() => {
+    navigation.setOptions?.({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (event) => {
+      const type = event.data.action.type;
+      if (type !== 'GO_BACK' && type !== 'POP' && type !== 'POP_TO_TOP') return;
+      event.preventDefault();
+      onBack();
+    });
+  }, [navigation, onBack]);
+}
+
+/** Records the usable screen size (the full height less the top system inset) at every build. */
+export function useReportScreenSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const size = { width, height: height - top };
+  useEffect(() => {
+    bloc.setDeviceSize(size);
+  });
+  return size;
+}
+
+/** The usable screen size as last recorded, or the window's when none was recorded yet. */
+export function useRecordedSize(): { width: number; height: number } {
+  const window = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  return bloc.size ?? { width: window.width, height: window.height - top };
+}
+
+/** An error word of a field rule as its text, or null. */
+export function errorOf(event: FieldEvent | undefined, key: (word: string) => string): string | null {
+  return event?.kind === 'error' ? key(event.error) : null;
+}
+
+interface MobileEntryProps {
+  controller: TextController;
+  focusNode: FocusNode;
+  /** Field errors are shown once the main button was pressed. */
+  validate: boolean;
+  /** Each field is given its shared value (so a missing one is outlined) once set. */
+  showValues: boolean;
+  unFocus: () => void;
+  lang: 'ar' | 'en';
+}
+
+/**
+ * The mobile number entry of the sign-in forms: the dial-code picker with the dial code
+ * under its flag, and the number field. The shared mobile value is always the dial code
+ * followed directly by the typed text.
+ */
+export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang }: MobileEntryProps) {
+  const { t } = useTranslation();
+  const numCode = useLatest(bloc.numCodeSubject);
+  const mobile = useLatest(bloc.mobileSubject);
+  const mobileEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.mobileStream : emptyStream()), [validate]);
+
+  const onInit = (country: PickedCountry) => {
+    bloc.onnumCodeChange(country.dialCode);
+    bloc.onmobileCodeChange(country.code);
+  };
+  const onChanged = (country: PickedCountry) => {
+    bloc.onnumCodeChange(country.dialCode);
+    bloc.onmobileCodeChange(country.code);
+    bloc.onMobileChange(`${country.dialCode}${controller.text}`);
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.pickerColumn}>
+        <CountryCodePicker initialSelection="sa" onInit={onInit} onChanged={onChanged} style={styles.picker} testID="country-picker" />
+        <Text testID="dial-code" style={styles.dialCode}>
+          {numCode ?? '+966'}
+        </Text>
+      </View>
+      <View style={styles.field}>
+        <VelmoraTextField
+          testID="mobile-input"
+          label={t('signUp.mobile')}
+          type="number-pad"
+          controller={controller}
+          focusNode={focusNode}
+          lang={lang}
+          password={false}
+          value={showValues ? (mobile ?? null) : ''}
+          error={mobileEvent?.kind === 'error' ? t('validators.mobileValidate') : null}
+          onChanged={(text) => bloc.onMobileChange(`${bloc.numCode ?? '+966'}${text}`)}
+          unFocus={unFocus}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** No stream to follow: a field before the first press shows no error. */
+export function emptyStream<T>(): Observable<T> {
+  return EMPTY;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pickerColumn: { alignItems: 'center' },
+  picker: { width: 70, height: 40, padding: 0 },
+  dialCode: { fontSize: 14, ...tajawal(700), textAlign: 'center' },
+  field: { flex: 1 },
+});
+
+/** The screen's snack bar: `show` puts a text or a view at its bottom for 4 seconds. */
+export function useSnackBar(): { show: (content: React.ReactNode) => void; host: React.ReactElement } {
+  const scaffoldKey = useScaffoldKey();
+  const show = React.useCallback((content: React.ReactNode) => showSnackBarContent(content, scaffoldKey), [scaffoldKey]);
+  return { show, host: <SnackBarHost scaffoldKey={scaffoldKey} /> };
+}
