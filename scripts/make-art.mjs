@@ -44,3 +44,18 @@ const logo = image(S, S, (x, y) => {
   return v < 16 ? [255, 255, 255, 255] : [...teal, 255];
 });
 writeFileSync('assets/images/more.png', logo);
+
+// Visitor invitation: a pale disc with a teal figure of a person and a question mark.
+const Q = 300;
+const visitor = image(Q, Q, (x, y) => {
+  const r = Math.hypot(x - Q / 2, y - Q / 2);
+  if (r > Q / 2 - 2) return [255, 255, 255, 0];
+  const head = Math.hypot(x - 135, y - 118) < 40;
+  const body = ((x - 135) / 74) ** 2 + ((y - 240) / 68) ** 2 < 1 && y < 240;
+  const arc = Math.abs(Math.hypot(x - 222, y - 80) - 20) < 6 && !(y > 80 && x < 222);
+  const stem = distToSegment(x, y, 222, 100, 222, 114) < 6;
+  const dot = Math.hypot(x - 222, y - 132) < 7;
+  if (head || body || arc || stem || dot) return [...teal, 255];
+  return mix([255, 255, 255], [222, 240, 238], r / (Q / 2)).concat(255);
+});
+writeFileSync('assets/images/q.png', visitor);

@@ -1,14 +1,117 @@
+/**
+ * Back handling of the root screens.
+ *
+ * `onWillPop` refuses the system back at once (the house's home). `onClose` asks with the
+ * exit dialog whether to leave the app (the first screen); its "yes" closes the app through
+ * `pop`. A screen installs either as its back guard with `useBackGuard`:
+ *
+ *   useBackGuard(bloc.onClose);     // or bloc.onWillPop
+ *
+ * The guard is asked for every back of the screen's own: the Android back button, the
+ * browser's back button on the web, and a stack pop (`goBack`). It answers whether the back
+ * may go on; false or nothing keeps the screen. Replacing the screen is not a back and is
+ * never asked. The iOS swipe back is turned off on a guarded screen.
+ */
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, Platform } from 'react-native';
+
 import type { NavigationHandle } from '../main/navigation';
+import { exitApp } from '../platform/exitApp';
+import { showExitDialog } from './widgets/exitDialog';
 
 export type { NavigationHandle };
 
-// The back handler of the home views and the exit dialog; filled in with the shared dialogs.
+/** The back guard of the home views: completes at once with false. */
 export async function onWillPop(_context: NavigationHandle): Promise<boolean> {
   return false;
 }
 
-export async function onClose(_context: NavigationHandle): Promise<boolean> {
-  return false;
+/**
+ * The back guard of the first screen: shows the exit dialog and completes with false after
+ * "no" and after a tap outside it; "yes" closes the app.
+ */
+export function onClose(_context: NavigationHandle): Promise<boolean> {
+  return showExitDialog(() => {
+    void pop({ animated: false });
+  });
 }
 
-export function pop(): void {}
+/** Asks the platform to close the app; completes when it has answered. */
+export async function pop(options: { animated?: boolean } = {}): Promise<void> {
+  await exitApp(options.animated ?? true);
+}
+
+/** A back guard: answers true to let the back go on. */
+export type BackGuard = (context: NavigationHandle) => Promise<boolean | undefined | void> | boolean | undefined | void;
+
+const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** Installs `guard` as the calling screen's handler of the system back. */
+export function useBackGuard(guard: BackGuard): void {
+  const navigation = useNavigation<NavigationHandle>();
+  const current = useRef(guard);
+  useEffect(() => {
+    current.current = guard;
+  });
+  const asking = useRef(false);
+  const passing = useRef(false);
+
+  const ask = useCallback(
+    async (leave: () => void) => {
+      // One question at a time: repeated presses while the dialog shows change nothing.
+      if (asking.current) return;
+      asking.current = true;
+      try {
+        if ((await current.current(navigation)) === true) {
+          passing.current = true;
+          leave();
+        }
+      } finally {
+        asking.current = false;
+      }
+    },
+    [navigation],
+  );
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
+    else void exitApp(true);
+  }, [navigation]);
+
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (e) => {
+      if (passing.current || !backActions.has(e.data.action.type)) return;
+      e.preventDefault();
+      void ask(() => navigation.dispatch(e.data.action));
+    });
+  }, [navigation, ask]);
+
+  useFocusEffect(
+    useCallback(() => {
+      passing.current = false;
+      if (Platform.OS === 'android') {
+        const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+          void ask(leave);
+          return true;
+        });
+        return () => sub.remove();
+      }
+      if (Platform.OS === 'web' && typeof window !== 'undefined') {
+        // The browser's back leaves the page unless an entry of our own is on top of the
+        // history: each back takes that entry, which is laid again before the guard is asked.
+        // An entry left behind when the screen goes makes one later back do nothing.
+        const marker = { velmoraBackGuard: true };
+        window.history.pushState(marker, '');
+        const onPopState = () => {
+          window.history.pushState(marker, '');
+          void ask(leave);
+        };
+        window.addEventListener('popstate', onPopState);
+        return () => window.removeEventListener('popstate', onPopState);
+      }
+      return undefined;
+    }, [ask, leave]),
+  );
+}

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { design } from '../blocs/design';
+import { OverlayHost } from '../blocs/widgets/overlayHost';
 import { isRtl } from '../i18n/i18n';
 import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
 import { screens } from './routes';
@@ -43,6 +44,8 @@ export function Velmora() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          {/* Shared dialogs, sheets and snack bars over every screen. */}
+          <OverlayHost />
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,89 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { View } from 'react-native';
+
+import { ZorliButton } from '../buttons';
+import { useFocusNode, useTextController } from '../textControl';
+import { VelmoraTextField } from '../VelmoraTextField';
+
+// The icon font counts as loaded, so icons render at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// A form as the screens build it: the error shows only once the main button was pressed.
+function Form({ onChanged }: { onChanged?: (t: string) => void }) {
+  const [validate, setValidate] = useState(false);
+  const [value, setValue] = useState<string | undefined>();
+  const controller = useTextController();
+  const focusNode = useFocusNode();
+  const error = validate && (value ?? '').length < 6 ? 'too short' : undefined;
+  return (
+    <View>
+      <VelmoraTextField
+        testID="pass"
+        label="Password"
+        password
+        controller={controller}
+        focusNode={focusNode}
+        value={value}
+        error={error}
+        lang="en"
+        onChanged={(t) => {
+          setValue(t);
+          onChanged?.(t);
+        }}
+      />
+      <View style={{ flexDirection: 'row' }}>
+        <ZorliButton testID="send" text="Send" filled onPressed={() => setValidate(true)} />
+      </View>
+    </View>
+  );
+}
+
+describe('the labelled text field', () => {
+  it('shows the error line only after the first press of the form button', () => {
+    const changes: string[] = [];
+    render(<Form onChanged={(t) => changes.push(t)} />);
+    fireEvent.changeText(screen.getByTestId('pass'), 'abc');
+    expect(screen.queryByTestId('pass-error')).toBeNull();
+    expect(screen.queryByText('Password')).toBeNull(); // the label is only the hint at rest
+
+    fireEvent.press(screen.getByTestId('send'));
+    expect(screen.getByTestId('pass-error').props.children).toBe('too short');
+    expect(screen.getByText('Password')).toBeTruthy(); // the label floats above the box
+
+    fireEvent.changeText(screen.getByTestId('pass'), 'abcdef');
+    expect(screen.queryByTestId('pass-error')).toBeNull();
+    expect(changes).toEqual(['abc', 'abcdef']);
+  });
+
+  it('the eye shows and hides the text without changing it', () => {
+    render(<Form />);
+    const input = () => screen.getByTestId('pass');
+    fireEvent.changeText(input(), 'secret');
+    expect(input().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('pass-eye'));
+    expect(input().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('pass-eye'));
+    expect(input().props.secureTextEntry).toBe(true);
+    expect(input().props.value).toBe('secret');
+  });
+
+  it('a focused field floats its label and runs unFocus first', () => {
+    const calls: string[] = [];
+    render(<VelmoraTextField testID="name" label="Name" value="" unFocus={() => calls.push('unFocus')} />);
+    expect(screen.getByTestId('name').props.placeholder).toBe('Name');
+    fireEvent(screen.getByTestId('name'), 'focus');
+    expect(calls).toEqual(['unFocus']);
+    expect(screen.getByText('Name')).toBeTruthy();
+    expect(screen.getByTestId('name').props.placeholder).toBe('');
+  });
+
+  it.each([
+    [{ password: true, forget: 'Forgot?' }, true],
+    [{ password: false, forget: 'Forgot?' }, false],
+    [{ password: true }, false],
+  ])('the forgot-password link with %p: %p', (extra, shown) => {
+    render(<VelmoraTextField testID="f" label="L" value="" {...extra} />);
+    expect(screen.queryByTestId('f-forget') !== null).toBe(shown);
+  });
+});

@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
+
+import { argb, design } from '../design';
+import { mirrored, tajawal, useDarkStatusBar, withOpacity, type IconName } from './style';
+
+const green50 = withOpacity(design.green, 0.5);
+const green20 = withOpacity(design.green, 0.2);
+const splashLight = argb(0xffe8f5e9);
+const splashIcon = argb(0xffc8e6c9);
+
+export interface ZorliButtonProps {
+  /** Caption, shown when `child` is not given. */
+  text?: string;
+  /** Run on a tap; without it the button is an inert slot. */
+  onPressed?: () => void;
+  /** Shown instead of the caption. */
+  child?: ReactNode;
+  /** Green fill and white caption (the main action); else no fill and a green caption. */
+  filled?: boolean;
+  /** Share of the row the button stands in; 2 when not given. */
+  flex?: number;
+  testID?: string;
+}
+
+/** The text button: a flexible child of a row, 40 high, corner radius 5. */
+export function ZorliButton({ text, onPressed, child, filled, flex, testID }: ZorliButtonProps) {
+  useDarkStatusBar();
+  const enabled = onPressed !== undefined;
+  return (
+    <View style={{ flex: flex ?? 2, flexBasis: 0 }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        disabled={!enabled}
+        onPress={onPressed}
+        android_ripple={{ color: splashLight }}
+        style={({ pressed }) => [
+          styles.button,
+          filled && enabled && { backgroundColor: design.green },
+          pressed && !filled && { backgroundColor: green50 },
+        ]}
+      >
+        {child ?? (
+          <Text style={[styles.caption, { color: filled ? '#ffffff' : design.green }]}>{text}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+export interface ZorliIconButtonProps {
+  onPressed?: () => void;
+  icon?: IconName;
+  /** Shown instead of the icon. */
+  child?: ReactNode;
+  /** Fill of the box; the main colour at 20% when not given. */
+  color?: string;
+  /** Size of the icon; 22 when not given. */
+  size?: number;
+  testID?: string;
+}
+
+/** The square icon button: a rounded box with 5 of space inside, holding the icon in green. */
+export function ZorliIconButton({ onPressed, icon, child, color, size, testID }: ZorliIconButtonProps) {
+  useDarkStatusBar();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPressed}
+      android_ripple={{ color: splashIcon }}
+      style={({ pressed }) => [styles.iconBox, { backgroundColor: pressed ? green50 : (color ?? green20) }]}
+    >
+      {child ?? (icon ? <MaterialIcons name={icon} size={size ?? 22} color={design.green} style={mirrored(icon)} /> : null)}
+    </Pressable>
+  );
+}
+
+export interface SmallIconButtonProps {
+  icon?: IconName;
+  /** Space around the box; 15 on every side when not given. */
+  padding?: Insets | number;
+  /** Colour of the icon; the dark text colour when not given. */
+  color?: string;
+  onPressed?: () => void;
+  testID?: string;
+}
+
+function insets(padding: Insets | number | undefined): ViewStyle {
+  if (padding === undefined) return { padding: 15 };
+  if (typeof padding === 'number') return { padding };
+  return { paddingTop: padding.top, paddingBottom: padding.bottom, paddingLeft: padding.left, paddingRight: padding.right };
+}
+
+/** The small icon button, mostly the back arrow of pages: a white box 30 by 30. */
+export function SmallIconButton({ icon, padding, color, onPressed, testID }: SmallIconButtonProps) {
+  useDarkStatusBar();
+  return (
+    <View style={insets(padding)}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPressed}
+        android_ripple={{ color: splashIcon }}
+        style={({ pressed }) => [styles.smallBox, pressed && { backgroundColor: green50 }]}
+      >
+        {icon ? <MaterialIcons name={icon} size={20} color={color ?? design.blackAccent} style={mirrored(icon)} /> : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 40, borderRadius: 5, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  caption: { ...tajawal(700), fontSize: 14 },
+  iconBox: { padding: 5, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  smallBox: { width: 30, height: 30, borderRadius: 5, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});

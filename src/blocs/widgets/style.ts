@@ -1,0 +1,51 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { setStatusBarStyle } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
+import { useEffect } from 'react';
+import type { TextStyle } from 'react-native';
+
+import { isRtl } from '../../i18n/i18n';
+import { argb } from '../design';
+
+/** A glyph of the Material icon font, by its name ("arrow-back-ios", "check", …). */
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Red of error lines and borders. */
+export const red = argb(0xfff44336);
+
+/** The font file of the Tajawal family for a weight (the root view loads these three). */
+export function tajawal(weight: 400 | 500 | 600 | 700 | 800 = 400): TextStyle {
+  if (weight >= 700) return { fontFamily: 'Tajawal_700Bold' };
+  if (weight >= 500) return { fontFamily: 'Tajawal_500Medium' };
+  return { fontFamily: 'Tajawal' };
+}
+
+/** Sets the status-bar icons to dark after every render of the calling view. */
+export function useDarkStatusBar(): void {
+  useEffect(() => {
+    setStatusBarStyle('dark');
+  });
+}
+
+// Arrows that point along the reading direction are mirrored in Arabic.
+const directional = new Set<IconName>([
+  'arrow-back-ios',
+  'arrow-back-ios-new',
+  'arrow-forward-ios',
+  'arrow-back',
+  'arrow-forward',
+  'chevron-left',
+  'chevron-right',
+]);
+
+export function mirrored(icon: IconName | undefined): TextStyle | undefined {
+  return icon && directional.has(icon) && isRtl() ? { transform: [{ scaleX: -1 }] } : undefined;
+}
+
+/** A "#rrggbb" colour of the design at the given opacity. */
+export function withOpacity(color: string, opacity: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!m) return color;
+  const [r, g, b] = m.slice(1).map((h) => parseInt(h, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
