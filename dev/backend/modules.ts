@@ -1,8 +1,14 @@
 import type { BackendModule } from './module';
 import { accountModule } from './routes/account';
+import { articlesModule } from './routes/articles';
+import { homeModule } from './routes/home';
+import { notificationsModule } from './routes/notifications';
+import { ordersModule } from './routes/orders';
+import { productsModule } from './routes/products';
+import { providersModule } from './routes/providers';
 import { contactModule } from './routes/contact';
 import { packagesModule } from './routes/packages';
 import { settingsModule } from './routes/settings';
 
 /** Every area of the local backend, seeded in this order. */
-export const modules: BackendModule[] = [accountModule, settingsModule, packagesModule, contactModule];
+export const modules: BackendModule[] = [accountModule, settingsModule, packagesModule, contactModule, productsModule, providersModule, ordersModule, notificationsModule, homeModule, articlesModule];

@@ -1,0 +1,72 @@
+import { useNavigation } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import React, { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
+import { pushPage, type NavigationHandle } from '../../main/navigation';
+import type { Article } from '../../models/articleModel';
+import { FadeInPicture, placeholderPicture } from './FadeInPicture';
+
+const readMoreAr = require('../../../assets/images/readmore.png');
+const readMoreEn = require('../../../assets/images/readmorel.png');
+
+export interface FashionCardProps {
+  article: Article;
+}
+
+/** The card of one fashion article in the article grid; a tap opens the article. */
+export function FashionCard({ article }: FashionCardProps) {
+  const navigation = useNavigation<NavigationHandle>();
+  useEffect(() => {
+    setStatusBarStyle('dark');
+  });
+  const first = article.images?.[0];
+  return (
+    <View style={styles.margin}>
+      <Pressable
+        testID={`fashion-card-${article.id ?? 'none'}`}
+        accessibilityRole="button"
+        onPress={() => pushPage(navigation, 'FashionArticle', { article })}
+        style={styles.card}
+      >
+        {typeof first === 'string' ? (
+          <FadeInPicture uri={first} style={styles.picture} />
+        ) : (
+          // An article without a picture shows the placeholder alone.
+          <Image source={placeholderPicture} resizeMode="stretch" style={styles.picture} />
+        )}
+        <View style={styles.glow} pointerEvents="none" />
+        <View style={styles.row}>
+          <Text style={styles.title}>{article.title ?? ''}</Text>
+          <View style={styles.gap} />
+          <Image source={bloc.lang === 'ar' ? readMoreAr : readMoreEn} style={styles.readMore} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { flex: 1, margin: 5 },
+  card: { flex: 1, borderRadius: 15, overflow: 'hidden', justifyContent: 'flex-end' },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', borderRadius: 15 },
+  glow: {
+    position: 'absolute',
+    bottom: 0,
+    alignSelf: 'center',
+    width: 300,
+    height: 1,
+    backgroundColor: '#ffffff',
+    shadowColor: '#ffffff',
+    shadowOpacity: 1,
+    shadowRadius: 50,
+    shadowOffset: { width: 0, height: 5 },
+    boxShadow: '0px 5px 50px 40px #ffffff',
+  } as object,
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 5 },
+  title: { flex: 1, fontFamily: design.fontFamily, fontSize: 18, fontWeight: '600', color: design.blackAccent },
+  gap: { width: 5 },
+  readMore: { width: 16, height: 16 },
+});

@@ -1,0 +1,98 @@
+import { useNavigation } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import React, { useEffect, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { design } from '../../blocs/design';
+import { pushPage, type NavigationHandle } from '../../main/navigation';
+import type { Product, ProviderModel } from '../../models/listingRecords';
+import { FadeInPicture } from './FadeInPicture';
+
+export interface HouseCardProps {
+  /** The dress or used item shown; absent on a house card. */
+  product?: Product;
+  /** Given when the card comes from one house's product list. */
+  isProviderDress?: boolean;
+  /** Given when the card shows one of the signed-in user's own listings. */
+  mine?: boolean;
+  /** The house shown on a house card. */
+  provider?: ProviderModel;
+}
+
+/**
+ * The card picture: the product's first picture, or the house's picture when no product is
+ * given. Nothing when a product has no picture address.
+ */
+export function imageOfCard(product: Product | undefined, provider: ProviderModel | undefined): ReactElement | undefined {
+  let address: string | undefined;
+  if (product) {
+    const first = product.images?.[0];
+    if (typeof first !== 'string') {
+      console.log('card picture: the listing has no picture address');
+      return undefined;
+    }
+    address = first;
+  } else {
+    address = provider?.image;
+  }
+  return (
+    <View style={styles.pictureBox}>
+      <FadeInPicture uri={address ?? ''} style={styles.fill} testID="card-picture" />
+    </View>
+  );
+}
+
+/** The list card of a house, or of a dress or used item. */
+export function HouseCard({ product, isProviderDress, mine, provider }: HouseCardProps) {
+  const navigation = useNavigation<NavigationHandle>();
+  const { t } = useTranslation();
+  useEffect(() => {
+    setStatusBarStyle('dark');
+  });
+
+  const open = () => {
+    if (!product) pushPage(navigation, 'ProviderPage', { provider });
+    else if (mine === undefined) pushPage(navigation, isProviderDress !== undefined ? 'ProviderDress' : 'NormalProduct', { product });
+    else pushPage(navigation, 'MyProduct', { product });
+  };
+
+  return (
+    <View style={styles.margin}>
+      <Pressable
+        testID={product ? `product-card-${product.id ?? 'none'}` : `house-card-${provider?.id ?? 'none'}`}
+        accessibilityRole="button"
+        onPress={open}
+        android_ripple={{ color: 'rgba(83, 168, 161, 0.3)', borderless: false }}
+        style={styles.card}
+      >
+        {imageOfCard(product, provider) ?? null}
+        <View style={styles.labelRow}>
+          <View style={styles.label}>
+            {product ? (
+              <>
+                <Text style={styles.price}>{product.price}</Text>
+                <Text style={styles.currency}>{t('myProduct.moneyType')}</Text>
+              </>
+            ) : (
+              <Text style={styles.name}>{provider?.name ?? t('myProduct.n')}</Text>
+            )}
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { flex: 1, margin: 5 },
+  card: { flex: 1, borderRadius: 15, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: design.hintAccent },
+  pictureBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, minHeight: 10, maxHeight: 500, borderRadius: 15, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  // The label stands at the start side of the line: the right in Arabic.
+  labelRow: { width: '100%', alignItems: 'flex-start' },
+  label: { backgroundColor: '#ffffff', borderRadius: 15, margin: 5, padding: 5, alignItems: 'center' },
+  price: { fontFamily: design.fontFamily, fontWeight: '700', color: design.blackAccent },
+  currency: { fontFamily: design.fontFamily, fontWeight: '500', color: design.blackAccent },
+  name: { fontFamily: design.fontFamily, fontWeight: '700', color: design.blackAccent },
+});
