@@ -26,11 +26,12 @@ function PictureView({ picture }: { picture: SizedPicture }) {
   useEffect(() => {
     if (picture.width && picture.height) return;
     let live = true;
-    Image.getSize(
-      picture.uri,
-      (width, height) => live && setMeasured({ uri: picture.uri, width, height }),
-      () => live && setMeasured({ uri: picture.uri, width: 200, height: 200 }),
-    );
+    const fallback = () => live && setMeasured({ uri: picture.uri, width: 200, height: 200 });
+    try {
+      Image.getSize(picture.uri, (width, height) => live && setMeasured({ uri: picture.uri, width, height }), fallback);
+    } catch {
+      fallback();
+    }
     return () => {
       live = false;
     };

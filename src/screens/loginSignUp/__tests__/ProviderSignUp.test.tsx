@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { bloc } from '../../../blocs/bloc';
+import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
+import { red } from '../../../blocs/widgets/style';
+import { settings } from '../../../main/settings';
+import { cropPicture, pickPicture, requestPicturePermissions, type SizedPicture } from '../../../platform/picturePicker';
+import { startTestBackend, type TestBackend } from '../../../../test/backend';
+import { currentRoute, nav, settle, showScreen, tr, waitForRoute } from './harness';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../../../platform/picturePicker', () => ({
+  requestPicturePermissions: jest.fn(async () => undefined),
+  pickPicture: jest.fn(),
+  cropPicture: jest.fn(),
+}));
+
+const picture = (name: string): SizedPicture => ({
+  uri: `file:///pictures/${name}`,
+  name,
+  width: 400,
+  height: 300,
+  file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]),
+});
+const picked = picture('picked.jpg');
+const cropped = picture('cropped.jpg');
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+  settings.baseUrl = backend.url;
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await backend.reset();
+  await removeSharedOfKey('pass');
+  jest.mocked(pickPicture).mockReset();
+  jest.mocked(cropPicture).mockReset();
+  jest.mocked(requestPicturePermissions).mockClear();
+  // What the first step left in the shared state.
+  bloc.setUserType('provider');
+  bloc.onNameChange('دار جديدة');
+  bloc.onEmailChange('new-house@velmora.example');
+  bloc.onPasswordChange('house-secret');
+  bloc.onMobileChange('+966500000077');
+  bloc.onnumCodeChange('+966');
+  bloc.onmobileCodeChange('sa');
+  bloc.onSiteChange(undefined);
+  bloc.onHouseImageChange(undefined);
+  bloc.onNoteChange(undefined);
+});
+
+const signUps = async () => (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/api/v1/user');
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** Opens the choice of source and picks from the gallery. */
+async function pickFromGallery() {
+  await press('picture-add');
+  await press('picture-gallery');
+}
+
+const boxIsRed = () => StyleSheet.flatten(screen.getByTestId('picture-box').props.style).borderColor === red;
+const iconColour = () => StyleSheet.flatten(screen.getByTestId('picture-add-icon').props.style)?.color ?? screen.getByTestId('picture-add-icon').props.color;
+
+test('a confirm without a picture shows the message, marks the box red and sends nothing', async () => {
+  await showScreen('ProviderSignUp');
+  expect(boxIsRed()).toBe(false);
+  await press('provider-submit');
+  expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('validators.nullImage'));
+  expect(boxIsRed()).toBe(true);
+  expect(iconColour()).toBe(red);
+  expect(await signUps()).toHaveLength(0);
+});
+
+test('a cancelled crop keeps the uncropped picture, which the sign-up sends; success stores the password first', async () => {
+  jest.mocked(pickPicture).mockResolvedValue(picked);
+  jest.mocked(cropPicture).mockResolvedValue(null);
+  await showScreen('ProviderSignUp');
+  await pickFromGallery();
+  await waitFor(() => expect(bloc.houseImage).toBe(picked));
+  expect(requestPicturePermissions).toHaveBeenCalled();
+  expect(jest.mocked(pickPicture).mock.calls[0][0]).toBe('gallery');
+  expect(jest.mocked(cropPicture).mock.calls[0][0]).toBe(picked);
+  expect(jest.mocked(cropPicture).mock.calls[0][1].presets).toEqual(['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9']);
+  expect(screen.getByTestId('house-picture').props.source).toEqual({ uri: picked.uri });
+  expect(boxIsRed()).toBe(false);
+
+  fireEvent.press(screen.getByTestId('provider-submit'));
+  fireEvent.press(screen.getByTestId('provider-submit'));
+  await waitForRoute('Confirm');
+  expect(currentRoute()?.params).toEqual({ mode: 'signUp' });
+  expect(await getSharedStringOfKey('pass')).toBe('house-secret');
+  const sent = await signUps();
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toContain('filename="picked.jpg"');
+  // A note never typed goes out as the empty text, and a missing site too.
+  expect(sent[0].body).toMatch(/name="note"\r\n\r\n\r\n/);
+  expect(sent[0].body).toMatch(/name="site_url"\r\n\r\n\r\n/);
+  expect(bloc.currentUser?.mobile).toBe('+966500000077');
+});
+
+test('a re-crop starts from the picked picture; cancelling it makes the uncropped picture the house picture again', async () => {
+  jest.mocked(pickPicture).mockResolvedValue(picked);
+  jest.mocked(cropPicture).mockResolvedValueOnce(cropped).mockResolvedValueOnce(null);
+  await showScreen('ProviderSignUp');
+  await pickFromGallery();
+  await waitFor(() => expect(bloc.houseImage).toBe(cropped));
+  expect(screen.getByTestId('house-picture').props.source).toEqual({ uri: cropped.uri });
+  await press('picture-crop');
+  await waitFor(() => expect(bloc.houseImage).toBe(picked));
+  expect(jest.mocked(cropPicture).mock.calls[1][0]).toBe(picked);
+});
+
+test('a cancelled pick opens no cropper; a deleted picture brings the red mark back', async () => {
+  jest.mocked(pickPicture).mockResolvedValueOnce(null).mockResolvedValueOnce(picked);
+  jest.mocked(cropPicture).mockResolvedValue(cropped);
+  await showScreen('ProviderSignUp');
+  await press('provider-submit');
+  expect(boxIsRed()).toBe(true);
+  // The choice of source waits until the message's 4 seconds are over.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 4100));
+  });
+  await press('picture-add');
+  await press('picture-camera');
+  expect(cropPicture).not.toHaveBeenCalled();
+  expect(screen.getByTestId('picture-add')).toBeTruthy();
+  await press('picture-gallery');
+  await waitFor(() => expect(bloc.houseImage).toBe(cropped));
+  expect(boxIsRed()).toBe(false);
+  await press('picture-delete');
+  expect(bloc.houseImage).toBeUndefined();
+  expect(boxIsRed()).toBe(true);
+  expect(iconColour()).toBe(red);
+});
+
+test('a refused sign-up shows the backend message and stores nothing; the picture and note stay', async () => {
+  jest.mocked(pickPicture).mockResolvedValue(picked);
+  jest.mocked(cropPicture).mockResolvedValue(cropped);
+  bloc.onMobileChange('+966500000003'); // taken by a seeded house
+  await showScreen('ProviderSignUp');
+  await pickFromGallery();
+  await waitFor(() => expect(bloc.houseImage).toBe(cropped));
+  fireEvent.changeText(screen.getByTestId('note-input'), 'فساتين سهرة');
+  await press('provider-submit');
+  // The message follows the choice of source, which stays up for its 4 seconds.
+  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(bloc.errorUser!.msg!), { timeout: 6000 });
+  expect(currentRoute()?.name).toBe('ProviderSignUp');
+  expect(await getSharedStringOfKey('pass')).toBeUndefined();
+  expect(screen.getByTestId('note-input').props.value).toBe('فساتين سهرة');
+  expect(screen.getByTestId('house-picture')).toBeTruthy();
+  expect((await signUps())[0].body).toContain('فساتين سهرة');
+});
+
+test('a sign-up without a readable answer is no success: nothing is stored, the overlay goes', async () => {
+  bloc.onHouseImageChange(picked); // left from an earlier visit: it still counts
+  await showScreen('ProviderSignUp');
+  await backend.misbehave({ kind: 'html', path: '/api/v1/user', count: 1 });
+  await press('provider-submit');
+  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer')));
+  expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+  expect(currentRoute()?.name).toBe('ProviderSignUp');
+  expect(await getSharedStringOfKey('pass')).toBeUndefined();
+});
+
+test('a 401 answer opens the sign-in screen', async () => {
+  bloc.onHouseImageChange(picked);
+  await showScreen('ProviderSignUp');
+  await backend.misbehave({ kind: 'expired', path: '/api/v1/user', count: 1 });
+  await press('provider-submit');
+  await waitForRoute('Login');
+});
+
+test.each(['arrow', 'system back'])('the %s shows the sign-up form and keeps the shared values', async (way) => {
+  bloc.onNoteChange('kept note');
+  await showScreen('ProviderSignUp', undefined, 'Splach');
+  if (way === 'arrow') await press('provider-back');
+  else nav.goBack();
+  await waitForRoute('SignUp');
+  expect(nav.getState()?.routes.map((r) => r.name)).toEqual(['Splach', 'SignUp']);
+  expect(bloc.note).toBe('kept note');
+  expect(bloc.name).toBe('دار جديدة');
+});
