@@ -59,3 +59,27 @@ const visitor = image(Q, Q, (x, y) => {
   return mix([255, 255, 255], [222, 240, 238], r / (Q / 2)).concat(255);
 });
 writeFileSync('assets/images/q.png', visitor);
+
+// Waiting for approval: a teal figure of a woman in a long dress beside a tall mirror, on a
+// transparent ground; the English picture is the Arabic one mirrored.
+const GW = 360;
+const GH = 600;
+function girl(x, y) {
+  const head = Math.hypot(x - 130, y - 95) < 38;
+  const hair = Math.hypot(x - 122, y - 88) < 44 && y < 100 && x < 150;
+  const neck = Math.abs(x - 130) < 10 && y > 125 && y < 150;
+  const top = y >= 145 && y < 270 && Math.abs(x - 130) < 28 + (y - 145) * 0.12;
+  const skirtHalf = 44 + (y - 270) * 0.22;
+  const skirt = y >= 270 && y < 560 && Math.abs(x - 130) < skirtHalf;
+  const arm = distToSegment(x, y, 160, 165, 215, 250) < 11 || distToSegment(x, y, 100, 165, 82, 275) < 11;
+  const frame = Math.abs(x - 300) < 44 && y > 120 && y < 560;
+  const glass = Math.abs(x - 300) < 36 && y > 128 && y < 552;
+  const shine = distToSegment(x, y, 280, 190, 315, 150) < 5 || distToSegment(x, y, 280, 240, 320, 195) < 4;
+  if (head || hair || neck || top || skirt || arm) return [...teal, 255];
+  if (glass) return shine ? [255, 255, 255, 255] : [222, 240, 238, 255];
+  if (frame) return [...mix(teal, [255, 255, 255], 0.35), 255];
+  if (y > 556 && y < 566 && x > 40 && x < 340) return [...mix(teal, [255, 255, 255], 0.6), 255];
+  return [255, 255, 255, 0];
+}
+writeFileSync('assets/images/girle_ar.png', image(GW, GH, girl));
+writeFileSync('assets/images/girle_en.png', image(GW, GH, (x, y) => girl(GW - 1 - x, y)));

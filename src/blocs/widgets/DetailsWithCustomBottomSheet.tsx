@@ -1,9 +1,10 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 
+import { isRtl } from '../../i18n/i18n';
 import { bloc } from '../bloc';
 import { argb, design } from '../design';
-import { useDarkStatusBar } from './style';
+import { atEdge, useDarkStatusBar } from './style';
 
 /** Positions of the two sheets, measured from the bottom edge of the page upwards. */
 export interface SheetState {
@@ -130,7 +131,7 @@ export function DetailsWithCustomBottomSheet({ detailsBody, headerBottomSheet, b
         {...gesture.responder.panHandlers}
         testID={testID && `${testID}-header`}
         onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
-        style={[styles.header, { bottom: gesture.header }, width !== undefined ? { width } : styles.fullWidth]}
+        style={[styles.header, atEdge('position', 'start', 0), { bottom: gesture.header }, width !== undefined ? { width } : atEdge('position', 'end', 0)]}
       >
         {headerBottomSheet}
       </Animated.View>
@@ -138,7 +139,7 @@ export function DetailsWithCustomBottomSheet({ detailsBody, headerBottomSheet, b
         {...gesture.responder.panHandlers}
         testID={testID && `${testID}-body`}
         onLayout={(e) => gesture.measureBody(e.nativeEvent.layout.height)}
-        style={[styles.body, { bottom: gesture.body }]}
+        style={[styles.body, atEdge('position', 'start', 0), { bottom: gesture.body, alignItems: isRtl() ? 'flex-start' : 'flex-end' }]}
       >
         {bodyBottomSheet}
       </Animated.View>
@@ -153,13 +154,12 @@ const styles = StyleSheet.create({
   details: { flexShrink: 1, backgroundColor: lightGrey, paddingLeft: 20, paddingRight: 20 },
   header: {
     position: 'absolute',
-    start: 0,
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 45,
     borderTopRightRadius: 45,
     paddingLeft: 20,
     paddingRight: 20,
   },
-  fullWidth: { end: 0 },
-  body: { position: 'absolute', start: 0, backgroundColor: '#ffffff', alignItems: 'flex-end', justifyContent: 'flex-start' },
+  // Content at the top right.
+  body: { position: 'absolute', backgroundColor: '#ffffff', justifyContent: 'flex-start' },
 });

@@ -7,7 +7,7 @@ import { isRtl } from '../../i18n/i18n';
 import { bloc } from '../bloc';
 import { argb, design } from '../design';
 import { FocusNode, type TextController } from './textControl';
-import { red, tajawal, useDarkStatusBar, withOpacity } from './style';
+import { atSide, red, tajawal, useDarkStatusBar, withOpacity } from './style';
 
 export interface VelmoraTextFieldProps {
   /** The field's name: the grey hint inside the box at rest, the label above it otherwise. */
@@ -47,7 +47,7 @@ function side(physical: 'left' | 'right'): 'start' | 'end' {
 }
 
 function indent(physical: 'left' | 'right'): TextStyle {
-  return side(physical) === 'start' ? { paddingStart: 15 } : { paddingEnd: 15 };
+  return atSide('padding', physical, 15) as TextStyle;
 }
 
 /**
@@ -98,7 +98,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
             <TextInput
               ref={input}
               testID={testID}
-              style={[styles.input, { textAlign: isRtl() ? 'right' : 'left' }, Platform.OS === 'web' && ({ caretColor: caret, outlineStyle: 'none' } as unknown as TextStyle)]}
+              style={[styles.input, Platform.OS === 'web' && ({ caretColor: caret, outlineStyle: 'none' } as unknown as TextStyle)]}
               value={text}
               onChangeText={(t) => {
                 if (controller) controller.setText(t);

@@ -22,6 +22,7 @@
  */
 import React, { cloneElement, isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tajawal } from './style';
 
@@ -90,6 +91,7 @@ export function SnackBarHost({ scaffoldKey }: { scaffoldKey?: ScaffoldKey }) {
     };
   }, [scaffoldKey]);
 
+  const insets = useSafeAreaInsets();
   const current = queue[0];
   useEffect(() => {
     if (!current) return;
@@ -100,7 +102,7 @@ export function SnackBarHost({ scaffoldKey }: { scaffoldKey?: ScaffoldKey }) {
   if (!current) return null;
   return (
     <View pointerEvents="box-none" style={styles.edge}>
-      <View testID="snack-bar" style={styles.bar}>
+      <View testID="snack-bar" style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}>
         {styled(current.content)}
       </View>
     </View>

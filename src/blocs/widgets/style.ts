@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { setStatusBarStyle } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { useEffect } from 'react';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../i18n/i18n';
 import { argb } from '../design';
@@ -48,4 +48,31 @@ export function withOpacity(color: string, opacity: number): string {
   if (!m) return color;
   const [r, g, b] = m.slice(1).map((h) => parseInt(h, 16));
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+type Edge = 'start' | 'end';
+
+/** The physical side of a reading-direction edge. */
+function physical(edge: Edge): 'Left' | 'Right' {
+  return (edge === 'start') === isRtl() ? 'Right' : 'Left';
+}
+
+/**
+ * A padding, margin or position on the start or end edge of the reading direction (the
+ * right edge is the start in Arabic). Phones take the logical props; the web's views map
+ * logical props by their own locale, so there the physical side is given.
+ */
+export function atEdge(kind: 'padding' | 'margin' | 'position', edge: Edge, value: number): ViewStyle {
+  if (Platform.OS !== 'web') {
+    const name = edge === 'start' ? 'Start' : 'End';
+    return kind === 'position' ? { [edge]: value } : { [`${kind}${name}`]: value };
+  }
+  const side = physical(edge);
+  return kind === 'position' ? { [side.toLowerCase()]: value } : { [`${kind}${side}`]: value };
+}
+
+/** A padding on a physical side, whatever the reading direction. */
+export function atSide(kind: 'padding' | 'margin', side: 'left' | 'right', value: number): ViewStyle {
+  const edge: Edge = (side === 'right') === isRtl() ? 'start' : 'end';
+  return atEdge(kind, edge, value);
 }
