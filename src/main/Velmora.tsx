@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -28,6 +28,14 @@ const theme: Theme = {
   },
 };
 
+/**
+ * On the web the writing direction also goes to the page's own views, so that start and end
+ * styles land on the right side for every screen, dialog and sheet below the root.
+ */
+function webDirection(rtl: boolean): object {
+  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
+}
+
 /** The root view: theme, languages and the navigation stack with `Open` as its home. */
 export function Velmora() {
   const { i18n } = useTranslation();
@@ -35,7 +43,7 @@ export function Velmora() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} key={i18n.language}>
+        <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} key={i18n.language} {...webDirection(rtl)}>
           <StatusBar style="dark" />
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Velmora' }}>
             <Stack.Navigator initialRouteName="Open" screenOptions={{ headerShown: false, animation: 'none' }}>
