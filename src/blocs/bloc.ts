@@ -197,7 +197,7 @@ export class Bloc {
   // Back and exit handling.
   onWillPop(context: NavigationHandle): Promise<boolean> { return onWillPop(context); }
   onClose(context: NavigationHandle): Promise<boolean> { return onClose(context); }
-  pop(): void { pop(); }
+  pop(options: { animated?: boolean } = {}): Promise<void> { return pop(options); }
 }
 
 let instance: Bloc | undefined;
