@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import React from 'react';
+
+import { openCropper, PictureCropperHost } from '../PictureCropper';
+import { centredCrop, cropPicture, pickPicture, ratioOf } from '../picturePicker';
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+
+const mockCrop = jest.fn();
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => ({
+      crop: (rect: unknown) => {
+        mockCrop(rect);
+        return { renderAsync: async () => ({ saveAsync: async () => ({ uri: 'file:///cache/cropped-1.jpg', width: 300, height: 300 }) }) };
+      },
+    }),
+  },
+}));
+
+test.each([
+  ['square', 400, 300, { originX: 50, originY: 0, width: 300, height: 300 }],
+  ['ratio16x9', 400, 300, { originX: 0, originY: 37, width: 400, height: 225 }],
+  ['ratio3x2', 300, 400, { originX: 0, originY: 100, width: 300, height: 200 }],
+  ['original', 400, 300, { originX: 0, originY: 0, width: 400, height: 300 }],
+] as const)('the %s crop of a %dx%d picture is the largest centred rectangle', (preset, w, h, rect) => {
+  expect(centredCrop(w, h, ratioOf(preset))).toEqual(rect);
+});
+
+test.each([
+  ['gallery', 'launchImageLibraryAsync'],
+  ['camera', 'launchCameraAsync'],
+] as const)('picking from the %s gives the picture with its name and size, or null when cancelled', async (source, launcher) => {
+  const file = new Blob([new Uint8Array([1])]);
+  jest.mocked(ImagePicker[launcher]).mockResolvedValueOnce({
+    canceled: false,
+    assets: [{ uri: 'blob:http://x/1', fileName: 'house.png', width: 640, height: 480, file } as never],
+  });
+  expect(await pickPicture(source)).toEqual({ uri: 'blob:http://x/1', name: 'house.png', file, width: 640, height: 480 });
+  jest.mocked(ImagePicker[launcher]).mockResolvedValueOnce({ canceled: true, assets: null });
+  expect(await pickPicture(source)).toBeNull();
+});
+
+test('the web keeps the picture uncropped', async () => {
+  const picture = { uri: 'data:image/png;base64,AA', name: 'p.png' };
+  expect(await cropPicture(picture, { presets: ['square'] })).toBe(picture);
+});
+
+describe('the cropper of phones', () => {
+  const picture = { uri: 'file:///p/house.jpg', name: 'house.jpg', width: 400, height: 300 };
+  const options = { presets: ['square', 'ratio3x2', 'original'] as const, title: 'Crop', originalText: 'Original' };
+
+  test('without a cropper on the screen the picture stays as it is', async () => {
+    expect(await openCropper(picture, { presets: [...options.presets] })).toBe(picture);
+  });
+
+  test('leaving gives null; a chosen preset crops the centre of the picture', async () => {
+    render(<PictureCropperHost />);
+    let result: unknown;
+    await act(async () => {
+      void openCropper(picture, { presets: [...options.presets], title: 'Crop', originalText: 'Original' }).then((r) => (result = r));
+    });
+    expect(screen.getByText('Crop')).toBeTruthy();
+    expect(screen.getByText('Original')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('cropper-cancel')));
+    expect(result).toBeNull();
+
+    await act(async () => {
+      void openCropper(picture, { presets: [...options.presets] }).then((r) => (result = r));
+    });
+    fireEvent.press(screen.getByTestId('cropper-preset-square'));
+    await act(async () => fireEvent.press(screen.getByTestId('cropper-done')));
+    expect(mockCrop).toHaveBeenCalledWith({ originX: 50, originY: 0, width: 300, height: 300 });
+    expect(result).toEqual({ uri: 'file:///cache/cropped-1.jpg', name: 'cropped-1.jpg' });
+  });
+});
