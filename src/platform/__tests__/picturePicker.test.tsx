@@ -35,16 +35,16 @@ test.each([
 });
 
 test.each([
-  ['gallery', 'launchImageLibraryAsync'],
-  ['camera', 'launchCameraAsync'],
+  ['gallery', () => jest.mocked(ImagePicker.launchImageLibraryAsync)],
+  ['camera', () => jest.mocked(ImagePicker.launchCameraAsync)],
 ] as const)('picking from the %s gives the picture with its name and size, or null when cancelled', async (source, launcher) => {
   const file = new Blob([new Uint8Array([1])]);
-  jest.mocked(ImagePicker[launcher]).mockResolvedValueOnce({
+  launcher().mockResolvedValueOnce({
     canceled: false,
     assets: [{ uri: 'blob:http://x/1', fileName: 'house.png', width: 640, height: 480, file } as never],
   });
   expect(await pickPicture(source)).toEqual({ uri: 'blob:http://x/1', name: 'house.png', file, width: 640, height: 480 });
-  jest.mocked(ImagePicker[launcher]).mockResolvedValueOnce({ canceled: true, assets: null });
+  launcher().mockResolvedValueOnce({ canceled: true, assets: null });
   expect(await pickPicture(source)).toBeNull();
 });
 
