@@ -7,6 +7,12 @@ import { ChangePassword } from '../screens/loginSignUp/ChangePassword';
 import { ForgetPassword } from '../screens/loginSignUp/ForgetPassword';
 import { Login } from '../screens/loginSignUp/Login';
 import { ProviderSignUp } from '../screens/loginSignUp/ProviderSignUp';
+import { Confirm } from '../screens/loginSignUp/Confirm';
+import { NewPassword } from '../screens/loginSignUp/NewPassword';
+import { SignUp } from '../screens/loginSignUp/SignUp';
+import { Splach } from '../screens/loginSignUp/Splach';
+import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
+import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
 
 /**
  * Every screen of the app by name. A screen that is not built yet shows its name; each is
@@ -14,17 +20,17 @@ import { ProviderSignUp } from '../screens/loginSignUp/ProviderSignUp';
  */
 export const screens: Record<RouteName, ComponentType<any>> = {
   Open,
-  Splach: placeholder('Splach'),
+  Splach,
   Login,
-  SignUp: placeholder('SignUp'),
+  SignUp,
   ProviderSignUp,
-  Confirm: placeholder('Confirm'),
+  Confirm,
   ForgetPassword,
-  NewPassword: placeholder('NewPassword'),
+  NewPassword,
   ChangePassword,
   PayPAckage: placeholder('PayPAckage'),
-  WaitForAccept: placeholder('WaitForAccept'),
-  VisitorMessage: placeholder('VisitorMessage'),
+  WaitForAccept,
+  VisitorMessage,
   DetailPage: placeholder('DetailPage'),
   VelmoraCenter: placeholder('VelmoraCenter'),
   VelmoraProviderCenter: placeholder('VelmoraProviderCenter'),

@@ -1,0 +1,215 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBackGuard } from '../../blocs/backHandling';
+import { bloc } from '../../blocs/bloc';
+import { chooseScreen } from '../../blocs/chooseScreen';
+import { removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
+import { clearUserData, loginData } from '../../blocs/signInState';
+import { useStream } from '../../blocs/useStream';
+import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { CodeField } from '../../blocs/widgets/CodeField';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
+import { tajawal } from '../../blocs/widgets/style';
+import { useFocusNode } from '../../blocs/widgets/textControl';
+import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
+import * as articleModel from '../../models/articleModel';
+import * as staticData from '../../models/staticData';
+import * as userModel from '../../models/userModel';
+import { emptyStream, useLangCode, useRecordedSize } from './common';
+
+export type ConfirmMode = RootStackParamList['Confirm']['mode'];
+
+/**
+ * The activation code screen. The typed code is compared with the code the backend's last
+ * account answer carried; only an equal code is sent for activation.
+ */
+export function Confirm() {
+  const navigation = useNavigation<NavigationHandle>();
+  const { mode } = useRoute<RouteProp<RootStackParamList, 'Confirm'>>().params;
+  const { t } = useTranslation();
+  const lang = useLangCode();
+  const size = useRecordedSize();
+  const scaffoldKey = useScaffoldKey();
+  const codeFocus = useFocusNode();
+  const [validate, setValidate] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Opening: a resend in mode "signUp" goes to the account's own number.
+  useState(() => {
+    if (mode === 'signUp') bloc.onMobileChange(bloc.currentUser?.mobile);
+    return true;
+  });
+
+  // The code stream carries no rule: following it shows nothing, it only keeps the field
+  // bound to the shared code once the button was pressed.
+  useStream(() => (validate ? bloc.codeStream : emptyStream()), [validate]);
+
+  const back = () => (mode === 'signUp' ? replaceTop(navigation, 'SignUp') : replaceTop(navigation, 'ForgetPassword'));
+  useBackGuard(() => {
+    back();
+    return false;
+  });
+
+  const snack = (text: string | undefined) => showSnackBarContent(text, scaffoldKey);
+
+  /** Runs one press at a time; a press while another runs does nothing. */
+  const once = (action: () => Promise<void>) => async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await action();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const failed = async (): Promise<void> => {
+    const outcome = bloc.errorUser;
+    if (outcome?.status === 401) {
+      await clearUserData();
+      replaceTop(navigation, 'Login');
+    } else {
+      snack(outcome?.msg);
+    }
+  };
+
+  const resend = once(async () => {
+    setIsLoading(true);
+    try {
+      await userModel.resendCode();
+    } catch (error) {
+      console.log('the code request got no answer', error);
+      setIsLoading(false);
+      snack(t('login.noAnswer'));
+      return;
+    }
+    setIsLoading(false);
+    if (!shown.current) return;
+    if (!bloc.errorUser?.msg) snack(t('confirm.done'));
+    else await failed();
+  });
+
+  const confirm = once(async () => {
+    setValidate(true);
+    const code = bloc.code;
+    try {
+      if (code === undefined || code.length < 4) {
+        snack(t('validators.empty'));
+        return;
+      }
+      if (code !== String(bloc.currentUser?.activation_code)) {
+        snack(t('validators.wrongCode'));
+        return;
+      }
+      setIsLoading(true);
+      try {
+        await userModel.activate();
+      } catch (error) {
+        console.log('the activation got no answer', error);
+        snack(t('login.noAnswer'));
+        return;
+      }
+      if (bloc.errorUser?.msg) {
+        setIsLoading(false);
+        if (shown.current) await failed();
+        return;
+      }
+      if (mode === 'forget') {
+        setIsLoading(false);
+        if (shown.current) replaceTop(navigation, 'NewPassword');
+        return;
+      }
+      // The account is active: reload what the app holds, then let the routing choose.
+      // A reload without an answer does not undo the activation; the routing goes on.
+      try {
+        await staticData.staticData();
+      } catch (error) {
+        console.log('reloading the settings after the activation failed', error);
+      }
+      try {
+        await loginData();
+      } catch (error) {
+        console.log('restoring the stored user after the activation failed', error);
+      }
+      await articleModel.getAllArticleCategories(navigation);
+      setIsLoading(false);
+      if (shown.current) void chooseScreen(navigation, false);
+    } finally {
+      setIsLoading(false);
+      try {
+        await removeSharedOfKey('forget');
+      } catch (error) {
+        console.log('the reset flag could not be removed', error);
+      }
+    }
+  });
+
+  return (
+    <View testID="screen-Confirm" style={styles.screen}>
+      <StatusBar style="dark" />
+      <ScrollView bounces keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessible={false}
+          onPress={() => {
+            codeFocus.unfocus();
+            Keyboard.dismiss();
+          }}
+          style={styles.tapArea}
+        >
+          <View style={styles.backRow}>
+            <SmallIconButton testID="confirm-back" icon="arrow-back-ios" onPressed={back} />
+          </View>
+          <View style={[styles.block, { width: size.width, marginTop: size.height / 6 }]}>
+            <Text style={styles.title}>{t('confirm.enterCode')}</Text>
+            <View style={{ height: 5 }} />
+            <Text style={styles.subtitle}>{t('confirm.underEnter')}</Text>
+            <View style={{ height: 50 }} />
+            <Pressable accessible={false} onPress={() => codeFocus.requestFocus()}>
+              <VelmoraTextField
+                label={t('confirm.code')}
+                password={false}
+                value=""
+                error={null}
+                lang={lang}
+                child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} />}
+              />
+            </Pressable>
+            <View style={{ height: 20 }} />
+            <View style={styles.buttons}>
+              <ZorliButton testID="confirm-resend" text={t('confirm.reSend')} onPressed={() => void resend()} />
+              <View style={{ width: 10 }} />
+              <ZorliButton testID="confirm-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />
+            </View>
+            <View style={{ height: 20 }} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+      <SnackBarHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tapArea: { cursor: 'auto', paddingTop: 20 } as object,
+  backRow: { alignItems: 'flex-start' },
+  block: { paddingHorizontal: 15, alignItems: 'stretch' },
+  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
+  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
+  buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
+});

@@ -1,0 +1,149 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBackGuard } from '../../blocs/backHandling';
+import { bloc } from '../../blocs/bloc';
+import type { FieldEvent } from '../../blocs/latest';
+import { clearUserData } from '../../blocs/signInState';
+import { useLatest, useStream } from '../../blocs/useStream';
+import { Validators } from '../../blocs/validators';
+import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
+import { tajawal } from '../../blocs/widgets/style';
+import { useFocusNode } from '../../blocs/widgets/textControl';
+import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import * as userModel from '../../models/userModel';
+import { emptyStream, useLangCode, useReportScreenSize } from './common';
+
+/** The last step of a password reset: the new password, sent with the reset account's token. */
+export function NewPassword() {
+  const navigation = useNavigation<NavigationHandle>();
+  const { t } = useTranslation();
+  const lang = useLangCode();
+  const size = useReportScreenSize();
+  const scaffoldKey = useScaffoldKey();
+  const passwordFocus = useFocusNode();
+  const [validate, setValidate] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [showValues, setShowValues] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Opening: no password, whatever an earlier form left in the shared state.
+  useState(() => {
+    bloc.onPasswordChange(undefined);
+    return true;
+  });
+
+  const sharedPassword = useLatest(bloc.passwordSubject);
+  const passwordEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
+
+  const back = () => replaceTop(navigation, 'ForgetPassword');
+  useBackGuard(() => {
+    back();
+    return false;
+  });
+
+  const submit = async () => {
+    if (running.current) return;
+    setValidate(true);
+    const password = bloc.password;
+    if (password === undefined || Validators.validatePassword(password)?.kind === 'error') {
+      setShowValues(true);
+      return;
+    }
+    running.current = true;
+    setIsLoading(true);
+    try {
+      await userModel.resetPassword();
+    } catch (error) {
+      console.log('the new password got no answer', error);
+      showSnackBarContent(t('login.noAnswer'), scaffoldKey);
+      return;
+    } finally {
+      setIsLoading(false);
+      running.current = false;
+    }
+    if (!shown.current) return;
+    const outcome = bloc.errorUser;
+    if (!outcome?.msg) {
+      const type = bloc.currentUser?.type;
+      if (type === 'user' || type === 'provider') {
+        bloc.setUserType(type);
+        replaceTop(navigation, 'Login');
+      }
+    } else if (outcome.status === 401) {
+      await clearUserData();
+      replaceTop(navigation, 'Login');
+    } else {
+      showSnackBarContent(outcome.msg, scaffoldKey);
+    }
+  };
+
+  return (
+    <View testID="screen-NewPassword" style={styles.screen}>
+      <StatusBar style="dark" />
+      <ScrollView bounces keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessible={false}
+          onPress={() => {
+            passwordFocus.unfocus();
+            Keyboard.dismiss();
+          }}
+          style={styles.tapArea}
+        >
+          <View style={styles.backRow}>
+            <SmallIconButton testID="newpassword-back" icon="arrow-back-ios" onPressed={back} />
+          </View>
+          <View style={[styles.block, { width: size.width, marginTop: size.height / 6 }]}>
+            <Text style={styles.title}>{t('newPassword.enterNew')}</Text>
+            <View style={{ height: 5 }} />
+            <Text style={styles.subtitle}>{t('newPassword.underEnter')}</Text>
+            <View style={{ height: 50 }} />
+            <VelmoraTextField
+              testID="newpassword-input"
+              label={t('newPassword.password')}
+              password
+              focusNode={passwordFocus}
+              lang={lang}
+              value={showValues ? (sharedPassword ?? null) : ''}
+              error={passwordEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
+              onChanged={bloc.onPasswordChange}
+              unFocus={() => passwordFocus.requestFocus()}
+            />
+            <View style={{ height: 20 }} />
+            <View style={styles.buttons}>
+              <ZorliButton text="" />
+              <View style={{ width: 10 }} />
+              <ZorliButton testID="newpassword-submit" text={t('newPassword.confirm')} filled onPressed={() => void submit()} />
+            </View>
+            <View style={{ height: 20 }} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+      <SnackBarHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tapArea: { cursor: 'auto', paddingTop: 20 } as object,
+  backRow: { alignItems: 'flex-start' },
+  block: { paddingHorizontal: 15, alignItems: 'stretch' },
+  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
+  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
+  buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
+});

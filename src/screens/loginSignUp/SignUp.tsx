@@ -1,0 +1,307 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useBackGuard } from '../../blocs/backHandling';
+import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
+import type { FieldEvent, GateEvent } from '../../blocs/latest';
+import { addSharedString } from '../../blocs/sharedPreferencesHelper';
+import { clearUserData } from '../../blocs/signInState';
+import { useLatest, useStream } from '../../blocs/useStream';
+import { Validators } from '../../blocs/validators';
+import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
+import { red, tajawal, withOpacity } from '../../blocs/widgets/style';
+import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
+import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import * as staticData from '../../models/staticData';
+import * as userModel from '../../models/userModel';
+import { emptyStream, MobileEntry, useLangCode, useRecordedSize } from './common';
+
+/** The field's rule error as its text, once the form has been validated. */
+function useFieldError(validate: boolean, stream: () => import('rxjs').Observable<FieldEvent>, key: string): string | null {
+  const { t } = useTranslation();
+  const event = useStream<FieldEvent | undefined>(() => (validate ? stream() : emptyStream()), [validate]);
+  return event?.kind === 'error' ? t(key) : null;
+}
+
+/**
+ * The registration form. A customer's sign-up is sent from here; for a fashion house this
+ * is the first of two steps and only fills the shared state.
+ */
+export function SignUp() {
+  const navigation = useNavigation<NavigationHandle>();
+  const { t } = useTranslation();
+  const lang = useLangCode();
+  const size = useRecordedSize();
+  const scaffoldKey = useScaffoldKey();
+
+  // Opening: Saudi Arabia's dial code, and the fields filled from the shared state. A mobile
+  // number left from an earlier visit keeps its digits under the dial code shown now.
+  const [opened] = useState(() => {
+    const previousCode = bloc.numCode ?? '+966';
+    const mobile = bloc.mobile;
+    bloc.onnumCodeChange('+966');
+    bloc.onmobileCodeChange('sa');
+    let digits = '';
+    if (mobile !== undefined) {
+      digits = mobile.startsWith(previousCode) ? mobile.slice(previousCode.length) : mobile.replace(/^\+\d*/, '');
+      bloc.onMobileChange(`+966${digits}`);
+    }
+    return { digits };
+  });
+
+  const name = useTextController(bloc.name ?? '');
+  const email = useTextController(bloc.email ?? '');
+  const site = useTextController(bloc.site ?? '');
+  const mobile = useTextController(opened.digits);
+  const password = useTextController(bloc.password ?? '');
+  const nameNode = useFocusNode();
+  const emailNode = useFocusNode();
+  const siteNode = useFocusNode();
+  const mobileNode = useFocusNode();
+  const passwordNode = useFocusNode();
+
+  const [showValues, setShowValues] = useState(false);
+  const [termsAgreed, setTermsAgreed] = useState(false);
+  const [termsError, setTermsError] = useState(false);
+  const [validate, setValidate] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const sharedName = useLatest(bloc.nameSubject);
+  const sharedEmail = useLatest(bloc.emailSubject);
+  const sharedPassword = useLatest(bloc.passwordSubject);
+  const userType = useLatest(bloc.userTypeSubject);
+
+  const nameError = useFieldError(validate, () => bloc.nameStream, 'validators.nameValidate');
+  const emailError = useFieldError(validate, () => bloc.emailStream, 'validators.emailValidate');
+  const passwordError = useFieldError(validate, () => bloc.passwordStream, 'validators.passwordValidate');
+  const gateEvent = useStream<GateEvent>(() => bloc.combineEditProfileFields, []);
+
+  const toLogin = useCallback(() => replaceTop(navigation, 'Login'), [navigation]);
+  useBackGuard(() => {
+    toLogin();
+    return false;
+  });
+
+  const unfocusAll = () => {
+    [nameNode, emailNode, siteNode, mobileNode, passwordNode].forEach((n) => n.unfocus());
+    Keyboard.dismiss();
+  };
+
+  const snack = (text: string | undefined) => showSnackBarContent(text, scaffoldKey);
+
+  const submit = async () => {
+    if (running.current) return;
+    setValidate(true);
+    const termsMissing = !termsAgreed;
+    if (termsMissing) setTermsError(true);
+    const complete =
+      bloc.email !== undefined && bloc.name !== undefined && bloc.mobile !== undefined && bloc.password !== undefined && !termsMissing;
+    // The gate's latest answer, and the rules on the values as they stand now: the gate
+    // answers true after any valid change even while another field is still wrong.
+    const invalid =
+      gateEvent?.kind === 'error' ||
+      Validators.validateName(bloc.name)?.kind === 'error' ||
+      Validators.validateEmail(bloc.email)?.kind === 'error' ||
+      Validators.validateMobile(bloc.mobile)?.kind === 'error' ||
+      Validators.validatePassword(bloc.password)?.kind === 'error';
+    const kind = bloc.userType;
+    if (kind !== 'user' && kind !== 'provider') return;
+    if (!complete) {
+      snack(t('validators.empty'));
+      setShowValues(true);
+      return;
+    }
+    if (invalid) return;
+    if (kind === 'provider') {
+      replaceTop(navigation, 'ProviderSignUp');
+      return;
+    }
+
+    running.current = true;
+    setIsLoading(true);
+    let answered = true;
+    try {
+      try {
+        await userModel.signUpUser();
+      } catch (error) {
+        answered = false;
+        console.log('the sign-up got no answer', error);
+      }
+      if (answered) {
+        try {
+          await staticData.staticData();
+        } catch (error) {
+          // The account exists now; a settings record that failed to load must not stop it.
+          console.log('reloading the settings after the sign-up failed', error);
+        }
+      }
+    } finally {
+      setIsLoading(false);
+      running.current = false;
+    }
+    if (!shown.current) return;
+    if (!answered) {
+      snack(t('login.noAnswer'));
+      return;
+    }
+    const outcome = bloc.errorUser;
+    if (!outcome?.msg) {
+      running.current = true;
+      try {
+        await addSharedString('pass', bloc.password ?? '');
+      } finally {
+        running.current = false;
+      }
+      replaceTop(navigation, 'Confirm', { mode: 'signUp' });
+    } else if (outcome.status === 401) {
+      await clearUserData();
+      replaceTop(navigation, 'Login');
+    } else {
+      snack(outcome.msg);
+    }
+  };
+
+  const field = (value: string | undefined) => (showValues ? (value ?? null) : '');
+
+  return (
+    <View testID="screen-SignUp" style={styles.screen}>
+      <StatusBar style="dark" />
+      <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
+          <View style={styles.backRow}>
+            <SmallIconButton testID="signup-back" icon="arrow-back-ios" onPressed={toLogin} />
+          </View>
+          <View style={[styles.block, { width: size.width }]}>
+            <Text style={styles.title}>{t('signUp.joinUs')}</Text>
+            <View style={{ height: 5 }} />
+            <Text style={styles.subtitle}>{t('signUp.underJoin')}</Text>
+          </View>
+          <View style={styles.form}>
+            <VelmoraTextField
+              testID="signup-name"
+              label={t('signUp.name')}
+              controller={name}
+              focusNode={nameNode}
+              lang={lang}
+              value={field(sharedName)}
+              error={nameError}
+              onChanged={bloc.onNameChange}
+              unFocus={() => nameNode.requestFocus()}
+            />
+            <MobileEntry
+              controller={mobile}
+              focusNode={mobileNode}
+              validate={validate}
+              showValues={showValues}
+              lang={lang}
+              unFocus={() => mobileNode.requestFocus()}
+            />
+            <VelmoraTextField
+              testID="signup-email"
+              label={t('signUp.email')}
+              type="email-address"
+              controller={email}
+              focusNode={emailNode}
+              lang={lang}
+              value={field(sharedEmail)}
+              error={emailError}
+              onChanged={bloc.onEmailChange}
+              unFocus={() => emailNode.requestFocus()}
+            />
+            {userType !== 'user' ? (
+              <VelmoraTextField
+                testID="signup-site"
+                label={t('signUp.site')}
+                type="url"
+                controller={site}
+                focusNode={siteNode}
+                lang={lang}
+                value=""
+                onChanged={bloc.onSiteChange}
+                unFocus={() => siteNode.requestFocus()}
+              />
+            ) : null}
+            <VelmoraTextField
+              testID="signup-password"
+              label={t('signUp.password')}
+              password
+              controller={password}
+              focusNode={passwordNode}
+              lang={lang}
+              value={field(sharedPassword)}
+              error={passwordError}
+              onChanged={bloc.onPasswordChange}
+              unFocus={() => passwordNode.requestFocus()}
+            />
+            <View style={styles.termsRow}>
+              <Pressable
+                testID="signup-terms-box"
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: termsAgreed }}
+                onPress={() => {
+                  const next = !termsAgreed;
+                  setTermsAgreed(next);
+                  if (next) setTermsError(false);
+                }}
+                style={[styles.termsBox, termsError && styles.termsBoxError]}
+              >
+                {termsAgreed ? <MaterialIcons name="check" size={20} color={design.green} /> : null}
+              </Pressable>
+              <View style={{ width: 10 }} />
+              <Pressable testID="signup-terms-link" accessibilityRole="link" onPress={() => replaceTop(navigation, 'Terms', { fromSignUp: true })}>
+                <Text style={[styles.termsText, { color: termsError ? red : design.hint }]}>{t('signUp.agree')}</Text>
+              </Pressable>
+            </View>
+            <View style={styles.buttons}>
+              <ZorliButton testID="signup-submit" text={t('signUp.signUp')} filled onPressed={() => void submit()} />
+              <View style={{ width: 10 }} />
+              <ZorliButton testID="signup-login" text={t('signUp.logIn')} onPressed={toLogin} />
+            </View>
+            <View style={{ height: 40 }} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+      <SnackBarHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { paddingTop: 20 },
+  tapArea: { cursor: 'auto' } as object,
+  backRow: { alignItems: 'flex-start' },
+  block: { paddingHorizontal: 15, alignItems: 'stretch' },
+  form: { paddingHorizontal: 15, paddingTop: 30, alignItems: 'stretch' },
+  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
+  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
+  termsBox: {
+    width: 30,
+    height: 30,
+    borderRadius: 5,
+    backgroundColor: withOpacity(design.green, 0.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  termsBoxError: { borderWidth: 1, borderColor: red },
+  termsText: { fontSize: 14, ...tajawal(600), textAlign: 'auto' },
+  buttons: { flexDirection: 'row', height: 40, maxWidth: 400, width: '100%', alignSelf: 'center' },
+});
