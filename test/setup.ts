@@ -10,6 +10,10 @@ jest.mock('expo-linking', () => ({
 
 // jest-expo installs the native fetch, which has no network under jest; the backend tests
 // talk to a real local server, so they get a real HTTP client.
+// undici reads performance.markResourceTiming when it loads; the test environment's
+// performance object lacks it, and an answer read to its end would then never settle.
+const perf = globalThis.performance as unknown as Record<string, unknown>;
+if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
 const undici = require('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,
