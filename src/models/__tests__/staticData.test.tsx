@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { bloc } from '../../blocs/bloc';
+import { addSharedListOfString, getSharedListOfStringOfKey } from '../../blocs/sharedPreferencesHelper';
+import { i18next, initI18n } from '../../i18n/i18n';
+import { settings } from '../../main/settings';
+import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { NoReadableAnswer } from '../api';
+import * as staticData from '../staticData';
+import { SinglePackage, StaticData } from '../staticData';
+import { UserService } from '../userModel';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  settings.baseUrl = backend.url;
+  await initI18n();
+});
+afterAll(() => backend.stop());
+
+const customer = new UserService({ type: 'user', id: 1, apiToken: 'seed-token-1' });
+const house = (id: number, package_id?: number) => new UserService({ type: 'provider', id, apiToken: `seed-token-${id}`, package_id });
+
+beforeEach(async () => {
+  await backend.reset();
+  await AsyncStorage.clear();
+  bloc.sendlang(undefined);
+  bloc.sendNewUser(customer);
+});
+
+describe('settings record', () => {
+  test('a success publishes the texts of the asked language and the social links', async () => {
+    bloc.sendlang('en');
+    await staticData.staticData();
+    expect(bloc.staticData).toMatchObject({
+      about: 'Velmora is a fashion marketplace that brings houses and customers together.',
+      dressTerms: 'Dress pictures must be real and the description honest.',
+      snap: 'https://snapchat.example/velmora',
+      mobile: expect.any(String),
+    });
+  });
+
+  test('a refusal publishes the empty record and removes no stored user', async () => {
+    await addSharedListOfString('userData', customer.toListData());
+    await backend.misbehave({ kind: 'expired', path: '/api/v1/setting' });
+    await staticData.staticData();
+    expect(bloc.staticData).toEqual(StaticData.empty());
+    expect(await getSharedListOfStringOfKey('userData')).toBeDefined();
+  });
+});
+
+describe('contact', () => {
+  test('the reasons come in order, are published and given back', async () => {
+    const reasons = await staticData.getContactTyps();
+    expect([...reasons]).toEqual([[1, 'استفسار'], [2, 'شكوى'], [3, 'اقتراح']]);
+    expect(bloc.contactTypsSubject.value).toBe(reasons);
+  });
+
+  test('a refused reason list publishes and gives the empty map', async () => {
+    bloc.sendNewUser(UserService.visitor());
+    expect((await staticData.getContactTyps()).size).toBe(0);
+    expect(bloc.contactTypsSubject.value?.size).toBe(0);
+  });
+
+  test.each<[string, () => Promise<void>, number | undefined, string | number | undefined]>([
+    ['a sent message gives the fixed text', async () => {}, 2, 'تم الإرسال'],
+    ['an expired sign-in gives the number 401', () => backend.misbehave({ kind: 'expired', path: '/api/v1/contact' }), 2, 401],
+    ['a refusal gives the backend message', async () => {}, 42, 'سبب التواصل غير معروف'],
+  ])('%s', async (_name, arrange, reason, result) => {
+    await arrange();
+    expect(await staticData.contactUs(reason, 'رسالة')).toBe(result);
+  });
+
+  test('a contact message without an answer fails', async () => {
+    await backend.misbehave({ kind: 'html', path: '/api/v1/contact' });
+    await expect(staticData.contactUs(1, 'x')).rejects.toBeInstanceOf(NoReadableAnswer);
+  });
+});
+
+describe('packages', () => {
+  test('all packages: one selectable card each, the map published; a tap moves the check', async () => {
+    bloc.sendNewUser(house(4));
+    const column = await staticData.packagesWidgets();
+    expect([...(bloc.packages ?? new Map<number, SinglePackage>()).entries()].map(([id, p]) => [id, p.period, p.price])).toEqual([
+      [1, 1, 100],
+      [2, 3, 250],
+      [3, 12, 900],
+    ]);
+    render(column);
+    expect(screen.getByText('الباقة الفصلية')).toBeTruthy();
+    expect(screen.getByText(`${i18next.t('payPackage.membership')} 3 ${i18next.t('payPackage.months')}`)).toBeTruthy();
+    expect(screen.getAllByText(i18next.t('payPackage.first.type'))).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('package-card-2'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(bloc.selectedPackage).toBe(2);
+    expect(screen.getByTestId('package-check-2').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('package-check-3'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId('package-check-2').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('package-check-3').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  test('the current package: its display card alone, without check box and inert', async () => {
+    bloc.selectPackage(3);
+    bloc.sendNewUser(house(3, 1));
+    render(await staticData.packagesHistoryWidgets());
+    expect(screen.getByText('الباقة الشهرية')).toBeTruthy();
+    expect(screen.queryByText('الباقة السنوية')).toBeNull();
+    expect(screen.queryByTestId('package-check-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('package-card-1'));
+    expect(bloc.selectedPackage).toBe(3);
+  });
+
+  test.each<[string, UserService, () => Promise<void>]>([
+    ['a house without a package', house(4), async () => {}],
+    ['a house whose package is not listed', house(4, 9), async () => {}],
+    ['a 401 answer without data', house(3, 1), () => backend.misbehave({ kind: 'expired', path: '/api/v1/package' })],
+  ])('%s: no card', async (_name, user, arrange) => {
+    bloc.sendNewUser(user);
+    await arrange();
+    render(await staticData.packagesHistoryWidgets());
+    expect(screen.queryByTestId(/^package-card-/)).toBeNull();
+  });
+
+  test('a 401 answer to all packages shows no card, publishes the empty map and removes nothing', async () => {
+    await addSharedListOfString('userData', house(3, 1).toListData());
+    bloc.sendNewUser(house(3, 1));
+    await backend.misbehave({ kind: 'expired', path: '/api/v1/package' });
+    render(await staticData.packagesWidgets());
+    expect(screen.queryByTestId(/^package-card-/)).toBeNull();
+    expect(bloc.packages?.size).toBe(0);
+    expect(await getSharedListOfStringOfKey('userData')).toBeDefined();
+  });
+
+  test('an answer that is not JSON fails and publishes no map', async () => {
+    bloc.sendNewUser(house(3, 1));
+    const earlier = new Map<number, SinglePackage>();
+    bloc.changepackages(earlier);
+    await backend.misbehave({ kind: 'html', path: '/api/v1/package' });
+    await expect(staticData.packagesWidgets()).rejects.toBeInstanceOf(NoReadableAnswer);
+    expect(bloc.packages).toBe(earlier);
+  });
+});
