@@ -52,7 +52,7 @@ export async function settle(ms = 20) {
 
 export const tr = (key: string) => i18next.t(key);
 
-export const routeNames = () => nav.getRootState().routes.map((r) => r.name);
+export const routeNames = () => (nav.getRootState()?.routes ?? []).map((r) => r.name);
 
 export async function waitForRoute(name: RouteName) {
   await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe(name), { timeout: 8000 });

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Open } from './Open';
+import { DetailPage } from './push';
 import type { RouteName } from './navigation';
 import { placeholder } from './Placeholder';
 import { ChangePassword } from '../screens/loginSignUp/ChangePassword';
@@ -9,6 +10,7 @@ import { Login } from '../screens/loginSignUp/Login';
 import { ProviderSignUp } from '../screens/loginSignUp/ProviderSignUp';
 import { Confirm } from '../screens/loginSignUp/Confirm';
 import { NewPassword } from '../screens/loginSignUp/NewPassword';
+import { PayPAckage } from '../screens/loginSignUp/PayPAckage';
 import { SignUp } from '../screens/loginSignUp/SignUp';
 import { Splach } from '../screens/loginSignUp/Splach';
 import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
@@ -28,10 +30,10 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ForgetPassword,
   NewPassword,
   ChangePassword,
-  PayPAckage: placeholder('PayPAckage'),
+  PayPAckage,
   WaitForAccept,
   VisitorMessage,
-  DetailPage: placeholder('DetailPage'),
+  DetailPage,
   VelmoraCenter: placeholder('VelmoraCenter'),
   VelmoraProviderCenter: placeholder('VelmoraProviderCenter'),
   ProviderPage: placeholder('ProviderPage'),
