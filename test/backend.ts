@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -22,6 +23,29 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** The raw body as text (multipart bodies included). */
   body: string;
+}
+
+/**
+ * GET of a JSON answer with node's own HTTP client: the test hooks' answers grow past 64 KB,
+ * and such bodies never finish arriving through the fetch of the jest environment.
+ */
+function getJson(address: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(address, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+          } catch (error) {
+            reject(error);
+          }
+        });
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
 }
 
 /** Starts a local backend of its own in a child process, on a free port of 127.0.0.1. */
@@ -59,10 +83,10 @@ export async function startTestBackend(): Promise<TestBackend> {
       await post('/__test/reset');
     },
     async tables() {
-      return (await (await fetch(`${url}/__test/tables`)).json()) as Record<string, unknown[]>;
+      return (await getJson(`${url}/__test/tables`)) as Record<string, unknown[]>;
     },
     async requests() {
-      return (await (await fetch(`${url}/__test/requests`)).json()) as RecordedRequest[];
+      return (await getJson(`${url}/__test/requests`)) as RecordedRequest[];
     },
     async stop() {
       if (child.exitCode !== null) return;

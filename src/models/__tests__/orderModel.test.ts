@@ -1,0 +1,163 @@
+import type { ReactElement } from 'react';
+
+import { bloc } from '../../blocs/bloc';
+import { settings } from '../../main/settings';
+import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { customer1, fakeNavigation, house3, signInAs, userIsStored } from '../../../test/marketSession';
+import { orderTotal } from '../amount';
+import { getNotificationCards } from '../notificationModel';
+import * as orderModel from '../orderModel';
+import { requestPaymentAddress } from '../api';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  settings.baseUrl = backend.url;
+});
+afterAll(() => backend.stop());
+beforeEach(async () => {
+  await backend.reset();
+  bloc.sendlang('en');
+  for (const set of [bloc.ondressTypeChange, bloc.ondressOreChange, bloc.ondressColorChange, bloc.ondressSizeChange, bloc.ondressPlaceChange]) set(undefined);
+});
+
+const ordersOf = (cards: ReactElement[]) => cards.map((c) => (c.props as { order: orderModel.Order }).order);
+
+async function lastRequest(pathPart: string) {
+  const all = await backend.requests();
+  return all.filter((r) => r.url.includes(pathPart)).pop()!;
+}
+
+test('the road of one order: create, wait, accept, pay, rate', async () => {
+  await customer1(backend);
+  bloc.ondressTypeChange('فستان سهرة');
+  bloc.ondressSizeChange('M');
+  bloc.ondressPlaceChange('جدة');
+  const total = orderTotal('0.1', 3)!;
+  const nav = fakeNavigation();
+  expect(await orderModel.createOrder({ context: nav.context, count: 3, product_id: 2, totalPrice: total })).toBe('done');
+  expect(bloc.doneMSG).toBeUndefined();
+  const sent = await lastRequest('/api/v1/order');
+  expect(sent.headers.apitoken).toMatch(/^ke7p42/);
+  expect(sent.headers.lang).toBe('en');
+  expect(sent.body).toBe(
+    new URLSearchParams([
+      ['count', '3'],
+      ['product_id', '2'],
+      ['note[type]', 'فستان سهرة'],
+      ['note[price]', '0.3'],
+      ['note[material]', ''],
+      ['note[color]', ''],
+      ['note[size]', 'M'],
+      ['note[address]', 'جدة'],
+    ]).toString(),
+  );
+
+  const waiting = ordersOf(await orderModel.getAllOrdersOfStatus('waiting', nav.context));
+  const mine = waiting.find((o) => o.note?.price === '0.3')!;
+  expect(mine).toMatchObject({ status: 'waiting', count: 3, product: { id: 2 } });
+  expect(waiting.every((o) => o.status === 'waiting')).toBe(true);
+
+  // The house accepts it and lands on its home, orders tab on the accepted orders.
+  await house3(backend);
+  const loading = { show: jest.fn(), hide: jest.fn(async () => undefined) };
+  const houseNav = fakeNavigation();
+  expect(await orderModel.acceptOrder({ context: houseNav.context, id: mine.id!, loading })).toBe('done');
+  expect(loading.show).toHaveBeenCalled();
+  expect(loading.hide).toHaveBeenCalled();
+  expect(houseNav.replaced()).toEqual([{ name: 'VelmoraProviderCenter', params: { ordersTabIndex: 1, tabIndex: 0 } }]);
+
+  await customer1(backend);
+  const done = ordersOf(await orderModel.getAllOrdersOfStatus('done'));
+  expect(done.find((o) => o.id === mine.id)).toMatchObject({ status: 'done', paid: false });
+  expect(ordersOf(await orderModel.getAllOrdersOfStatus('waiting')).some((o) => o.id === mine.id)).toBe(false);
+
+  await requestPaymentAddress(`/api/v1/order/${mine.id}/pay`);
+  expect((await lastRequest('/pay')).headers.apitoken).toBeUndefined();
+  expect(await orderModel.getOrder(mine.id!)).toMatchObject({ id: mine.id, paid: true });
+
+  const rate = await orderModel.rateOrder({ order_id: mine.id!, rate: 3.5 });
+  expect(rate).toMatchObject({ order_id: String(mine.id), rate: '3.5' });
+  expect((await lastRequest('/rate')).body).toBe('rate=3.5');
+  expect((await orderModel.getOrder(mine.id!))?.rate).toBe(4);
+
+  // The house was told of the new order.
+  await house3(backend);
+  const cards = await getNotificationCards(fakeNavigation().context);
+  expect(cards.length).toBeGreaterThan(0);
+});
+
+test('a five-star rating is sent as 5.0', async () => {
+  await customer1(backend);
+  await orderModel.rateOrder({ order_id: 4, rate: 5 });
+  expect((await lastRequest('/rate')).body).toBe('rate=5.0');
+});
+
+test('the seeded orders of customer 1 with house 3 fill each list', async () => {
+  await customer1(backend);
+  for (const status of ['waiting', 'done', 'cancelled']) {
+    const orders = ordersOf(await orderModel.getAllOrdersOfStatus(status));
+    expect(orders.length).toBeGreaterThan(0);
+    expect(orders.every((o) => o.status === status && o.product?.providerName === 'دار لمسة')).toBe(true);
+  }
+});
+
+test('the customer cancels a waiting order; the house gets the rejected-orders tab', async () => {
+  await customer1(backend);
+  const nav = fakeNavigation();
+  expect(await orderModel.cancelOrder({ context: nav.context, id: 1, reason: '' })).toBe('done');
+  expect((await lastRequest('/cancel')).body).toBe('cancel_reason=');
+  expect(nav.replaced()).toEqual([{ name: 'VelmoraProviderCenter', params: { ordersTabIndex: 2, tabIndex: 0 } }]);
+  expect((await orderModel.getOrder(1))?.status).toBe('cancelled');
+});
+
+test.each<[string, () => Promise<unknown>, () => Promise<orderModel.CallOutcome>]>([
+  ['a customer accepting', () => customer1(backend), () => orderModel.acceptOrder({ id: 1 })],
+  ['a house changing the order', () => house3(backend), () => orderModel.updateOrderBeforeAccept({ id: 1, count: 2, totalPrice: '300.0' })],
+  ['an answered order changed', () => customer1(backend), () => orderModel.updateOrderBeforeAccept({ id: 3, count: 2, totalPrice: '400.0' })],
+  ['another house rejecting', () => signInAs(backend, '+966500000004', 'secret4', 'provider'), () => orderModel.cancelOrder({ id: 1, reason: 'no' })],
+])('%s is refused with the backend message', async (_name, who, call) => {
+  await who();
+  bloc.sendDoneMessage(undefined);
+  expect(await call()).toBe('refused');
+  expect(bloc.doneMSG).toEqual(expect.any(String));
+  await customer1(backend);
+  expect(await orderModel.getOrder(1)).toMatchObject({ status: 'waiting', count: 1 });
+});
+
+describe('an expired sign-in', () => {
+  test.each<[string, (ctx: ReturnType<typeof fakeNavigation>['context']) => Promise<unknown>]>([
+    ['createOrder', (context) => orderModel.createOrder({ context, count: 1, product_id: 2, totalPrice: '175.0' })],
+    ['updateOrderBeforeAccept', (context) => orderModel.updateOrderBeforeAccept({ context, id: 1, count: 1, totalPrice: '150.0' })],
+    ['cancelOrder', (context) => orderModel.cancelOrder({ context, id: 1, reason: '' })],
+    ['acceptOrder', (context) => orderModel.acceptOrder({ context, id: 1 })],
+  ])('%s resolves to "expired", shows Splach and keeps the done message', async (_name, call) => {
+    await customer1(backend);
+    bloc.sendDoneMessage('earlier text');
+    await backend.misbehave({ kind: 'expired', path: '/api/v1/order' });
+    const nav = fakeNavigation();
+    expect(await call(nav.context)).toBe('expired');
+    expect(nav.replaced()).toEqual([{ name: 'Splach', params: undefined }]);
+    expect(await userIsStored()).toBe(false);
+    expect(bloc.doneMSG).toBe('earlier text');
+    expect(bloc.currentUser?.apiToken).toBeTruthy();
+  });
+
+  test('the lists give nothing and end the sign-in', async () => {
+    await customer1(backend);
+    await backend.misbehave({ kind: 'expired', path: '/api/v1/order' });
+    const nav = fakeNavigation();
+    expect(await orderModel.getAllOrdersOfStatus('waiting', nav.context)).toEqual([]);
+    expect(nav.replaced().map((r) => r.name)).toEqual(['Splach']);
+    expect(await userIsStored()).toBe(false);
+  });
+});
+
+test('without a readable answer the form calls fail and the list calls give nothing', async () => {
+  await customer1(backend);
+  await backend.misbehave({ kind: 'html', path: '/api/v1/order', count: 3 });
+  await expect(orderModel.createOrder({ count: 1, product_id: 2, totalPrice: '175.0' })).rejects.toThrow();
+  expect(await orderModel.getAllOrdersOfStatus('waiting')).toEqual([]);
+  expect(await orderModel.getOrder(1)).toBeUndefined();
+});
