@@ -1,0 +1,178 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestBackend, type TestBackend } from '../../../../test/backend';
+import { nav, routeNames, settle, showStack, systemBack, tr, waitForRoute } from '../../../../test/onboardingStack';
+import { bloc } from '../../../blocs/bloc';
+import { addSharedString, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
+import { velmoraPayMent } from '../../../blocs/velmoraPayMent';
+import { changeLocale, initI18n } from '../../../i18n/i18n';
+import { settings } from '../../../main/settings';
+import { UserService } from '../../../models/userModel';
+import { PayPAckage } from '../PayPAckage';
+
+// The gateway's dialog and page are the payment launcher's own; here only its answer is set.
+jest.mock('../../../blocs/velmoraPayMent', () => ({ velmoraPayMent: jest.fn() }));
+const pay = jest.mocked(velmoraPayMent);
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  settings.baseUrl = backend.url;
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+/** House 4 of the local backend, approved and without a package, as its sign-in left it. */
+const house = () => new UserService({ status: 200, type: 'provider', id: 4, mobile: '+966500000004', apiToken: 'seed-token-4', admin_status: 'approved' });
+
+beforeEach(async () => {
+  await backend.reset();
+  await AsyncStorage.clear();
+  await initI18n();
+  await changeLocale({ languageCode: 'en', countryCode: 'US' });
+  bloc.sendlang('en');
+  bloc.sendNewUser(house());
+  bloc.onMobileChange('+966500000004');
+  bloc.setUserType('provider');
+  bloc.selectPackage(undefined);
+  await addSharedString('pass', 'secret4');
+  pay.mockReset();
+});
+
+async function open() {
+  await showStack({ PayPAckage }, [{ name: 'PayPAckage' }]);
+  await screen.findByTestId('package-card-2');
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+const successCalls = async () => (await backend.requests()).filter((r) => r.url === '/api/v1/package/2/user/4');
+
+describe('the first membership payment', () => {
+  it('asks for a package before any payment', async () => {
+    await open();
+    await press('paypackage-pay');
+    expect(await screen.findByText(tr('validators.payPackage'))).toBeTruthy();
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it('pays the chosen package, tells the backend, thanks the house, signs in again and opens its home', async () => {
+    pay.mockResolvedValue({ status: 'success', paymentId: '77' });
+    await open();
+    await press('package-card-2');
+    await press('paypackage-pay');
+    expect(pay).toHaveBeenCalledWith(250, `${backend.url}/api/v1/package/2/user/4`, `${backend.url}/api/v1/failed_transfer`, expect.anything(), 0);
+    await screen.findByTestId('payment-done');
+    const requests = await successCalls();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.headers.apitoken).toBeUndefined();
+    expect(nav.getCurrentRoute()?.name).toBe('PayPAckage');
+
+    await press('payment-done-ok');
+    await waitForRoute('VelmoraProviderCenter');
+    expect(nav.getCurrentRoute()?.params).toEqual({ ordersTabIndex: 0 });
+    expect(bloc.currentUser?.package_id).toBe(2);
+  });
+
+  it('a tap beside the success dialog goes on exactly like "done.ok"', async () => {
+    pay.mockResolvedValue({ status: 'success' });
+    await open();
+    await press('package-card-2');
+    await press('paypackage-pay');
+    await press((await screen.findByTestId('payment-done-outside')).props.testID);
+    await waitForRoute('VelmoraProviderCenter');
+  });
+
+  it.each([
+    ['no result', undefined],
+    ['an error', { status: 'error' as const }],
+    ['the status none', { status: 'none' as const }],
+  ])('%s tells the house the payment failed; the package stays chosen for another try', async (_case, result) => {
+    pay.mockResolvedValue(result);
+    await open();
+    await press('package-card-2');
+    await press('paypackage-pay');
+    expect(await screen.findByText(tr('payPackage.faild'))).toBeTruthy();
+    expect(await successCalls()).toHaveLength(0);
+
+    pay.mockResolvedValue({ status: 'success' });
+    await press('paypackage-pay');
+    expect(pay).toHaveBeenLastCalledWith(250, expect.any(String), expect.any(String), expect.anything(), 0);
+    await screen.findByTestId('payment-done');
+  });
+
+  it('a payment the backend could not be told of is reported and tried again, never paid twice', async () => {
+    pay.mockResolvedValue({ status: 'success' });
+    await open();
+    await press('package-card-2');
+    await backend.misbehave({ kind: 'drop', path: '/api/v1/package/2/user/4', count: 2 });
+    await press('paypackage-pay');
+    await screen.findByTestId('payment-unconfirmed');
+    expect(screen.getByText(tr('payPackage.notConfirmedBody'))).toBeTruthy();
+
+    // Later: the screen stays; the next press reports the same payment instead of paying.
+    await press('payment-unconfirmed-later');
+    expect(nav.getCurrentRoute()?.name).toBe('PayPAckage');
+    await press('paypackage-pay');
+    await screen.findByTestId('payment-unconfirmed');
+    expect(pay).toHaveBeenCalledTimes(1);
+
+    await press('payment-unconfirmed-retry');
+    await screen.findByTestId('payment-done');
+    await press('payment-done-ok');
+    await waitForRoute('VelmoraProviderCenter');
+    expect(pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a stored password the house stays after the thanks, without a message', async () => {
+    await removeSharedOfKey('pass');
+    pay.mockResolvedValue({ status: 'success' });
+    await open();
+    await press('package-card-2');
+    await press('paypackage-pay');
+    await press((await screen.findByTestId('payment-done-ok')).props.testID);
+    await settle(200);
+    expect(nav.getCurrentRoute()?.name).toBe('PayPAckage');
+    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+    expect(bloc.password).toBeUndefined();
+  });
+
+  it('pays once however often the button is pressed while the payment runs', async () => {
+    let finish: (v: undefined) => void = () => undefined;
+    pay.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await open();
+    await press('package-card-2');
+    await press('paypackage-pay');
+    await press('paypackage-pay');
+    finish(undefined);
+    await settle();
+    expect(pay).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back arrow leads to the start screen, the system back to the sign-in screen', async () => {
+    await open();
+    await press('paypackage-back');
+    await waitForRoute('Splach');
+
+    await showStack({ PayPAckage }, [{ name: 'Splach' }, { name: 'PayPAckage' }]);
+    systemBack();
+    await waitForRoute('Login');
+    expect(routeNames()).toEqual(['Splach', 'Login']);
+  });
+
+  it('an unloadable package list leaves its place empty and the button still answers', async () => {
+    await backend.misbehave({ kind: 'html', path: '/api/v1/package' });
+    await showStack({ PayPAckage }, [{ name: 'PayPAckage' }]);
+    await waitFor(() => expect(screen.queryByTestId('package-list-loading')).toBeNull());
+    expect(screen.queryByTestId('package-card-1')).toBeNull();
+    await press('paypackage-pay');
+    expect(await screen.findByText(tr('validators.payPackage'))).toBeTruthy();
+  });
+});
