@@ -23,7 +23,15 @@ if (stale) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      // Without a gateway token of its own the build takes the local stand-in's token; only
+      // the stand-in gateway of dev/backend accepts it, the real gateway never does.
+      EXPO_PUBLIC_GATEWAY_ACCESS_TOKEN: process.env.EXPO_PUBLIC_GATEWAY_ACCESS_TOKEN || 'local-gateway-token',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
   });
 } else {
   console.log('The web export is up to date.');

@@ -1,6 +1,7 @@
 import type { BackendModule } from './module';
 import { accountModule } from './routes/account';
 import { articlesModule } from './routes/articles';
+import { gatewayModule } from './routes/gateway';
 import { homeModule } from './routes/home';
 import { notificationsModule } from './routes/notifications';
 import { ordersModule } from './routes/orders';
@@ -11,4 +12,4 @@ import { packagesModule } from './routes/packages';
 import { settingsModule } from './routes/settings';
 
 /** Every area of the local backend, seeded in this order. */
-export const modules: BackendModule[] = [accountModule, settingsModule, packagesModule, contactModule, productsModule, providersModule, ordersModule, notificationsModule, homeModule, articlesModule];
+export const modules: BackendModule[] = [accountModule, settingsModule, packagesModule, contactModule, productsModule, providersModule, ordersModule, notificationsModule, homeModule, articlesModule, gatewayModule];
