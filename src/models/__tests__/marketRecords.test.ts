@@ -134,7 +134,7 @@ describe('Order.fromJson', () => {
   test.each<[string, JsonObject]>([
     ['a fractional rate', { ...order, rate: 4.5 }],
     ['paid given as 1', { ...order, paid: 1 }],
-    ['no note', { ...order, note: undefined } as JsonObject],
+    ['no note', Object.fromEntries(Object.entries(order).filter(([k]) => k !== 'note'))],
     ['user_id null', { ...order, user_id: null }],
     ['a product that is a text', { ...order, product: 'dress' }],
     ['a count given as text', { ...order, count: '2' }],

@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeNavigation, type FakeNavigation } from '../../../../test/marketSession';
+import { bloc } from '../../../blocs/bloc';
+import { Order } from '../../../models/orderModel';
+import { Product } from '../../../models/productModel';
+import { ProviderModel } from '../../../models/providerModel';
+import { UserService } from '../../../models/userModel';
+import { OrderCard } from '../../ordersScreens/OrderCard';
+import { HouseCard } from '../HouseCard';
+import { NotificationCard } from '../NotificationCard';
+
+let mockNav: FakeNavigation;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNav.context,
+}));
+beforeEach(() => {
+  mockNav = fakeNavigation();
+});
+
+const product = new Product({ id: 5, title: 'فستان', price: '150', images: ['https://img.example/5.gif'], providerName: 'دار لمسة' });
+const house = new ProviderModel({ id: 100, name: 'دار لمى' });
+
+test.each<[string, React.ComponentProps<typeof HouseCard>, string]>([
+  ['a house card', { provider: house }, 'ProviderPage'],
+  ['a feed or used item', { product }, 'NormalProduct'],
+  ['a dress of a house page', { product, isProviderDress: true }, 'ProviderDress'],
+  ['an own listing', { product, isProviderDress: true, mine: true }, 'MyProduct'],
+])('a tap on %s opens %s', (_name, cardProps, page) => {
+  render(<HouseCard {...cardProps} />);
+  fireEvent.press(screen.getByRole('button'));
+  expect(mockNav.pushed().map((p) => p.name)).toEqual([page]);
+});
+
+test('a house without a name shows the fallback text; an item shows its price', () => {
+  render(<HouseCard provider={new ProviderModel({ id: 1 })} />);
+  expect(screen.getByText('myProduct.n')).toBeTruthy();
+  render(<HouseCard product={product} />);
+  expect(screen.getByText('150')).toBeTruthy();
+});
+
+test.each<[string, string, boolean | undefined, string | undefined]>([
+  ['user', 'waiting', undefined, 'NewOrderPage'],
+  ['user', 'done', true, 'AcceptedOrderPage'],
+  ['provider', 'cancelled', undefined, 'ProviderRejectedOrderPage'],
+  ['all', 'done', false, undefined],
+])('an order card of a %s account, status %s, opens its page', (type, status, paid, page) => {
+  bloc.sendNewUser(new UserService({ type }));
+  render(<OrderCard order={new Order({ id: 17, status, paid, product })} />);
+  expect(screen.getByText('myOrders.orderNo  17')).toBeTruthy();
+  if (status === 'done') expect(screen.getByText(paid ? 'myOrders.paied' : 'myOrders.notPaied')).toBeTruthy();
+  else expect(screen.queryByTestId('order-paid-badge')).toBeNull();
+  fireEvent.press(screen.getByTestId('order-card-17'));
+  expect(mockNav.pushed().map((p) => p.name)).toEqual(page ? [page] : []);
+});
+
+test('a notification card drops its marker at the first tap and runs its action on every tap', () => {
+  const onPressed = jest.fn();
+  render(<NotificationCard text="طلب جديد" onPressed={onPressed} />);
+  expect(screen.getByTestId('notification-new')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('notification-card'));
+  expect(screen.queryByTestId('notification-new')).toBeNull();
+  fireEvent.press(screen.getByTestId('notification-bell'));
+  expect(onPressed).toHaveBeenCalledTimes(2);
+});
