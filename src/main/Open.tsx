@@ -1,24 +1,48 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { bloc } from '../blocs/bloc';
 import { chooseScreen } from '../blocs/chooseScreen';
 import { design } from '../blocs/design';
+import { tajawal } from '../blocs/widgets/style';
+import { logFailure } from '../models/api';
 import type { NavigationHandle } from './navigation';
-import { _fcm_listener } from './push';
+import { _fcm_listener, startScreenGone } from './push';
 
 /** The start screen, shown while the stored state is restored and the first screen chosen. */
 export function Open() {
   const navigation = useNavigation<NavigationHandle>();
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
+  // A start-up step failed or did not answer in time: the screen offers to try again.
+  const [failed, setFailed] = useState(false);
+  const shown = useRef(true);
+
+  const start = useCallback(() => {
+    chooseScreen(navigation, true).catch((error: unknown) => {
+      logFailure('start-up', error);
+      if (shown.current) setFailed(true);
+    });
+  }, [navigation]);
+
+  const retry = () => {
+    setFailed(false);
+    start();
+  };
 
   useEffect(() => {
+    shown.current = true;
     // Neither chain waits for the other.
     void _fcm_listener(navigation);
-    void chooseScreen(navigation, true);
-  }, [navigation]);
+    start();
+    return () => {
+      shown.current = false;
+      startScreenGone();
+    };
+  }, [navigation, start]);
 
   useEffect(() => {
     bloc.setDeviceSize({ width, height });
@@ -35,7 +59,16 @@ export function Open() {
       />
       <View style={[styles.column, { height }]}>
         <Image source={require('../../assets/images/more.png')} style={styles.logo} resizeMode="contain" />
-        <ActivityIndicator testID="open-spinner" size="large" color={design.green} style={styles.spinner} />
+        {failed ? (
+          <View testID="open-failed" style={styles.failure}>
+            <Text style={styles.message}>{t('open.noAnswer')}</Text>
+            <Pressable testID="open-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
+              <Text style={styles.retryText}>{t('open.retry')}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <ActivityIndicator testID="open-spinner" size="large" color={design.green} style={styles.spinner} />
+        )}
       </View>
     </View>
   );
@@ -46,4 +79,8 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 100 },
   spinner: { marginTop: 30 },
+  failure: { marginTop: 30, alignItems: 'center', paddingHorizontal: 30 },
+  message: { ...tajawal(500), fontSize: 16, color: design.blackAccent, textAlign: 'center' },
+  retry: { marginTop: 16, height: 40, minWidth: 140, borderRadius: 5, backgroundColor: design.green, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  retryText: { ...tajawal(700), fontSize: 14, color: '#ffffff' },
 });

@@ -1,0 +1,48 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import { pushStandIn } from './push.standIn';
+import type { PushClient, PushMessage } from './push.types';
+
+export type { PushClient, PushHandlers, PushMessage } from './push.types';
+export { pushStandIn } from './push.standIn';
+
+const asMessage = (message: unknown) => (message ?? {}) as PushMessage;
+
+/** Firebase Cloud Messaging on the phones. */
+function firebaseClient(): PushClient {
+  const messaging = getMessaging();
+  return {
+    os: Platform.OS,
+    async requestPermission(options) {
+      await requestPermission(messaging, options);
+    },
+    configure(handlers) {
+      onMessage(messaging, (m) => handlers.onMessage(asMessage(m)));
+      onNotificationOpenedApp(messaging, (m) => handlers.onResume(asMessage(m)));
+      // The message whose tap started the app, when there is one.
+      getInitialNotification(messaging).then(
+        (m) => (m ? handlers.onLaunch(asMessage(m)) : undefined),
+        (error: unknown) => console.log('push: the launch message could not be read', error instanceof Error ? error.message : error),
+      );
+      const background = handlers.onBackgroundMessage;
+      if (background) setBackgroundMessageHandler(messaging, (m) => background(asMessage(m)));
+    },
+    getToken: () => getToken(messaging),
+    subscribeToTopic: (topic) => subscribeToTopic(messaging, topic),
+  };
+}
+
+/** A new push client; under jest the stand-in serves. */
+export function createPushClient(): PushClient {
+  return process.env.NODE_ENV === 'test' ? pushStandIn.client() : firebaseClient();
+}
