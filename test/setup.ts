@@ -14,6 +14,12 @@ jest.mock('expo-linking', () => ({
 // performance object lacks it, and an answer read to its end would then never settle.
 const perf = globalThis.performance as unknown as Record<string, unknown>;
 if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+// jest-expo also installs polyfills of the web streams, which undici would mix with Node's
+// own; with them an answer longer than one chunk (64 KB) is never read to its end.
+const webStreams = require('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream', 'TextDecoderStream', 'TextEncoderStream', 'ByteLengthQueuingStrategy', 'CountQueuingStrategy']) {
+  Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
+}
 const undici = require('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,
