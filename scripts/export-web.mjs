@@ -1,6 +1,6 @@
 // Builds the web export into dist/ when it is missing or older than the sources.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -14,25 +14,40 @@ function newest(p) {
   return Math.max(s.mtimeMs, ...readdirSync(p).map((f) => newest(path.join(p, f))));
 }
 
+const env = {
+  ...process.env,
+  // Without a gateway token of its own the build takes the local stand-in's token; only
+  // the stand-in gateway of dev/backend accepts it, the real gateway never does.
+  EXPO_PUBLIC_GATEWAY_ACCESS_TOKEN: process.env.EXPO_PUBLIC_GATEWAY_ACCESS_TOKEN || 'local-gateway-token',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+};
+
+// The bundler inlines the EXPO_PUBLIC_* settings but does not key its cache on them: when
+// they differ from the last build's, the cache is cleared and the export is rebuilt.
+const publicEnv = JSON.stringify(
+  Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort(([a], [b]) => a.localeCompare(b))),
+);
+const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
+const cacheStamp = path.join(root, 'node_modules', '.cache', 'velmora-web-env.json');
+const outStamp = path.join(outDir, 'public-env.json');
+
 const sources = ['src', 'assets', 'app.config.ts', 'index.js', 'package.json'].map((f) => path.join(root, f));
 const force = process.argv.includes('--force');
-const stale = force || !existsSync(stamp) || sources.some((s) => existsSync(s) && newest(s) > statSync(stamp).mtimeMs);
+const stale =
+  force ||
+  !existsSync(stamp) ||
+  read(outStamp) !== publicEnv ||
+  sources.some((s) => existsSync(s) && newest(s) > statSync(stamp).mtimeMs);
 
 if (stale) {
   console.log('Building the web export…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      // Without a gateway token of its own the build takes the local stand-in's token; only
-      // the stand-in gateway of dev/backend accepts it, the real gateway never does.
-      EXPO_PUBLIC_GATEWAY_ACCESS_TOKEN: process.env.EXPO_PUBLIC_GATEWAY_ACCESS_TOKEN || 'local-gateway-token',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    },
-  });
+  const clear = read(cacheStamp) !== publicEnv ? ['--clear'] : [];
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], { cwd: root, stdio: 'inherit', env });
+  mkdirSync(path.dirname(cacheStamp), { recursive: true });
+  writeFileSync(cacheStamp, publicEnv);
+  writeFileSync(outStamp, publicEnv);
 } else {
   console.log('The web export is up to date.');
 }
