@@ -161,7 +161,7 @@ export function Confirm() {
   return (
     <View testID="screen-Confirm" style={styles.screen}>
       <StatusBar style="dark" />
-      <ScrollView bounces keyboardShouldPersistTaps="handled">
+      <ScrollView bounces keyboardShouldPersistTaps="always">
         <Pressable
           accessible={false}
           onPress={() => {

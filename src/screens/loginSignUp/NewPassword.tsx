@@ -94,7 +94,7 @@ export function NewPassword() {
   return (
     <View testID="screen-NewPassword" style={styles.screen}>
       <StatusBar style="dark" />
-      <ScrollView bounces keyboardShouldPersistTaps="handled">
+      <ScrollView bounces keyboardShouldPersistTaps="always">
         <Pressable
           accessible={false}
           onPress={() => {

@@ -197,7 +197,7 @@ export function PayPAckage() {
   return (
     <View testID="screen-PayPAckage" style={styles.screen}>
       <StatusBar style="dark" />
-      <ScrollView bounces keyboardShouldPersistTaps="handled">
+      <ScrollView bounces keyboardShouldPersistTaps="always">
         <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.tapArea}>
           <View style={[styles.block, { width: size.width, marginTop: size.height / 8 }]}>
             <Text style={styles.title}>{t('payPackage.header')}</Text>

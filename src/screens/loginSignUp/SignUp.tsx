@@ -182,7 +182,7 @@ export function SignUp() {
   return (
     <View testID="screen-SignUp" style={styles.screen}>
       <StatusBar style="dark" />
-      <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="always">
         <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
           <View style={styles.backRow}>
             <SmallIconButton testID="signup-back" icon="arrow-back-ios" onPressed={toLogin} />
