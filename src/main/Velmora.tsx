@@ -38,12 +38,14 @@ function webDirection(rtl: boolean): object {
 
 /** The root view: theme, languages and the navigation stack with `Open` as its home. */
 export function Velmora() {
-  const { i18n } = useTranslation();
+  // Following the translation layer builds the root again when the locale changes; the
+  // navigation state stays, so the shown screen simply turns to the new language.
+  useTranslation();
   const rtl = isRtl();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} key={i18n.language} {...webDirection(rtl)}>
+        <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...webDirection(rtl)}>
           <StatusBar style="dark" />
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Velmora' }}>
             <Stack.Navigator initialRouteName="Open" screenOptions={{ headerShown: false, animation: 'none' }}>
