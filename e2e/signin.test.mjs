@@ -25,6 +25,9 @@ beforeEach(async () => {
 
 const wait = { timeout: 20000 };
 
+/** The screen shown on top (screens beneath stay in the page, hidden). */
+const on = (page, name) => page.getByTestId(`screen-${name}`).filter({ visible: true });
+
 /** Opens the app and takes the start screen's choice ("user" or "house") to the sign-in screen. */
 async function openLogin(page, choice) {
   await page.goto(`${backend.url}/`);
@@ -34,23 +37,25 @@ async function openLogin(page, choice) {
 }
 
 async function signIn(page, digits, password) {
-  await page.getByTestId('mobile-input').fill(digits);
-  await page.getByTestId('password-input').fill(password);
-  await page.getByTestId('login-submit').click();
+  const login = on(page, 'Login');
+  await login.getByTestId('mobile-input').fill(digits);
+  await login.getByTestId('password-input').fill(password);
+  await login.getByTestId('login-submit').click();
 }
 
 test('a customer signs in with a wrong password, keeps the form, then signs in and lands on the home', async () => {
   const { page, errors, context } = await newPage(browser);
   await openLogin(page, 'user');
   await signIn(page, '500000001', 'not-the-password');
-  await page.getByTestId('snack-bar').filter({ hasText: 'كلمة المرور غير صحيحة' }).waitFor(wait);
-  assert.equal(await page.getByTestId('mobile-input').inputValue(), '500000001');
-  assert.equal(await page.getByTestId('password-input').inputValue(), 'not-the-password');
-  assert.equal(await page.getByTestId('dial-code').textContent(), '+966');
+  const login = on(page, 'Login');
+  await login.getByTestId('snack-bar').filter({ hasText: 'كلمة المرور غير صحيحة' }).waitFor(wait);
+  assert.equal(await login.getByTestId('mobile-input').inputValue(), '500000001');
+  assert.equal(await login.getByTestId('password-input').inputValue(), 'not-the-password');
+  assert.equal(await login.getByTestId('dial-code').textContent(), '+966');
 
-  await page.getByTestId('password-input').fill('secret1');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-VelmoraCenter').waitFor(wait);
+  await login.getByTestId('password-input').fill('secret1');
+  await login.getByTestId('login-submit').click();
+  await on(page, 'VelmoraCenter').waitFor(wait);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -59,25 +64,28 @@ test('a password is reset through the code sent to the mobile number', async () 
   const { page, errors, context } = await newPage(browser);
   await openLogin(page, 'user');
   await page.getByTestId('password-input-forget').click();
-  await page.getByTestId('screen-ForgetPassword').waitFor(wait);
-  await page.getByTestId('mobile-input').fill('500000001');
-  await page.getByTestId('forget-submit').click();
+  const forget = on(page, 'ForgetPassword');
+  await forget.waitFor(wait);
+  await forget.getByTestId('mobile-input').fill('500000001');
+  await forget.getByTestId('forget-submit').click();
 
-  await page.getByTestId('screen-Confirm').waitFor(wait);
-  await page.getByTestId('confirm-code').fill('1234');
-  await page.getByTestId('confirm-submit').click();
+  const code = on(page, 'Confirm');
+  await code.waitFor(wait);
+  await code.getByTestId('confirm-code').fill('1234');
+  await code.getByTestId('confirm-submit').click();
 
-  await page.getByTestId('screen-NewPassword').waitFor(wait);
-  await page.getByTestId('newpassword-input').fill('renewed1');
-  await page.getByTestId('newpassword-submit').click();
+  const renew = on(page, 'NewPassword');
+  await renew.waitFor(wait);
+  await renew.getByTestId('newpassword-input').fill('renewed1');
+  await renew.getByTestId('newpassword-submit').click();
 
   // The new password signs in; the old one no longer does.
-  await page.getByTestId('screen-Login').waitFor(wait);
+  await on(page, 'Login').waitFor(wait);
   await signIn(page, '500000001', 'secret1');
-  await page.getByTestId('snack-bar').filter({ hasText: 'كلمة المرور غير صحيحة' }).waitFor(wait);
-  await page.getByTestId('password-input').fill('renewed1');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-VelmoraCenter').waitFor(wait);
+  await on(page, 'Login').getByTestId('snack-bar').filter({ hasText: 'كلمة المرور غير صحيحة' }).waitFor(wait);
+  await on(page, 'Login').getByTestId('password-input').fill('renewed1');
+  await on(page, 'Login').getByTestId('login-submit').click();
+  await on(page, 'VelmoraCenter').waitFor(wait);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -85,40 +93,48 @@ test('a password is reset through the code sent to the mobile number', async () 
 test('a fashion house signs up in two steps with its picture and waits for approval', async () => {
   const { page, errors, context } = await newPage(browser);
   await openLogin(page, 'house');
-  await page.getByTestId('login-signup').click();
-  await page.getByTestId('screen-SignUp').waitFor(wait);
-  await page.getByTestId('signup-name').fill('دار الاختبار');
-  await page.getByTestId('signup-email').fill('test-house@velmora.example');
-  await page.getByTestId('signup-site').fill('https://test-house.example');
-  await page.getByTestId('mobile-input').fill('500000088');
-  await page.getByTestId('signup-password').fill('house-secret');
-  await page.getByTestId('signup-terms-box').click();
-  await page.getByTestId('signup-submit').click();
+  await on(page, 'Login').getByTestId('login-signup').click();
+  const form = on(page, 'SignUp');
+  await form.waitFor(wait);
+  await form.getByTestId('signup-name').fill('دار الاختبار');
+  await form.getByTestId('signup-email').fill('test-house@velmora.example');
+  await form.getByTestId('signup-site').fill('https://test-house.example');
+  await form.getByTestId('mobile-input').fill('500000088');
+  await form.getByTestId('signup-password').fill('house-secret');
+  // The focused field's floating label moves the rows below; tap the box once they stand still.
+  await form.getByTestId('signup-password').blur();
+  await page.waitForTimeout(200);
+  await form.getByTestId('signup-terms-box').click();
+  await form.getByTestId('signup-submit').click();
 
-  await page.getByTestId('screen-ProviderSignUp').waitFor(wait);
+  const house = on(page, 'ProviderSignUp');
+  await house.waitFor(wait);
   // Without a picture nothing is sent.
-  await page.getByTestId('provider-submit').click();
-  await page.getByTestId('snack-bar').waitFor(wait);
-  await page.getByTestId('screen-ProviderSignUp').waitFor(wait);
+  await house.getByTestId('provider-submit').click();
+  await house.getByTestId('snack-bar').filter({ hasText: 'يرجى إضافة صورة' }).waitFor(wait);
+  // The choice of source follows once the message's 4 seconds are over.
+  await house.getByTestId('picture-add').click();
+  await house.getByTestId('picture-gallery').waitFor(wait);
+  // The web picker is a file input; the test answers its chooser with a picture.
+  const chooser = page.waitForEvent('filechooser', wait);
+  await house.getByTestId('picture-gallery').click();
+  await (await chooser).setFiles(path.join(root, 'assets/images/more.png'));
+  await house.getByTestId('house-picture').waitFor(wait);
+  await house.getByTestId('note-input').fill('فساتين سهرة وأعراس');
+  await house.getByTestId('provider-submit').click();
 
-  await page.getByTestId('picture-add').click();
-  await page.getByTestId('picture-gallery').click(wait);
-  await page.getByTestId('file-input').setInputFiles(path.join(root, 'assets/images/more.png'));
-  await page.getByTestId('house-picture').waitFor(wait);
-  await page.getByTestId('note-input').fill('فساتين سهرة وأعراس');
-  await page.getByTestId('provider-submit').click();
-
-  await page.getByTestId('screen-Confirm').waitFor(wait);
-  await page.getByTestId('confirm-code').fill('1234');
-  await page.getByTestId('confirm-submit').click();
-  await page.getByTestId('screen-WaitForAccept').waitFor(wait);
+  const code = on(page, 'Confirm');
+  await code.waitFor(wait);
+  await code.getByTestId('confirm-code').fill('1234');
+  await code.getByTestId('confirm-submit').click();
+  await on(page, 'WaitForAccept').waitFor(wait);
 
   const tables = await (await fetch(`${backend.url}/__test/tables`)).json();
-  const house = tables.accounts.find((a) => a.mobile === '+966500000088');
-  assert.equal(house.type, 'provider');
-  assert.equal(house.note, 'فساتين سهرة وأعراس');
-  assert.equal(house.admin_status, 'pinned');
-  assert.ok(house.image, 'the picture was uploaded');
+  const account = tables.accounts.find((a) => a.mobile === '+966500000088');
+  assert.equal(account.type, 'provider');
+  assert.equal(account.note, 'فساتين سهرة وأعراس');
+  assert.equal(account.admin_status, 'pinned');
+  assert.ok(account.image, 'the picture was uploaded');
   assert.deepEqual(errors, []);
   await context.close();
 });
