@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { red } from '../../../blocs/widgets/style';
 import { initI18n, i18next } from '../../../i18n/i18n';
@@ -12,6 +12,8 @@ import { ChangePassword } from '../ChangePassword';
 import { ForgetPassword } from '../ForgetPassword';
 import { Login } from '../Login';
 import { ProviderSignUp } from '../ProviderSignUp';
+
+type Instance = ReturnType<typeof screen.getByTestId>;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,8 +60,8 @@ export async function waitForRoute(name: RouteName) {
 }
 
 /** Whether the box around an input draws the red border. */
-export function hasRedBorder(input: ReactTestInstance): boolean {
-  let node: ReactTestInstance | null = input;
+export function hasRedBorder(input: Instance): boolean {
+  let node: Instance | null = input;
   for (let i = 0; node && i < 8; i++) {
     const style = StyleSheet.flatten(node.props.style ?? {});
     if (style && style.borderColor === red && style.borderWidth) return true;
