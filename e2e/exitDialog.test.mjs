@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPage, startBackend } from './harness.mjs';
+import { appSession, newPage } from './harness.mjs';
 
-let backend;
-let browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const session = appSession();
 
 test('the browser back on the start screen asks before leaving, and "no" keeps the screen', async () => {
-  const { page, errors, context } = await newPage(browser);
-  await page.goto(`${backend.url}/`);
+  const { page, errors, context } = await newPage(session.browser);
+  await page.goto(`${session.backend.url}/`);
   await page.getByTestId('splach-user').waitFor();
 
   await page.goBack();
@@ -33,7 +22,7 @@ test('the browser back on the start screen asks before leaving, and "no" keeps t
   await page.getByTestId('exit-dialog-outside').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('exit-dialog').waitFor({ state: 'detached' });
   assert.ok(await page.getByTestId('screen-Splach').isVisible());
-  assert.equal(new URL(page.url()).origin, backend.url);
+  assert.equal(new URL(page.url()).origin, session.backend.url);
   assert.deepEqual(errors, []);
   await context.close();
 });

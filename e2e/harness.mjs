@@ -5,6 +5,8 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -81,3 +83,27 @@ export async function newPage(browser, options = {}) {
 }
 
 export const tmpDir = () => mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
+
+/**
+ * One local backend and one browser for a test file, stopped when the file ends; with
+ * `resetEachTest` the backend's data is seeded afresh before each test.
+ */
+export function appSession({ resetEachTest = false } = {}) {
+  const session = { backend: undefined, browser: undefined };
+  before(async () => {
+    session.backend = await startBackend();
+    session.browser = await launchBrowser();
+  });
+  after(async () => {
+    await session.browser?.close();
+    await session.backend?.stop();
+  });
+  if (resetEachTest) beforeEach(() => session.backend.reset());
+  return session;
+}
+
+/** A generous wait for screens that load from the backend. */
+export const wait = { timeout: 20000 };
+
+/** The screen shown on top (screens beneath stay in the page, hidden). */
+export const on = (page, name) => page.getByTestId(`screen-${name}`).filter({ visible: true });

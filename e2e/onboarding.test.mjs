@@ -1,31 +1,11 @@
 // Browser tests of the way in: the start screen's three choices and its language switch, a
 // customer's sign-up with the activation code, and a house's first membership payment.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPage, startBackend } from './harness.mjs';
+import { appSession, newPage, on, wait } from './harness.mjs';
 
-let backend;
-let browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-beforeEach(async () => {
-  await backend.reset();
-});
-
-const wait = { timeout: 20000 };
-
-/** The screen shown on top (screens beneath stay in the page, hidden). */
-const on = (page, name) => page.getByTestId(`screen-${name}`).filter({ visible: true });
+const session = appSession({ resetEachTest: true });
 
 /** Waits until the element has slid wholly into the window (the start screen's choices arrive after 2 s). */
 async function whenInWindow(page, locator) {
@@ -52,8 +32,8 @@ async function choose(page, testID) {
 }
 
 test('a visitor enters the customer home from the start screen', async () => {
-  const { page, errors, context } = await newPage(browser);
-  await page.goto(`${backend.url}/`);
+  const { page, errors, context } = await newPage(session.browser);
+  await page.goto(`${session.backend.url}/`);
   await choose(page, 'splach-skip');
   await on(page, 'VelmoraCenter').waitFor(wait);
   assert.equal(await page.evaluate(() => localStorage.getItem('lang')), 'ar');
@@ -62,8 +42,8 @@ test('a visitor enters the customer home from the start screen', async () => {
 });
 
 test('a customer signs up, enters the code and lands on the home', async () => {
-  const { page, errors, context } = await newPage(browser);
-  await page.goto(`${backend.url}/`);
+  const { page, errors, context } = await newPage(session.browser);
+  await page.goto(`${session.backend.url}/`);
   await choose(page, 'splach-user');
   await on(page, 'Login').getByTestId('login-signup').click(wait);
 
@@ -93,8 +73,8 @@ test('a customer signs up, enters the code and lands on the home', async () => {
 });
 
 test('an approved house without a package pays its first package and lands on its home', async () => {
-  const { page, errors, context } = await newPage(browser);
-  await page.goto(`${backend.url}/`);
+  const { page, errors, context } = await newPage(session.browser);
+  await page.goto(`${session.backend.url}/`);
   await choose(page, 'splach-house');
   const login = on(page, 'Login');
   await login.waitFor(wait);
@@ -123,8 +103,8 @@ test('an approved house without a package pays its first package and lands on it
 });
 
 test('the language switch turns the app to English, left to right, and it stays so after a reload', async () => {
-  const { page, errors, context } = await newPage(browser);
-  await page.goto(`${backend.url}/`);
+  const { page, errors, context } = await newPage(session.browser);
+  await page.goto(`${session.backend.url}/`);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   await choose(page, 'splach-lang');
   await page.waitForFunction(() => document.documentElement.dir === 'ltr', null, wait);

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPage, startBackend } from './harness.mjs';
+import { appSession, newPage } from './harness.mjs';
 
-let backend;
-let browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
+const session = appSession();
 
 test('the app opens on the start screen in Arabic, right to left, without page errors', async () => {
-  const { page, errors, context } = await newPage(browser, { locale: 'en-GB' });
-  await page.goto(`${backend.url}/`);
+  const { page, errors, context } = await newPage(session.browser, { locale: 'en-GB' });
+  await page.goto(`${session.backend.url}/`);
   await page.getByTestId('screen-Open').waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   assert.equal(await page.title(), 'Velmora');
@@ -27,8 +16,8 @@ test('the app opens on the start screen in Arabic, right to left, without page e
 });
 
 test('a saved English locale reopens the app in English, left to right', async () => {
-  const { page, errors, context } = await newPage(browser);
-  await page.goto(`${backend.url}/`);
+  const { page, errors, context } = await newPage(session.browser);
+  await page.goto(`${session.backend.url}/`);
   await page.getByTestId('screen-Open').waitFor();
   await page.evaluate(() => localStorage.setItem('locale', 'en_US'));
   await page.reload();

@@ -1,40 +1,24 @@
 // Browser test of a card payment: an approved house without a package, restored from the
 // device at start, pays its first package through the stand-in gateway's page.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPage, startBackend } from './harness.mjs';
+import { appSession, newPage, on, wait } from './harness.mjs';
 
-let backend;
-let browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-const wait = { timeout: 20000 };
-
-/** The screen shown on top (screens beneath stay in the page, hidden). */
-const on = (page, name) => page.getByTestId(`screen-${name}`).filter({ visible: true });
+const session = appSession();
 
 // House 4 as the device keeps it: the 14 texts of "userData" and the password, both in the
 // web build's stand-in of the credential store.
 const house4 = ['provider', 'null', 'approved', 'null', 'دار الياسمين', 'house4@velmora.example', '+966500000004', 'null', '', '', 'seed-token-4', '4', 'sa', '+966'];
 
 async function tables() {
-  return (await fetch(`${backend.url}/__test/tables`)).json();
+  return (await fetch(`${session.backend.url}/__test/tables`)).json();
 }
 
 test('a stored house lands on the package payment and pays through the gateway page; the backend marks it paid', async () => {
-  await backend.reset();
-  const { page, errors, context } = await newPage(browser);
-  await page.goto(`${backend.url}/`);
+  await session.backend.reset();
+  const { page, errors, context } = await newPage(session.browser);
+  await page.goto(`${session.backend.url}/`);
   await page.evaluate((list) => {
     localStorage.setItem('secure.userData', JSON.stringify(list));
     localStorage.setItem('secure.pass', 'secret4');
@@ -64,7 +48,7 @@ test('a stored house lands on the package payment and pays through the gateway p
   assert.equal(invoices.length, 1);
   assert.equal(invoices[0].status, 'paid');
   assert.equal(invoices[0].InvoiceValue, 250);
-  assert.equal(invoices[0].CallBackUrl, `${backend.url}/api/v1/package/2/user/4`);
+  assert.equal(invoices[0].CallBackUrl, `${session.backend.url}/api/v1/package/2/user/4`);
 
   await page.getByTestId('payment-done-ok').click(wait);
   await on(page, 'VelmoraProviderCenter').waitFor(wait);
@@ -73,9 +57,9 @@ test('a stored house lands on the package payment and pays through the gateway p
 });
 
 test('the fail button of the gateway page ends in the failure message and no package', async () => {
-  await backend.reset();
-  const { page, context } = await newPage(browser);
-  await page.goto(`${backend.url}/`);
+  await session.backend.reset();
+  const { page, context } = await newPage(session.browser);
+  await page.goto(`${session.backend.url}/`);
   await page.evaluate((list) => {
     localStorage.setItem('secure.userData', JSON.stringify(list));
     localStorage.setItem('secure.pass', 'secret4');

@@ -2,35 +2,15 @@
 // fashion house's two-step sign-up with its picture.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, newPage, root, startBackend } from './harness.mjs';
+import { appSession, newPage, on, root, wait } from './harness.mjs';
 
-let backend;
-let browser;
-
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-
-beforeEach(async () => {
-  await backend.reset();
-});
-
-const wait = { timeout: 20000 };
-
-/** The screen shown on top (screens beneath stay in the page, hidden). */
-const on = (page, name) => page.getByTestId(`screen-${name}`).filter({ visible: true });
+const session = appSession({ resetEachTest: true });
 
 /** Opens the app and takes the start screen's choice ("user" or "house") to the sign-in screen. */
 async function openLogin(page, choice) {
-  await page.goto(`${backend.url}/`);
+  await page.goto(`${session.backend.url}/`);
   await page.getByTestId('screen-Splach').waitFor(wait);
   await page.getByTestId(`splach-${choice}`).click(wait);
   await page.getByTestId('screen-Login').waitFor(wait);
@@ -44,7 +24,7 @@ async function signIn(page, digits, password) {
 }
 
 test('a customer signs in with a wrong password, keeps the form, then signs in and lands on the home', async () => {
-  const { page, errors, context } = await newPage(browser);
+  const { page, errors, context } = await newPage(session.browser);
   await openLogin(page, 'user');
   await signIn(page, '500000001', 'not-the-password');
   const login = on(page, 'Login');
@@ -61,7 +41,7 @@ test('a customer signs in with a wrong password, keeps the form, then signs in a
 });
 
 test('a password is reset through the code sent to the mobile number', async () => {
-  const { page, errors, context } = await newPage(browser);
+  const { page, errors, context } = await newPage(session.browser);
   await openLogin(page, 'user');
   await page.getByTestId('password-input-forget').click();
   const forget = on(page, 'ForgetPassword');
@@ -91,7 +71,7 @@ test('a password is reset through the code sent to the mobile number', async () 
 });
 
 test('a fashion house signs up in two steps with its picture and waits for approval', async () => {
-  const { page, errors, context } = await newPage(browser);
+  const { page, errors, context } = await newPage(session.browser);
   await openLogin(page, 'house');
   await on(page, 'Login').getByTestId('login-signup').click();
   const form = on(page, 'SignUp');
@@ -129,7 +109,7 @@ test('a fashion house signs up in two steps with its picture and waits for appro
   await code.getByTestId('confirm-submit').click();
   await on(page, 'WaitForAccept').waitFor(wait);
 
-  const tables = await (await fetch(`${backend.url}/__test/tables`)).json();
+  const tables = await (await fetch(`${session.backend.url}/__test/tables`)).json();
   const account = tables.accounts.find((a) => a.mobile === '+966500000088');
   assert.equal(account.type, 'provider');
   assert.equal(account.note, 'فساتين سهرة وأعراس');
