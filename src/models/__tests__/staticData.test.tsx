@@ -11,7 +11,6 @@ import * as staticData from '../staticData';
 import { SinglePackage, StaticData } from '../staticData';
 import { UserService } from '../userModel';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let backend: TestBackend;
 

@@ -7,7 +7,6 @@ import { useFocusNode, useTextController } from '../textControl';
 import { VelmoraTextField } from '../VelmoraTextField';
 
 // The icon font counts as loaded, so icons render at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // A form as the screens build it: the error shows only once the main button was pressed.
 function Form({ onChanged }: { onChanged?: (t: string) => void }) {

@@ -9,7 +9,6 @@ import { showSnackBarContent, SnackBarHost, useScaffoldKey, type ScaffoldKey } f
 import { ZorliCheckBox } from '../ZorliCheckBox';
 
 // The icon font counts as loaded, so icons render at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('ZorliButton', () => {
   it('shows the child instead of the caption and takes its share of the row', () => {

@@ -13,7 +13,6 @@ import { OverlayHost } from '../overlayHost';
 import { ifVisitorClick } from '../visitorSheet';
 
 // The icon font counts as loaded, so icons render at once.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('../../../platform/exitApp', () => ({ exitApp: jest.fn(async () => undefined) }));
 
