@@ -4,7 +4,7 @@ import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { settings } from '../main/settings';
 import type { PickedPicture } from '../platform/pictures';
 import { appendPicture } from '../platform/upload';
-import { isObject, type JsonObject } from './json';
+import { isObject, KindError, readInt, type Json, type JsonObject } from './json';
 
 /**
  * The rules every backend call shares: addresses, headers, bodies, the reading of the
@@ -245,4 +245,28 @@ export async function requestPaymentAddress(path: string): Promise<void> {
 /** Writes a call's failure to the console, without any value that could be secret. */
 export function logFailure(call: string, error: unknown): void {
   console.log(`${call}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * One page of a paged list (`skip` undefined for the first page). Its total goes to
+ * `publishTotal`; after a 401 the answer is undefined, after a refusal the page is empty.
+ */
+export async function fetchPage(
+  path: string,
+  skip: number | undefined,
+  context: NavigationHandle | undefined,
+  publishTotal: (total: number | undefined) => void,
+): Promise<Json[] | undefined> {
+  const answer = await send({ method: 'GET', path, headers: { skip: { count: skip }, lang: true } });
+  const status = statusOf(answer);
+  if (status === 401) {
+    await expiredSignIn(context);
+    return undefined;
+  }
+  if (status !== 200) return [];
+  const data = answer.data;
+  if (data !== undefined && data !== null && !Array.isArray(data)) throw new KindError('data', 'a list', data);
+  publishTotal(readInt(answer, 'data_count'));
+  if (!Array.isArray(data)) throw new KindError('data', 'a list', null);
+  return data;
 }

@@ -5,8 +5,8 @@ import { bloc } from '../blocs/bloc';
 import type { NavigationHandle } from '../main/navigation';
 import type { PickedPicture } from '../platform/pictures';
 import { HouseCard } from '../screens/home/HouseCard';
-import { expiredSignIn, logFailure, multipartBody, segment, send, statusOf, type Fields } from './api';
-import { errorText, KindError, readInt } from './json';
+import { expiredSignIn, fetchPage, logFailure, multipartBody, segment, send, statusOf, type Fields } from './api';
+import { errorText, KindError } from './json';
 import { Product } from './listingRecords';
 import type { CallOutcome } from './outcome';
 
@@ -15,18 +15,8 @@ export type { CallOutcome } from './outcome';
 
 /** A page of used items as cards (visitors included); the total goes to `Bloc.usedClothesCount`. */
 export async function getAllUsedProducts(context?: NavigationHandle, { skip }: { skip?: number } = {}): Promise<ReactElement[] | undefined> {
-  const answer = await send({ method: 'GET', path: '/api/v1/used_products', headers: { skip: { count: skip }, lang: true } });
-  const status = statusOf(answer);
-  if (status === 401) {
-    await expiredSignIn(context);
-    return undefined;
-  }
-  if (status !== 200) return [];
-  const data = answer.data;
-  if (data !== undefined && data !== null && !Array.isArray(data)) throw new KindError('data', 'a list', data);
-  bloc.onChangeusedClothesCount(readInt(answer, 'data_count'));
-  if (!Array.isArray(data)) throw new KindError('data', 'a list', null);
-  return data.map((item, index) =>
+  const items = await fetchPage('/api/v1/used_products', skip, context, bloc.onChangeusedClothesCount);
+  return items?.map((item, index) =>
     React.createElement(HouseCard, { key: `used-${index}`, product: Product.fromHomeJson(item) }),
   );
 }

@@ -3,8 +3,8 @@ import React, { type ReactElement } from 'react';
 import { bloc } from '../blocs/bloc';
 import type { NavigationHandle } from '../main/navigation';
 import { HouseCard } from '../screens/home/HouseCard';
-import { expiredSignIn, segment, send, statusOf } from './api';
-import { isObject, KindError, readInt } from './json';
+import { expiredSignIn, fetchPage, segment, send, statusOf } from './api';
+import { isObject, KindError } from './json';
 import { Product, ProviderModel } from './listingRecords';
 
 export { ProviderModel } from './listingRecords';
@@ -14,17 +14,8 @@ export { ProviderModel } from './listingRecords';
  * `Bloc.providersCount`. A house that cannot be read is left out.
  */
 export async function getAllProviders(context?: NavigationHandle, { skip }: { skip?: number } = {}): Promise<ReactElement[] | undefined> {
-  const answer = await send({ method: 'GET', path: '/api/v1/providers', headers: { skip: { count: skip }, lang: true } });
-  const status = statusOf(answer);
-  if (status === 401) {
-    await expiredSignIn(context);
-    return undefined;
-  }
-  if (status !== 200) return [];
-  const data = answer.data;
-  if (data !== undefined && data !== null && !Array.isArray(data)) throw new KindError('data', 'a list', data);
-  bloc.onChangeProvidersCount(readInt(answer, 'data_count'));
-  if (!Array.isArray(data)) throw new KindError('data', 'a list', null);
+  const data = await fetchPage('/api/v1/providers', skip, context, bloc.onChangeProvidersCount);
+  if (!data) return undefined;
   const cards: ReactElement[] = [];
   data.forEach((item, index) => {
     const provider = ProviderModel.fromHomeJson(item);
