@@ -1,22 +1,30 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
-import { clearUserData } from '../../blocs/signInState';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
-import { emptyStream, useLangCode, useReportScreenSize, useSnackBar, useSystemBack } from './common';
+import type { UserService } from '../../models/userModel';
+import {
+  accountCall,
+  answerRefusal,
+  emptyStream,
+  ScreenFrame,
+  useLangCode,
+  useOnePress,
+  useReportScreenSize,
+  useSnackBar,
+  useSystemBack,
+} from './common';
 
 /** Changes the signed-in account's password, given the current one. */
 export function ChangePassword() {
@@ -33,7 +41,7 @@ export function ChangePassword() {
   const [validate, setValidate] = useState(false);
   const [showValues, setShowValues] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const running = useRef(false);
+  const once = useOnePress();
 
   // No password typed on another screen is carried into this form.
   const [started] = useState(() => {
@@ -54,8 +62,7 @@ export function ChangePassword() {
   );
   useSystemBack(toSettings);
 
-  const save = async () => {
-    if (running.current) return;
+  const save = once(async () => {
     setValidate(true);
     if (bloc.oldPassword === undefined || bloc.password === undefined) {
       setShowValues(true);
@@ -65,38 +72,25 @@ export function ChangePassword() {
     const newNow = Validators.validatePassword(bloc.password);
     if (gateEvent?.kind === 'error' || oldNow?.kind === 'error' || newNow?.kind === 'error') return;
 
-    running.current = true;
     setIsLoading(true);
-    let answered = true;
+    let outcome: UserService | undefined;
     try {
-      bloc.sendErrorUser(undefined);
-      await userModel.updatePassword();
-    } catch (error) {
-      answered = false;
-      console.log('the password change got no answer', error);
+      outcome = await accountCall(userModel.updatePassword, 'the password change got no answer');
     } finally {
       setIsLoading(false);
-      running.current = false;
     }
 
-    const outcome = bloc.errorUser;
-    if (!answered || outcome === undefined) {
+    if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
-      return;
-    }
-    if (outcome.msg === undefined) {
+    } else if (outcome.msg === undefined) {
       toSettings();
-    } else if (outcome.status === 401) {
-      await clearUserData();
-      replaceTop(navigation, 'Login');
     } else {
-      snack.show(outcome.msg);
+      await answerRefusal(navigation, outcome, snack.show);
     }
-  };
+  });
 
   return (
-    <View testID="screen-ChangePassword" style={styles.screen}>
-      <StatusBar style="dark" />
+    <ScreenFrame testID="screen-ChangePassword" loading={isLoading} snack={snack}>
       <ScrollView bounces contentContainerStyle={{ paddingTop: size.height / 8 }} keyboardShouldPersistTaps="handled">
         <Pressable
           accessible={false}
@@ -141,14 +135,11 @@ export function ChangePassword() {
           </View>
         </Pressable>
       </ScrollView>
-      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-      {snack.host}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
   title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto', marginBottom: 20 },

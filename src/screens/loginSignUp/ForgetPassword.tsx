@@ -1,23 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import type { FieldEvent } from '../../blocs/latest';
 import { addSharedBool } from '../../blocs/sharedPreferencesHelper';
-import { clearUserData } from '../../blocs/signInState';
 import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
-import { MobileEntry, useLangCode, useRecordedSize, useSnackBar, useSystemBack } from './common';
+import { accountCall, answerRefusal, MobileEntry, ScreenFrame, useLangCode, useOnePress, useRecordedSize, useSnackBar, useSystemBack } from './common';
 
 /** Starts a password reset: asks the backend to send a code to the account's mobile number. */
 export function ForgetPassword() {
@@ -32,7 +29,7 @@ export function ForgetPassword() {
   const [validate, setValidate] = useState(false);
   const [showValues, setShowValues] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const running = useRef(false);
+  const once = useOnePress();
 
   // A fresh form; the shared password is left as it is.
   const [started] = useState(() => {
@@ -49,8 +46,7 @@ export function ForgetPassword() {
   const back = useCallback(() => replaceTop(navigation, 'Login'), [navigation]);
   useSystemBack(back);
 
-  const confirm = async () => {
-    if (running.current) return;
+  const confirm = once(async () => {
     setValidate(true);
     if (bloc.mobile === undefined) {
       setShowValues(true);
@@ -59,46 +55,26 @@ export function ForgetPassword() {
     }
     if (mobileEvent?.kind === 'error' || Validators.validateMobile(bloc.mobile).kind === 'error') return;
 
-    running.current = true;
     setIsLoading(true);
-    let answered = true;
+    let outcome: UserService | undefined;
     try {
-      // No outcome until the call publishes one.
-      bloc.sendErrorUser(undefined);
-      await userModel.resendCode();
-    } catch (error) {
-      answered = false;
-      console.log('the code request got no answer', error);
+      outcome = await accountCall(userModel.resendCode, 'the code request got no answer');
     } finally {
       setIsLoading(false);
-      running.current = false;
     }
 
-    const outcome = bloc.errorUser;
-    if (!answered || outcome === undefined) {
-      if (outcome === undefined) bloc.sendErrorUser(new UserService());
+    if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
-      return;
-    }
-    if (outcome.msg === undefined) {
-      running.current = true;
-      try {
-        await addSharedBool('forget', true);
-      } finally {
-        running.current = false;
-      }
+    } else if (outcome.msg === undefined) {
+      await addSharedBool('forget', true);
       replaceTop(navigation, 'Confirm', { mode: 'forget' });
-    } else if (outcome.status === 401) {
-      await clearUserData();
-      replaceTop(navigation, 'Login');
     } else {
-      snack.show(outcome.msg);
+      await answerRefusal(navigation, outcome, snack.show);
     }
-  };
+  });
 
   return (
-    <View testID="screen-ForgetPassword" style={styles.screen}>
-      <StatusBar style="dark" />
+    <ScreenFrame testID="screen-ForgetPassword" loading={isLoading} snack={snack}>
       <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable
           accessible={false}
@@ -133,14 +109,11 @@ export function ForgetPassword() {
           </View>
         </Pressable>
       </ScrollView>
-      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-      {snack.host}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scroll: { paddingTop: 20 },
   backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,11 +7,10 @@ import { bloc } from '../../blocs/bloc';
 import { chooseScreen } from '../../blocs/chooseScreen';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
 import { addSharedString } from '../../blocs/sharedPreferencesHelper';
-import { clearUserData, loginData } from '../../blocs/signInState';
+import { loginData } from '../../blocs/signInState';
 import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
@@ -21,7 +19,18 @@ import * as articleModel from '../../models/articleModel';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
-import { emptyStream, MobileEntry, useLangCode, useReportScreenSize, useSnackBar, useSystemBack } from './common';
+import {
+  accountCall,
+  answerRefusal,
+  emptyStream,
+  MobileEntry,
+  ScreenFrame,
+  useLangCode,
+  useOnePress,
+  useReportScreenSize,
+  useSnackBar,
+  useSystemBack,
+} from './common';
 
 /** The sign-in screen of customers and fashion houses. */
 export function Login() {
@@ -49,8 +58,7 @@ export function Login() {
   const [validate, setValidate] = useState(false);
   const [showValues, setShowValues] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const running = useRef(false);
-
+  const once = useOnePress();
 
   const gateEvent = useStream<GateEvent>(() => bloc.combineEmailandPassword, [started]);
   const passwordEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
@@ -64,8 +72,7 @@ export function Login() {
     Keyboard.dismiss();
   };
 
-  const signIn = async () => {
-    if (running.current) return;
+  const signIn = once(async () => {
     setValidate(true);
     if (bloc.mobile === undefined || bloc.password === undefined) {
       snack.show(t('validators.empty'));
@@ -78,52 +85,31 @@ export function Login() {
     const passwordNow = Validators.validatePassword(bloc.password);
     if (gateEvent?.kind === 'error' || mobileNow.kind === 'error' || passwordNow?.kind === 'error') return;
 
-    running.current = true;
     setIsLoading(true);
-    let answered = true;
+    let outcome: UserService | undefined;
     try {
-      // No outcome until the call publishes one: a call without an answer publishes none.
-      bloc.sendErrorUser(undefined);
-      try {
-        await userModel.loginPost();
-      } catch (error) {
-        answered = false;
-        console.log('sign-in got no answer', error);
-      }
+      outcome = await accountCall(userModel.loginPost, 'sign-in got no answer');
       try {
         await staticData.staticData();
         await loginData();
         await articleModel.getAllArticleCategories(navigation);
       } catch (error) {
-        answered = false;
+        outcome = undefined;
         console.log('reloading after the sign-in failed', error);
       }
     } finally {
       setIsLoading(false);
-      running.current = false;
     }
 
-    const outcome = bloc.errorUser;
-    if (!answered || outcome === undefined) {
-      if (outcome === undefined) bloc.sendErrorUser(new UserService());
+    if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
-      return;
-    }
-    if (outcome.msg === undefined) {
-      running.current = true;
-      try {
-        await addSharedString('pass', bloc.password ?? '');
-        await chooseScreen(navigation, false);
-      } finally {
-        running.current = false;
-      }
-    } else if (outcome.status === 401) {
-      await clearUserData();
-      replaceTop(navigation, 'Login');
+    } else if (outcome.msg === undefined) {
+      await addSharedString('pass', bloc.password ?? '');
+      await chooseScreen(navigation, false);
     } else {
-      snack.show(outcome.msg);
+      await answerRefusal(navigation, outcome, snack.show);
     }
-  };
+  });
 
   const signUp = () => {
     bloc.sendErrorUser(new UserService());
@@ -138,8 +124,7 @@ export function Login() {
   };
 
   return (
-    <View testID="screen-Login" style={styles.screen}>
-      <StatusBar style="dark" />
+    <ScreenFrame testID="screen-Login" loading={isLoading} snack={snack}>
       <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
           <View style={styles.backRow}>
@@ -184,14 +169,11 @@ export function Login() {
           </View>
         </Pressable>
       </ScrollView>
-      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-      {snack.host}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scroll: { paddingTop: 20 },
   tapArea: { cursor: 'auto' } as object,
   backRow: { alignItems: 'flex-start' },

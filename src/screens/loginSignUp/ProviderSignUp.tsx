@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,17 +7,16 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { addSharedString } from '../../blocs/sharedPreferencesHelper';
-import { clearUserData } from '../../blocs/signInState';
 import { SmallIconButton, ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { red, tajawal } from '../../blocs/widgets/style';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
+import type { UserService } from '../../models/userModel';
 import type { PickedPicture } from '../../platform/pictures';
 import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions, type PictureSource, type SizedPicture } from '../../platform/picturePicker';
-import { useLangCode, useReportScreenSize, useSnackBar, useSystemBack } from './common';
+import { accountCall, answerRefusal, ScreenFrame, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from './common';
 
 /** The picture at most 200 by 200, its proportions kept. */
 function PictureView({ picture }: { picture: SizedPicture }) {
@@ -61,7 +59,7 @@ export function ProviderSignUp() {
   const [croppedImage, setCroppedImage] = useState<PickedPicture | undefined>();
   const [note, setNote] = useState('');
   const noteInput = useRef<TextInput>(null);
-  const running = useRef(false);
+  const once = useOnePress();
 
   const back = useCallback(() => replaceTop(navigation, 'SignUp'), [navigation]);
   useSystemBack(back);
@@ -139,8 +137,7 @@ export function ProviderSignUp() {
     bloc.onHouseImageChange(undefined);
   };
 
-  const confirm = async () => {
-    if (running.current) return;
+  const confirm = once(async () => {
     if (bloc.houseImage === undefined) {
       snack.show(t('validators.nullImage'));
       setImageError(true);
@@ -148,18 +145,11 @@ export function ProviderSignUp() {
     }
     if (bloc.note === undefined) bloc.onNoteChange('');
 
-    running.current = true;
     setIsLoading(true);
-    let signedUp = true;
+    let outcome: UserService | undefined;
     try {
-      // No outcome until the call publishes one: a sign-up without an answer publishes none.
-      bloc.sendErrorUser(undefined);
-      try {
-        await userModel.signUpProvider();
-      } catch (error) {
-        signedUp = false;
-        console.log('the sign-up could not be sent', error);
-      }
+      // A sign-up without an answer leaves no outcome.
+      outcome = await accountCall(userModel.signUpProvider, 'the sign-up could not be sent');
       try {
         await staticData.staticData();
       } catch (error) {
@@ -167,36 +157,23 @@ export function ProviderSignUp() {
       }
     } finally {
       setIsLoading(false);
-      running.current = false;
     }
 
-    const outcome = bloc.errorUser;
-    if (!signedUp || outcome === undefined) {
+    if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
-      return;
-    }
-    if (outcome.msg === undefined) {
-      running.current = true;
-      try {
-        await addSharedString('pass', bloc.password ?? '');
-      } finally {
-        running.current = false;
-      }
+    } else if (outcome.msg === undefined) {
+      await addSharedString('pass', bloc.password ?? '');
       replaceTop(navigation, 'Confirm', { mode: 'signUp' });
-    } else if (outcome.status === 401) {
-      await clearUserData();
-      replaceTop(navigation, 'Login');
     } else {
-      snack.show(outcome.msg);
+      await answerRefusal(navigation, outcome, snack.show);
     }
-  };
+  });
 
   const shown = croppedImage ?? pickedImage;
   const boxBorder = imageError && croppedImage === undefined ? styles.redBorder : null;
 
   return (
-    <View testID="screen-ProviderSignUp" style={styles.screen}>
-      <StatusBar style="dark" />
+    <ScreenFrame testID="screen-ProviderSignUp" loading={isLoading} snack={snack} topmost={<PictureCropperHost />}>
       <ScrollView bounces contentContainerStyle={{ paddingTop: size.height / 10 }} keyboardShouldPersistTaps="handled">
         <Pressable
           accessible={false}
@@ -260,15 +237,11 @@ export function ProviderSignUp() {
           </View>
         </Pressable>
       </ScrollView>
-      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-      {snack.host}
-      <PictureCropperHost />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   backRow: { alignItems: 'flex-start' },
   form: { paddingHorizontal: 15, alignItems: 'stretch' },
   title: { fontSize: 25, ...tajawal(800), color: '#000000', textAlign: 'auto', marginBottom: 20 },

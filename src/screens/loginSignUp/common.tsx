@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,14 +8,17 @@ import { EMPTY, type Observable } from 'rxjs';
 
 import { bloc } from '../../blocs/bloc';
 import type { FieldEvent } from '../../blocs/latest';
+import { clearUserData } from '../../blocs/signInState';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { CountryCodePicker, type PickedCountry } from '../../blocs/widgets/CountryCodePicker';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal } from '../../blocs/widgets/style';
 import type { FocusNode, TextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { currentLocale } from '../../i18n/i18n';
-import type { NavigationHandle } from '../../main/navigation';
+import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import { UserService } from '../../models/userModel';
 
 /** The language code of the screen's locale, as the fields take it. */
 export function useLangCode(): 'ar' | 'en' {
@@ -139,4 +143,101 @@ export function useSnackBar(): { show: (content: React.ReactNode) => void; host:
   const scaffoldKey = useScaffoldKey();
   const show = React.useCallback((content: React.ReactNode) => showSnackBarContent(content, scaffoldKey), [scaffoldKey]);
   return { show, host: <SnackBarHost scaffoldKey={scaffoldKey} /> };
+}
+
+type Snack = ReturnType<typeof useSnackBar>;
+
+/**
+ * The root view of a sign-in area screen: the dark status bar, the screen's content, the
+ * loading cover over all of it while `loading`, and the snack bar host (then `topmost`).
+ */
+export function ScreenFrame({
+  testID,
+  loading,
+  snack,
+  topmost,
+  children,
+}: {
+  testID: string;
+  loading: boolean;
+  snack: Snack;
+  topmost?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return (
+    <View testID={testID} style={frame.screen}>
+      <StatusBar style="dark" />
+      {children}
+      {loading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+      {snack.host}
+      {topmost}
+    </View>
+  );
+}
+
+const frame = StyleSheet.create({
+  screen: { flex: 1 },
+});
+
+/** Whether the screen is still shown: false once it has been taken away. */
+export function useShown(): React.RefObject<boolean> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/**
+ * The guard against double presses: `once(action)` runs the action on a press unless an
+ * action of this guard is still running, in which case the press does nothing.
+ */
+export function useOnePress(): <A extends unknown[]>(action: (...args: A) => Promise<void>) => (...args: A) => Promise<void> {
+  const running = useRef(false);
+  return useCallback(
+    <A extends unknown[]>(action: (...args: A) => Promise<void>) =>
+      async (...args: A) => {
+        if (running.current) return;
+        running.current = true;
+        try {
+          await action(...args);
+        } finally {
+          running.current = false;
+        }
+      },
+    [],
+  );
+}
+
+/**
+ * Runs an account call, which publishes its outcome as the shared error record. The record is
+ * emptied first, so that only this call's answer fills it. Answers that record, or undefined
+ * when the call got no answer (logged with `failure`); an empty record stands whenever the
+ * call left none.
+ */
+export async function accountCall(call: () => Promise<void>, failure: string): Promise<UserService | undefined> {
+  bloc.sendErrorUser(undefined);
+  let answered = true;
+  try {
+    await call();
+  } catch (error) {
+    answered = false;
+    console.log(failure, error);
+  }
+  const outcome = bloc.errorUser;
+  if (outcome === undefined) bloc.sendErrorUser(new UserService());
+  return answered ? outcome : undefined;
+}
+
+/** A refused account call: a 401 signs out and opens the sign-in screen; any other refusal shows its message. */
+export async function answerRefusal(context: NavigationHandle, outcome: UserService | undefined, show: (text: string | undefined) => void) {
+  if (outcome?.status === 401) {
+    await clearUserData();
+    replaceTop(context, 'Login');
+  } else {
+    show(outcome?.msg);
+  }
 }
