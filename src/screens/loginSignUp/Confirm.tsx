@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,12 +7,10 @@ import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { chooseScreen } from '../../blocs/chooseScreen';
 import { removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
-import { clearUserData, loginData } from '../../blocs/signInState';
+import { loginData } from '../../blocs/signInState';
 import { useStream } from '../../blocs/useStream';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { CodeField } from '../../blocs/widgets/CodeField';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
-import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
@@ -21,7 +18,18 @@ import { replaceTop, type NavigationHandle, type RootStackParamList } from '../.
 import * as articleModel from '../../models/articleModel';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import { emptyStream, useLangCode, useRecordedSize } from './common';
+import type { UserService } from '../../models/userModel';
+import {
+  accountCall,
+  answerRefusal,
+  emptyStream,
+  ScreenFrame,
+  useLangCode,
+  useOnePress,
+  useRecordedSize,
+  useShown,
+  useSnackBar,
+} from './common';
 
 export type ConfirmMode = RootStackParamList['Confirm']['mode'];
 
@@ -35,18 +43,12 @@ export function Confirm() {
   const { t } = useTranslation();
   const lang = useLangCode();
   const size = useRecordedSize();
-  const scaffoldKey = useScaffoldKey();
+  const snack = useSnackBar();
   const codeFocus = useFocusNode();
   const [validate, setValidate] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const once = useOnePress();
+  const shown = useShown();
 
   // Opening: a resend in mode "signUp" goes to the account's own number.
   useState(() => {
@@ -64,43 +66,21 @@ export function Confirm() {
     return false;
   });
 
-  const snack = (text: string | undefined) => showSnackBarContent(text, scaffoldKey);
-
-  /** Runs one press at a time; a press while another runs does nothing. */
-  const once = (action: () => Promise<void>) => async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await action();
-    } finally {
-      running.current = false;
-    }
-  };
-
-  const failed = async (): Promise<void> => {
-    const outcome = bloc.errorUser;
-    if (outcome?.status === 401) {
-      await clearUserData();
-      replaceTop(navigation, 'Login');
-    } else {
-      snack(outcome?.msg);
-    }
-  };
-
   const resend = once(async () => {
     setIsLoading(true);
+    let outcome: UserService | undefined;
     try {
-      await userModel.resendCode();
-    } catch (error) {
-      console.log('the code request got no answer', error);
+      outcome = await accountCall(userModel.resendCode, 'the code request got no answer');
+    } finally {
       setIsLoading(false);
-      snack(t('login.noAnswer'));
+    }
+    if (outcome === undefined) {
+      snack.show(t('login.noAnswer'));
       return;
     }
-    setIsLoading(false);
     if (!shown.current) return;
-    if (!bloc.errorUser?.msg) snack(t('confirm.done'));
-    else await failed();
+    if (!outcome.msg) snack.show(t('confirm.done'));
+    else await answerRefusal(navigation, outcome, snack.show);
   });
 
   const confirm = once(async () => {
@@ -108,24 +88,22 @@ export function Confirm() {
     const code = bloc.code;
     try {
       if (code === undefined || code.length < 4) {
-        snack(t('validators.empty'));
+        snack.show(t('validators.empty'));
         return;
       }
       if (code !== String(bloc.currentUser?.activation_code)) {
-        snack(t('validators.wrongCode'));
+        snack.show(t('validators.wrongCode'));
         return;
       }
       setIsLoading(true);
-      try {
-        await userModel.activate();
-      } catch (error) {
-        console.log('the activation got no answer', error);
-        snack(t('login.noAnswer'));
+      const outcome = await accountCall(userModel.activate, 'the activation got no answer');
+      if (outcome === undefined) {
+        snack.show(t('login.noAnswer'));
         return;
       }
-      if (bloc.errorUser?.msg) {
+      if (outcome.msg) {
         setIsLoading(false);
-        if (shown.current) await failed();
+        if (shown.current) await answerRefusal(navigation, outcome, snack.show);
         return;
       }
       if (mode === 'forget') {
@@ -159,8 +137,7 @@ export function Confirm() {
   });
 
   return (
-    <View testID="screen-Confirm" style={styles.screen}>
-      <StatusBar style="dark" />
+    <ScreenFrame testID="screen-Confirm" loading={isLoading} snack={snack}>
       <ScrollView bounces keyboardShouldPersistTaps="always">
         <Pressable
           accessible={false}
@@ -198,14 +175,11 @@ export function Confirm() {
           </View>
         </Pressable>
       </ScrollView>
-      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-      <SnackBarHost scaffoldKey={scaffoldKey} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   tapArea: { cursor: 'auto', paddingTop: 20 } as object,
   backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },

@@ -1,24 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import type { FieldEvent } from '../../blocs/latest';
-import { clearUserData } from '../../blocs/signInState';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
-import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
-import { emptyStream, useLangCode, useReportScreenSize } from './common';
+import type { UserService } from '../../models/userModel';
+import {
+  accountCall,
+  answerRefusal,
+  emptyStream,
+  ScreenFrame,
+  useLangCode,
+  useOnePress,
+  useReportScreenSize,
+  useShown,
+  useSnackBar,
+} from './common';
 
 /** The last step of a password reset: the new password, sent with the reset account's token. */
 export function NewPassword() {
@@ -26,19 +33,13 @@ export function NewPassword() {
   const { t } = useTranslation();
   const lang = useLangCode();
   const size = useReportScreenSize();
-  const scaffoldKey = useScaffoldKey();
+  const snack = useSnackBar();
   const passwordFocus = useFocusNode();
   const [validate, setValidate] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [showValues, setShowValues] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const once = useOnePress();
+  const shown = useShown();
 
   // Opening: no password, whatever an earlier form left in the shared state.
   useState(() => {
@@ -55,45 +56,38 @@ export function NewPassword() {
     return false;
   });
 
-  const submit = async () => {
-    if (running.current) return;
+  const submit = once(async () => {
     setValidate(true);
     const password = bloc.password;
     if (password === undefined || Validators.validatePassword(password)?.kind === 'error') {
       setShowValues(true);
       return;
     }
-    running.current = true;
     setIsLoading(true);
+    let outcome: UserService | undefined;
     try {
-      await userModel.resetPassword();
-    } catch (error) {
-      console.log('the new password got no answer', error);
-      showSnackBarContent(t('login.noAnswer'), scaffoldKey);
-      return;
+      outcome = await accountCall(userModel.resetPassword, 'the new password got no answer');
     } finally {
       setIsLoading(false);
-      running.current = false;
+    }
+    if (outcome === undefined) {
+      snack.show(t('login.noAnswer'));
+      return;
     }
     if (!shown.current) return;
-    const outcome = bloc.errorUser;
-    if (!outcome?.msg) {
+    if (!outcome.msg) {
       const type = bloc.currentUser?.type;
       if (type === 'user' || type === 'provider') {
         bloc.setUserType(type);
         replaceTop(navigation, 'Login');
       }
-    } else if (outcome.status === 401) {
-      await clearUserData();
-      replaceTop(navigation, 'Login');
     } else {
-      showSnackBarContent(outcome.msg, scaffoldKey);
+      await answerRefusal(navigation, outcome, snack.show);
     }
-  };
+  });
 
   return (
-    <View testID="screen-NewPassword" style={styles.screen}>
-      <StatusBar style="dark" />
+    <ScreenFrame testID="screen-NewPassword" loading={isLoading} snack={snack}>
       <ScrollView bounces keyboardShouldPersistTaps="always">
         <Pressable
           accessible={false}
@@ -132,14 +126,11 @@ export function NewPassword() {
           </View>
         </Pressable>
       </ScrollView>
-      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-      <SnackBarHost scaffoldKey={scaffoldKey} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   tapArea: { cursor: 'auto', paddingTop: 20 } as object,
   backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },

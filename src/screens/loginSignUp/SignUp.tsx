@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,19 +9,28 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
 import { addSharedString } from '../../blocs/sharedPreferencesHelper';
-import { clearUserData } from '../../blocs/signInState';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
-import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { red, tajawal, withOpacity } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import { emptyStream, MobileEntry, useLangCode, useRecordedSize } from './common';
+import type { UserService } from '../../models/userModel';
+import {
+  accountCall,
+  answerRefusal,
+  emptyStream,
+  MobileEntry,
+  ScreenFrame,
+  useLangCode,
+  useOnePress,
+  useRecordedSize,
+  useShown,
+  useSnackBar,
+} from './common';
 
 /** The field's rule error as its text, once the form has been validated. */
 function useFieldError(validate: boolean, stream: () => import('rxjs').Observable<FieldEvent>, key: string): string | null {
@@ -40,7 +48,7 @@ export function SignUp() {
   const { t } = useTranslation();
   const lang = useLangCode();
   const size = useRecordedSize();
-  const scaffoldKey = useScaffoldKey();
+  const snack = useSnackBar();
 
   // Opening: Saudi Arabia's dial code, and the fields filled from the shared state. A mobile
   // number left from an earlier visit keeps its digits under the dial code shown now.
@@ -73,14 +81,8 @@ export function SignUp() {
   const [termsError, setTermsError] = useState(false);
   const [validate, setValidate] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const once = useOnePress();
+  const shown = useShown();
 
   const sharedName = useLatest(bloc.nameSubject);
   const sharedEmail = useLatest(bloc.emailSubject);
@@ -103,10 +105,7 @@ export function SignUp() {
     Keyboard.dismiss();
   };
 
-  const snack = (text: string | undefined) => showSnackBarContent(text, scaffoldKey);
-
-  const submit = async () => {
-    if (running.current) return;
+  const submit = once(async () => {
     setValidate(true);
     const termsMissing = !termsAgreed;
     if (termsMissing) setTermsError(true);
@@ -123,7 +122,7 @@ export function SignUp() {
     const kind = bloc.userType;
     if (kind !== 'user' && kind !== 'provider') return;
     if (!complete) {
-      snack(t('validators.empty'));
+      snack.show(t('validators.empty'));
       setShowValues(true);
       return;
     }
@@ -133,17 +132,11 @@ export function SignUp() {
       return;
     }
 
-    running.current = true;
     setIsLoading(true);
-    let answered = true;
+    let outcome: UserService | undefined;
     try {
-      try {
-        await userModel.signUpUser();
-      } catch (error) {
-        answered = false;
-        console.log('the sign-up got no answer', error);
-      }
-      if (answered) {
+      outcome = await accountCall(userModel.signUpUser, 'the sign-up got no answer');
+      if (outcome !== undefined) {
         try {
           await staticData.staticData();
         } catch (error) {
@@ -153,35 +146,24 @@ export function SignUp() {
       }
     } finally {
       setIsLoading(false);
-      running.current = false;
     }
     if (!shown.current) return;
-    if (!answered) {
-      snack(t('login.noAnswer'));
+    if (outcome === undefined) {
+      snack.show(t('login.noAnswer'));
       return;
     }
-    const outcome = bloc.errorUser;
-    if (!outcome?.msg) {
-      running.current = true;
-      try {
-        await addSharedString('pass', bloc.password ?? '');
-      } finally {
-        running.current = false;
-      }
+    if (!outcome.msg) {
+      await addSharedString('pass', bloc.password ?? '');
       replaceTop(navigation, 'Confirm', { mode: 'signUp' });
-    } else if (outcome.status === 401) {
-      await clearUserData();
-      replaceTop(navigation, 'Login');
     } else {
-      snack(outcome.msg);
+      await answerRefusal(navigation, outcome, snack.show);
     }
-  };
+  });
 
   const field = (value: string | undefined) => (showValues ? (value ?? null) : '');
 
   return (
-    <View testID="screen-SignUp" style={styles.screen}>
-      <StatusBar style="dark" />
+    <ScreenFrame testID="screen-SignUp" loading={isLoading} snack={snack}>
       <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="always">
         <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
           <View style={styles.backRow}>
@@ -277,14 +259,11 @@ export function SignUp() {
           </View>
         </Pressable>
       </ScrollView>
-      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-      <SnackBarHost scaffoldKey={scaffoldKey} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scroll: { paddingTop: 20 },
   tapArea: { cursor: 'auto' } as object,
   backRow: { alignItems: 'flex-start' },
