@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -13,14 +12,13 @@ import { velmoraPayMent } from '../../blocs/velmoraPayMent';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
-import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal } from '../../blocs/widgets/style';
 import { isRtl } from '../../i18n/i18n';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { requestPaymentAddress, url } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import { useReportScreenSize } from './common';
+import { ScreenFrame, useOnePress, useReportScreenSize, useShown, useSnackBar } from './common';
 
 const doneGreen = argb(0xff4caf50);
 
@@ -78,21 +76,14 @@ export function PayPAckage() {
   const { t } = useTranslation();
   const size = useReportScreenSize();
   const area = (size.width * size.height) / 10000;
-  const scaffoldKey = useScaffoldKey();
+  const snack = useSnackBar();
   const [isLoading, setIsLoading] = useState(false);
   // The loaded list with the loading state it was requested under; null when it failed.
   const [loaded, setLoaded] = useState<{ round: boolean; view: ReactElement | null } | undefined>(undefined);
-  const running = useRef(false);
-  const shown = useRef(true);
+  const once = useOnePress();
+  const shown = useShown();
   // A payment the gateway took whose success address could not be reached yet.
   const unconfirmed = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   // The package list, loaded anew whenever the loading view switches on or off.
   useEffect(() => {
     let current = true;
@@ -113,8 +104,6 @@ export function PayPAckage() {
     replaceTop(navigation, 'Login');
     return false;
   });
-
-  const snack = (text: string) => showSnackBarContent(text, scaffoldKey);
 
   /** Tells the backend of a successful payment; on failure offers to try again. Answers whether it got through. */
   const confirmPayment = async (path: string): Promise<boolean> => {
@@ -155,7 +144,7 @@ export function PayPAckage() {
         await userModel.loginPost();
       } catch (error) {
         console.log('signing in again after the payment got no answer', error);
-        if (shown.current) snack(t('login.noAnswer'));
+        if (shown.current) snack.show(t('login.noAnswer'));
       } finally {
         setIsLoading(false);
       }
@@ -165,38 +154,31 @@ export function PayPAckage() {
     }
   };
 
-  const pay = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      // A payment already taken is reported first; it is never paid twice.
-      const pending = unconfirmed.current;
-      if (pending !== undefined) {
-        await afterPayment(pending);
-        return;
-      }
-      const packageId = bloc.selectedPackage;
-      if (packageId === undefined) {
-        snack(t('validators.payPackage'));
-        return;
-      }
-      const amount = parseFloat(String(bloc.packages?.get(packageId)?.price));
-      const path = packageSuccessPath(packageId, bloc.currentUser?.id);
-      const result = await velmoraPayMent(amount, url(path), url(failedTransferPath), navigation, 0);
-      if (!shown.current) return;
-      if (result === undefined || result.status !== 'success') {
-        snack(t('payPackage.faild'));
-        return;
-      }
-      await afterPayment(path);
-    } finally {
-      running.current = false;
+  const pay = once(async () => {
+    // A payment already taken is reported first; it is never paid twice.
+    const pending = unconfirmed.current;
+    if (pending !== undefined) {
+      await afterPayment(pending);
+      return;
     }
-  };
+    const packageId = bloc.selectedPackage;
+    if (packageId === undefined) {
+      snack.show(t('validators.payPackage'));
+      return;
+    }
+    const amount = parseFloat(String(bloc.packages?.get(packageId)?.price));
+    const path = packageSuccessPath(packageId, bloc.currentUser?.id);
+    const result = await velmoraPayMent(amount, url(path), url(failedTransferPath), navigation, 0);
+    if (!shown.current) return;
+    if (result === undefined || result.status !== 'success') {
+      snack.show(t('payPackage.faild'));
+      return;
+    }
+    await afterPayment(path);
+  });
 
   return (
-    <View testID="screen-PayPAckage" style={styles.screen}>
-      <StatusBar style="dark" />
+    <ScreenFrame testID="screen-PayPAckage" loading={isLoading} snack={snack}>
       <ScrollView bounces keyboardShouldPersistTaps="always">
         <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.tapArea}>
           <View style={[styles.block, { width: size.width, marginTop: size.height / 8 }]}>
@@ -220,14 +202,11 @@ export function PayPAckage() {
       <View style={styles.backCorner}>
         <SmallIconButton testID="paypackage-back" icon="arrow-back-ios" onPressed={() => replaceTop(navigation, 'Splach')} />
       </View>
-      {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-      <SnackBarHost scaffoldKey={scaffoldKey} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   tapArea: { cursor: 'auto' } as object,
   backCorner: { position: 'absolute', top: 0, start: 0 },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },

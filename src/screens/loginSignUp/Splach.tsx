@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -13,6 +13,7 @@ import { tajawal } from '../../blocs/widgets/style';
 import { changeLocale, currentLocale } from '../../i18n/i18n';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
+import { useOnePress } from './common';
 
 const background = require('../../../assets/images/bg.png');
 const logoPicture = require('../../../assets/images/more.png');
@@ -62,31 +63,25 @@ function ChoiceColumn({ showChoices, context }: { showChoices: boolean; context:
   const { width, height } = useHeldSize();
   const bottom = useLinear(showChoices ? height / 2 - 60 : -100, design.mill0Second);
   // One choice at a time: a second press while the language is being stored does nothing.
-  const choosing = useRef(false);
+  const once = useOnePress();
 
-  const choose = async (choice: Choice) => {
-    if (choosing.current) return;
-    choosing.current = true;
+  const choose = once(async (choice: Choice) => {
     try {
-      try {
-        await addSharedString('lang', bloc.lang ?? 'ar');
-      } catch (error) {
-        console.log('the language could not be stored', error);
-        return;
-      }
-      bloc.onnumCodeChange('+966');
-      bloc.onmobileCodeChange('sa');
-      bloc.setUserType(choice === 'provider' ? 'provider' : 'user');
-      if (choice === 'visitor') {
-        bloc.sendNewUser(UserService.visitor());
-        replaceTop(context, 'VelmoraCenter', undefined);
-      } else {
-        replaceTop(context, 'Login');
-      }
-    } finally {
-      choosing.current = false;
+      await addSharedString('lang', bloc.lang ?? 'ar');
+    } catch (error) {
+      console.log('the language could not be stored', error);
+      return;
     }
-  };
+    bloc.onnumCodeChange('+966');
+    bloc.onmobileCodeChange('sa');
+    bloc.setUserType(choice === 'provider' ? 'provider' : 'user');
+    if (choice === 'visitor') {
+      bloc.sendNewUser(UserService.visitor());
+      replaceTop(context, 'VelmoraCenter', undefined);
+    } else {
+      replaceTop(context, 'Login');
+    }
+  });
 
   return (
     <Animated.View pointerEvents={showChoices ? 'box-none' : 'none'} style={[styles.choices, { bottom, width }]}>
