@@ -7,18 +7,19 @@ import { bloc } from '../../blocs/bloc';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
-import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { ZorliButton } from '../../blocs/widgets/buttons';
 import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
-import type { UserService } from '../../models/userModel';
 import {
   accountCall,
   answerRefusal,
+  BackRow,
   emptyStream,
   ScreenFrame,
+  underCover,
   useLangCode,
   useOnePress,
   useReportScreenSize,
@@ -72,13 +73,7 @@ export function ChangePassword() {
     const newNow = Validators.validatePassword(bloc.password);
     if (gateEvent?.kind === 'error' || oldNow?.kind === 'error' || newNow?.kind === 'error') return;
 
-    setIsLoading(true);
-    let outcome: UserService | undefined;
-    try {
-      outcome = await accountCall(userModel.updatePassword, 'the password change got no answer');
-    } finally {
-      setIsLoading(false);
-    }
+    const outcome = await underCover(setIsLoading, () => accountCall(userModel.updatePassword, 'the password change got no answer'));
 
     if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
@@ -100,9 +95,7 @@ export function ChangePassword() {
             Keyboard.dismiss();
           }}
         >
-          <View style={styles.backRow}>
-            <SmallIconButton testID="change-back" icon="arrow-back-ios" onPressed={toSettings} />
-          </View>
+          <BackRow testID="change-back" onPressed={toSettings} />
           <View style={styles.block}>
             <Text style={styles.title}>{t('profile.doYou')}</Text>
             <VelmoraTextField
@@ -140,7 +133,6 @@ export function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
   title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto', marginBottom: 20 },
   buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center', marginTop: 20 },

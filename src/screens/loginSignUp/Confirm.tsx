@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -9,21 +9,22 @@ import { chooseScreen } from '../../blocs/chooseScreen';
 import { removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
 import { loginData } from '../../blocs/signInState';
 import { useStream } from '../../blocs/useStream';
-import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { ZorliButton } from '../../blocs/widgets/buttons';
 import { CodeField } from '../../blocs/widgets/CodeField';
-import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as articleModel from '../../models/articleModel';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import type { UserService } from '../../models/userModel';
 import {
   accountCall,
   answerRefusal,
+  BackRow,
   emptyStream,
+  Heading,
   ScreenFrame,
+  underCover,
   useLangCode,
   useOnePress,
   useRecordedSize,
@@ -67,13 +68,7 @@ export function Confirm() {
   });
 
   const resend = once(async () => {
-    setIsLoading(true);
-    let outcome: UserService | undefined;
-    try {
-      outcome = await accountCall(userModel.resendCode, 'the code request got no answer');
-    } finally {
-      setIsLoading(false);
-    }
+    const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
     if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
       return;
@@ -147,13 +142,9 @@ export function Confirm() {
           }}
           style={styles.tapArea}
         >
-          <View style={styles.backRow}>
-            <SmallIconButton testID="confirm-back" icon="arrow-back-ios" onPressed={back} />
-          </View>
+          <BackRow testID="confirm-back" onPressed={back} />
           <View style={[styles.block, { width: size.width, marginTop: size.height / 6 }]}>
-            <Text style={styles.title}>{t('confirm.enterCode')}</Text>
-            <View style={{ height: 5 }} />
-            <Text style={styles.subtitle}>{t('confirm.underEnter')}</Text>
+            <Heading title={t('confirm.enterCode')} subtitle={t('confirm.underEnter')} />
             <View style={{ height: 50 }} />
             <Pressable accessible={false} onPress={() => codeFocus.requestFocus()}>
               <VelmoraTextField
@@ -181,9 +172,6 @@ export function Confirm() {
 
 const styles = StyleSheet.create({
   tapArea: { cursor: 'auto', paddingTop: 20 } as object,
-  backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
-  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
   buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
 });

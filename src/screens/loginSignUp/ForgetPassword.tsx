@@ -1,20 +1,32 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import type { FieldEvent } from '../../blocs/latest';
 import { addSharedBool } from '../../blocs/sharedPreferencesHelper';
 import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
-import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { tajawal } from '../../blocs/widgets/style';
+import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
-import { accountCall, answerRefusal, MobileEntry, ScreenFrame, useLangCode, useOnePress, useRecordedSize, useSnackBar, useSystemBack } from './common';
+import {
+  accountCall,
+  answerRefusal,
+  BackRow,
+  Heading,
+  MobileEntry,
+  ScreenFrame,
+  underCover,
+  useLangCode,
+  useOnePress,
+  useRecordedSize,
+  useSnackBar,
+  useSystemBack,
+} from './common';
 
 /** Starts a password reset: asks the backend to send a code to the account's mobile number. */
 export function ForgetPassword() {
@@ -55,13 +67,7 @@ export function ForgetPassword() {
     }
     if (mobileEvent?.kind === 'error' || Validators.validateMobile(bloc.mobile).kind === 'error') return;
 
-    setIsLoading(true);
-    let outcome: UserService | undefined;
-    try {
-      outcome = await accountCall(userModel.resendCode, 'the code request got no answer');
-    } finally {
-      setIsLoading(false);
-    }
+    const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
 
     if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
@@ -83,13 +89,9 @@ export function ForgetPassword() {
             Keyboard.dismiss();
           }}
         >
-          <View style={styles.backRow}>
-            <SmallIconButton testID="forget-back" icon="arrow-back-ios" onPressed={back} />
-          </View>
+          <BackRow testID="forget-back" onPressed={back} />
           <View style={[styles.block, { width: size.width, marginTop: size.height / 6 }]}>
-            <Text style={styles.title}>{t('forgetPassword.enterEmail')}</Text>
-            <View style={{ height: 5 }} />
-            <Text style={styles.subtitle}>{t('forgetPassword.underEnterEmail')}</Text>
+            <Heading title={t('forgetPassword.enterEmail')} subtitle={t('forgetPassword.underEnterEmail')} />
             <View style={{ height: 50 }} />
             <MobileEntry
               controller={number}
@@ -115,9 +117,6 @@ export function ForgetPassword() {
 
 const styles = StyleSheet.create({
   scroll: { paddingTop: 20 },
-  backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
-  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
   buttons: { flexDirection: 'row', height: 40, maxWidth: 400, width: '100%', alignSelf: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { chooseScreen } from '../../blocs/chooseScreen';
@@ -10,8 +10,7 @@ import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { loginData } from '../../blocs/signInState';
 import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
-import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { tajawal } from '../../blocs/widgets/style';
+import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
@@ -22,9 +21,12 @@ import { UserService } from '../../models/userModel';
 import {
   accountCall,
   answerRefusal,
+  BackRow,
   emptyStream,
+  Heading,
   MobileEntry,
   ScreenFrame,
+  underCover,
   useLangCode,
   useOnePress,
   useReportScreenSize,
@@ -85,21 +87,18 @@ export function Login() {
     const passwordNow = Validators.validatePassword(bloc.password);
     if (gateEvent?.kind === 'error' || mobileNow.kind === 'error' || passwordNow?.kind === 'error') return;
 
-    setIsLoading(true);
-    let outcome: UserService | undefined;
-    try {
-      outcome = await accountCall(userModel.loginPost, 'sign-in got no answer');
+    const outcome = await underCover(setIsLoading, async () => {
+      const answer = await accountCall(userModel.loginPost, 'sign-in got no answer');
       try {
         await staticData.staticData();
         await loginData();
         await articleModel.getAllArticleCategories(navigation);
+        return answer;
       } catch (error) {
-        outcome = undefined;
         console.log('reloading after the sign-in failed', error);
+        return undefined;
       }
-    } finally {
-      setIsLoading(false);
-    }
+    });
 
     if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
@@ -127,13 +126,9 @@ export function Login() {
     <ScreenFrame testID="screen-Login" loading={isLoading} snack={snack}>
       <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
-          <View style={styles.backRow}>
-            <SmallIconButton testID="login-back" icon="arrow-back-ios" onPressed={back} />
-          </View>
+          <BackRow testID="login-back" onPressed={back} />
           <View style={[styles.block, { width: size.width, marginTop: size.height / 7 }]}>
-            <Text style={styles.title}>{t('login.welcom')}</Text>
-            <View style={{ height: 5 }} />
-            <Text style={styles.subtitle}>{t('login.underWelcom')}</Text>
+            <Heading title={t('login.welcom')} subtitle={t('login.underWelcom')} />
             <View style={{ height: 50 }} />
             <MobileEntry
               controller={number}
@@ -176,9 +171,6 @@ export function Login() {
 const styles = StyleSheet.create({
   scroll: { paddingTop: 20 },
   tapArea: { cursor: 'auto' } as object,
-  backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
-  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
   buttons: { flexDirection: 'row', height: 40 },
 });

@@ -1,25 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import type { FieldEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
-import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { tajawal } from '../../blocs/widgets/style';
+import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
-import type { UserService } from '../../models/userModel';
 import {
   accountCall,
   answerRefusal,
+  BackRow,
   emptyStream,
+  Heading,
   ScreenFrame,
+  underCover,
   useLangCode,
   useOnePress,
   useReportScreenSize,
@@ -63,13 +64,7 @@ export function NewPassword() {
       setShowValues(true);
       return;
     }
-    setIsLoading(true);
-    let outcome: UserService | undefined;
-    try {
-      outcome = await accountCall(userModel.resetPassword, 'the new password got no answer');
-    } finally {
-      setIsLoading(false);
-    }
+    const outcome = await underCover(setIsLoading, () => accountCall(userModel.resetPassword, 'the new password got no answer'));
     if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
       return;
@@ -97,13 +92,9 @@ export function NewPassword() {
           }}
           style={styles.tapArea}
         >
-          <View style={styles.backRow}>
-            <SmallIconButton testID="newpassword-back" icon="arrow-back-ios" onPressed={back} />
-          </View>
+          <BackRow testID="newpassword-back" onPressed={back} />
           <View style={[styles.block, { width: size.width, marginTop: size.height / 6 }]}>
-            <Text style={styles.title}>{t('newPassword.enterNew')}</Text>
-            <View style={{ height: 5 }} />
-            <Text style={styles.subtitle}>{t('newPassword.underEnter')}</Text>
+            <Heading title={t('newPassword.enterNew')} subtitle={t('newPassword.underEnter')} />
             <View style={{ height: 50 }} />
             <VelmoraTextField
               testID="newpassword-input"
@@ -132,9 +123,6 @@ export function NewPassword() {
 
 const styles = StyleSheet.create({
   tapArea: { cursor: 'auto', paddingTop: 20 } as object,
-  backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
-  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
   buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
 });

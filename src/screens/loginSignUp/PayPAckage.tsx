@@ -18,7 +18,7 @@ import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { requestPaymentAddress, url } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import { ScreenFrame, useOnePress, useReportScreenSize, useShown, useSnackBar } from './common';
+import { ScreenFrame, underCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from './common';
 
 const doneGreen = argb(0xff4caf50);
 
@@ -139,14 +139,11 @@ export function PayPAckage() {
     const password = await getSharedStringOfKey('pass');
     bloc.onPasswordChange(password);
     if (password !== undefined) {
-      setIsLoading(true);
       try {
-        await userModel.loginPost();
+        await underCover(setIsLoading, userModel.loginPost);
       } catch (error) {
         console.log('signing in again after the payment got no answer', error);
         if (shown.current) snack.show(t('login.noAnswer'));
-      } finally {
-        setIsLoading(false);
       }
     }
     if (shown.current && bloc.currentUser?.package_id !== undefined) {

@@ -7,16 +7,26 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { addSharedString } from '../../blocs/sharedPreferencesHelper';
-import { SmallIconButton, ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
+import { ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { red, tajawal } from '../../blocs/widgets/style';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import type { UserService } from '../../models/userModel';
 import type { PickedPicture } from '../../platform/pictures';
 import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions, type PictureSource, type SizedPicture } from '../../platform/picturePicker';
-import { accountCall, answerRefusal, ScreenFrame, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from './common';
+import {
+  accountCall,
+  answerRefusal,
+  BackRow,
+  ScreenFrame,
+  underCover,
+  useLangCode,
+  useOnePress,
+  useReportScreenSize,
+  useSnackBar,
+  useSystemBack,
+} from './common';
 
 /** The picture at most 200 by 200, its proportions kept. */
 function PictureView({ picture }: { picture: SizedPicture }) {
@@ -145,19 +155,16 @@ export function ProviderSignUp() {
     }
     if (bloc.note === undefined) bloc.onNoteChange('');
 
-    setIsLoading(true);
-    let outcome: UserService | undefined;
-    try {
+    const outcome = await underCover(setIsLoading, async () => {
       // A sign-up without an answer leaves no outcome.
-      outcome = await accountCall(userModel.signUpProvider, 'the sign-up could not be sent');
+      const answer = await accountCall(userModel.signUpProvider, 'the sign-up could not be sent');
       try {
         await staticData.staticData();
       } catch (error) {
         console.log('reloading the settings failed', error);
       }
-    } finally {
-      setIsLoading(false);
-    }
+      return answer;
+    });
 
     if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
@@ -182,9 +189,7 @@ export function ProviderSignUp() {
             Keyboard.dismiss();
           }}
         >
-          <View style={styles.backRow}>
-            <SmallIconButton testID="provider-back" icon="arrow-back-ios" onPressed={back} />
-          </View>
+          <BackRow testID="provider-back" onPressed={back} />
           <View style={styles.form}>
             <Text style={styles.title}>{t('signUp.complete')}</Text>
             <Text style={styles.label}>{t('signUp.houseImage')}</Text>
@@ -242,7 +247,6 @@ export function ProviderSignUp() {
 }
 
 const styles = StyleSheet.create({
-  backRow: { alignItems: 'flex-start' },
   form: { paddingHorizontal: 15, alignItems: 'stretch' },
   title: { fontSize: 25, ...tajawal(800), color: '#000000', textAlign: 'auto', marginBottom: 20 },
   label: { color: design.hint, fontSize: 15, ...tajawal(600), textAlign: 'auto', marginVertical: 8 },

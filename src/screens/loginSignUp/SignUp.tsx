@@ -11,20 +11,22 @@ import type { FieldEvent, GateEvent } from '../../blocs/latest';
 import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
-import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { ZorliButton } from '../../blocs/widgets/buttons';
 import { red, tajawal, withOpacity } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import type { UserService } from '../../models/userModel';
 import {
   accountCall,
   answerRefusal,
+  BackRow,
   emptyStream,
+  Heading,
   MobileEntry,
   ScreenFrame,
+  underCover,
   useLangCode,
   useOnePress,
   useRecordedSize,
@@ -132,11 +134,9 @@ export function SignUp() {
       return;
     }
 
-    setIsLoading(true);
-    let outcome: UserService | undefined;
-    try {
-      outcome = await accountCall(userModel.signUpUser, 'the sign-up got no answer');
-      if (outcome !== undefined) {
+    const outcome = await underCover(setIsLoading, async () => {
+      const answer = await accountCall(userModel.signUpUser, 'the sign-up got no answer');
+      if (answer !== undefined) {
         try {
           await staticData.staticData();
         } catch (error) {
@@ -144,9 +144,8 @@ export function SignUp() {
           console.log('reloading the settings after the sign-up failed', error);
         }
       }
-    } finally {
-      setIsLoading(false);
-    }
+      return answer;
+    });
     if (!shown.current) return;
     if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
@@ -166,13 +165,9 @@ export function SignUp() {
     <ScreenFrame testID="screen-SignUp" loading={isLoading} snack={snack}>
       <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="always">
         <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
-          <View style={styles.backRow}>
-            <SmallIconButton testID="signup-back" icon="arrow-back-ios" onPressed={toLogin} />
-          </View>
+          <BackRow testID="signup-back" onPressed={toLogin} />
           <View style={[styles.block, { width: size.width }]}>
-            <Text style={styles.title}>{t('signUp.joinUs')}</Text>
-            <View style={{ height: 5 }} />
-            <Text style={styles.subtitle}>{t('signUp.underJoin')}</Text>
+            <Heading title={t('signUp.joinUs')} subtitle={t('signUp.underJoin')} />
           </View>
           <View style={styles.form}>
             <VelmoraTextField
@@ -266,11 +261,8 @@ export function SignUp() {
 const styles = StyleSheet.create({
   scroll: { paddingTop: 20 },
   tapArea: { cursor: 'auto' } as object,
-  backRow: { alignItems: 'flex-start' },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
   form: { paddingHorizontal: 15, paddingTop: 30, alignItems: 'stretch' },
-  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
-  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
   termsBox: {
     width: 30,

@@ -6,10 +6,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
-import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { tajawal } from '../../blocs/widgets/style';
 import { pushPage, replaceTop, type NavigationHandle } from '../../main/navigation';
-import { useLangCode, useReportScreenSize } from './common';
+import { BackRow, useLangCode, useReportScreenSize } from './common';
 
 const pictures = {
   ar: require('../../../assets/images/girle_ar.png'),
@@ -35,9 +34,7 @@ export function WaitForAccept() {
       <StatusBar style="dark" />
       <ScrollView bounces>
         <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.tapArea}>
-          <View style={styles.backRow}>
-            <SmallIconButton testID="wait-back" icon="arrow-back-ios" onPressed={() => replaceTop(navigation, 'Splach')} />
-          </View>
+          <BackRow testID="wait-back" onPressed={() => replaceTop(navigation, 'Splach')} />
           <View style={[styles.block, { width: size.width }]}>
             <Text style={styles.title}>{t('signUp.hello')}</Text>
             <View style={{ height: 5 }} />
@@ -61,7 +58,6 @@ export function WaitForAccept() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tapArea: { cursor: 'auto', paddingTop: 20 } as object,
-  backRow: { alignItems: 'flex-start' },
   block: { marginTop: 30, paddingHorizontal: 15, alignItems: 'stretch' },
   title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
   subtitle: { fontSize: 18, ...tajawal(700), color: '#000000', textAlign: 'auto' },

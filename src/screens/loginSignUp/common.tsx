@@ -10,6 +10,7 @@ import { bloc } from '../../blocs/bloc';
 import type { FieldEvent } from '../../blocs/latest';
 import { clearUserData } from '../../blocs/signInState';
 import { useLatest, useStream } from '../../blocs/useStream';
+import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { CountryCodePicker, type PickedCountry } from '../../blocs/widgets/CountryCodePicker';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
@@ -175,9 +176,42 @@ export function ScreenFrame({
   );
 }
 
+/** The back arrow at the start of its own row. */
+export function BackRow({ testID, onPressed }: { testID: string; onPressed: () => void }) {
+  return (
+    <View style={frame.backRow}>
+      <SmallIconButton testID={testID} icon="arrow-back-ios" onPressed={onPressed} />
+    </View>
+  );
+}
+
+/** A form's title with the line under it. */
+export function Heading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <>
+      <Text style={frame.title}>{title}</Text>
+      <View style={{ height: 5 }} />
+      <Text style={frame.subtitle}>{subtitle}</Text>
+    </>
+  );
+}
+
 const frame = StyleSheet.create({
   screen: { flex: 1 },
+  backRow: { alignItems: 'flex-start' },
+  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
+  subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
 });
+
+/** Runs `work` with the screen's loading cover shown. */
+export async function underCover<T>(setLoading: (shown: boolean) => void, work: () => Promise<T>): Promise<T> {
+  setLoading(true);
+  try {
+    return await work();
+  } finally {
+    setLoading(false);
+  }
+}
 
 /** Whether the screen is still shown: false once it has been taken away. */
 export function useShown(): React.RefObject<boolean> {
