@@ -1,14 +1,21 @@
 // A navigation stack of the onboarding screens for component tests: the screen under test
-// and its neighbours are real, every other screen shows only its name.
+// and its neighbours are real, every other screen shows only its name. With it the shared
+// set-up of those tests: the local backend, the English locale, presses and typing.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { bloc } from '../src/blocs/bloc';
 import { OverlayHost } from '../src/blocs/widgets/overlayHost';
-import { i18next, initI18n } from '../src/i18n/i18n';
+import { red } from '../src/blocs/widgets/style';
+import { changeLocale, i18next, initI18n } from '../src/i18n/i18n';
 import type { RootStackParamList, RouteName } from '../src/main/navigation';
 import { placeholder } from '../src/main/Placeholder';
+import { settings } from '../src/main/settings';
+import { startTestBackend, type TestBackend } from './backend';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,7 +23,7 @@ export const nav = createNavigationContainerRef<RootStackParamList>();
 
 const allNames: RouteName[] = [
   'Splach', 'Login', 'SignUp', 'ProviderSignUp', 'Confirm', 'ForgetPassword', 'NewPassword', 'PayPAckage', 'WaitForAccept',
-  'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
+  'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
 ];
 
 type Route = { name: RouteName; params?: object };
@@ -54,6 +61,8 @@ export const tr = (key: string) => i18next.t(key);
 
 export const routeNames = () => (nav.getRootState()?.routes ?? []).map((r) => r.name);
 
+export const currentRoute = () => nav.getCurrentRoute();
+
 export async function waitForRoute(name: RouteName) {
   await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe(name), { timeout: 8000 });
 }
@@ -61,4 +70,61 @@ export async function waitForRoute(name: RouteName) {
 /** The system back, as the Android back button or the browser's back sends it. */
 export function systemBack() {
   act(() => nav.goBack());
+}
+
+/** A press on the element, then the streams' delivery. */
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+/** Types `text` into the element, then lets the streams deliver. */
+export async function typeText(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await settle();
+}
+
+/** Whether the box around an input draws the red border. */
+export function hasRedBorder(input: ReactTestInstance): boolean {
+  for (let node: ReactTestInstance | null = input, i = 0; node && i < 8; node = node.parent, i++) {
+    const style = StyleSheet.flatten(node.props?.style ?? {});
+    if (style?.borderColor === red && style.borderWidth) return true;
+  }
+  return false;
+}
+
+/** The app in English, the shared language included. */
+export async function inEnglish() {
+  await initI18n();
+  await changeLocale({ languageCode: 'en', countryCode: 'US' });
+  bloc.sendlang('en');
+}
+
+/**
+ * A local backend of the test file's own: started before the file's first test (the app's
+ * calls go to it), reset before each test, stopped after the last. Call it at the top of the
+ * file, before the file's own `beforeEach`.
+ */
+export function withTestBackend(): TestBackend {
+  let started: TestBackend | undefined;
+  beforeAll(async () => {
+    started = await startTestBackend();
+    settings.baseUrl = started.url;
+  });
+  beforeEach(() => running().reset());
+  afterAll(() => started?.stop());
+  const running = () => {
+    if (started === undefined) throw new Error('the test backend is not running');
+    return started;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    misbehave: (body) => running().misbehave(body),
+    reset: () => running().reset(),
+    tables: () => running().tables(),
+    requests: () => running().requests(),
+    stop: () => running().stop(),
+  };
 }

@@ -2,34 +2,18 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { addSharedListOfString, getSharedListOfStringOfKey } from '../../../blocs/sharedPreferencesHelper';
-import { settings } from '../../../main/settings';
 import { UserService } from '../../../models/userModel';
-import { startTestBackend, type TestBackend } from '../../../../test/backend';
-import { currentRoute, hasRedBorder, nav, settle, showScreen, tr, waitForRoute } from './harness';
+import { showScreen } from '../../../../test/signInStack';
+import { currentRoute, hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(() => backend.stop());
+const backend = withTestBackend();
 beforeEach(async () => {
-  await backend.reset();
   bloc.sendNewUser(new UserService({ id: 3, type: 'provider', apiToken: 'seed-token-3' }));
 });
 
 const changes = async () => (await backend.requests()).filter((r) => r.url.startsWith('/api/v1/user/update_password'));
-
-async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await settle();
-}
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
 
 test('passwords typed on another screen are not carried in; an untouched save marks both fields', async () => {
   bloc.onPasswordChange('secret3');
@@ -49,7 +33,7 @@ test.each([
   ['only the old password', 'old-password-input', 'new-password-input'],
 ])('with %s typed, the other field is marked as missing', async (_name, typed, missing) => {
   await showScreen('ChangePassword', { accountType: 'user' });
-  await type(typed, 'abcdef');
+  await typeText(typed, 'abcdef');
   await press('change-save');
   expect(hasRedBorder(screen.getByTestId(missing))).toBe(true);
   expect(hasRedBorder(screen.getByTestId(typed))).toBe(false);
@@ -58,20 +42,20 @@ test.each([
 
 test('a 5-character new password shows the rule and sends nothing; a sixth character clears it', async () => {
   await showScreen('ChangePassword', { accountType: 'user' });
-  await type('old-password-input', 'secret3');
-  await type('new-password-input', 'abcde');
+  await typeText('old-password-input', 'secret3');
+  await typeText('new-password-input', 'abcde');
   expect(screen.queryByTestId('new-password-input-error')).toBeNull();
   await press('change-save');
   expect(screen.getByTestId('new-password-input-error')).toHaveTextContent(tr('validators.passwordValidate'));
   expect(await changes()).toHaveLength(0);
-  await type('new-password-input', 'abcdef');
+  await typeText('new-password-input', 'abcdef');
   expect(screen.queryByTestId('new-password-input-error')).toBeNull();
 });
 
 test('a wrong old password shows the backend message and keeps what was typed', async () => {
   await showScreen('ChangePassword', { accountType: 'provider' });
-  await type('old-password-input', 'not-it');
-  await type('new-password-input', 'new-secret');
+  await typeText('old-password-input', 'not-it');
+  await typeText('new-password-input', 'new-secret');
   await press('change-save');
   await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(bloc.errorUser!.msg!));
   expect(currentRoute()?.name).toBe('ChangePassword');
@@ -83,8 +67,8 @@ test.each([
   ['user', false],
 ])('a successful change from a %s account returns to the profile settings', async (accountType, isProvider) => {
   await showScreen('ChangePassword', { accountType });
-  await type('old-password-input', 'secret3');
-  await type('new-password-input', 'new-secret');
+  await typeText('old-password-input', 'secret3');
+  await typeText('new-password-input', 'new-secret');
   fireEvent.press(screen.getByTestId('change-save'));
   fireEvent.press(screen.getByTestId('change-save'));
   await waitForRoute('ProfileSetting');
@@ -97,8 +81,8 @@ test.each([
 test('a 401 answer removes the stored user and opens the sign-in screen', async () => {
   await addSharedListOfString('userData', new UserService({ type: 'provider', id: 3 }).toListData());
   await showScreen('ChangePassword', { accountType: 'provider' });
-  await type('old-password-input', 'secret3');
-  await type('new-password-input', 'new-secret');
+  await typeText('old-password-input', 'secret3');
+  await typeText('new-password-input', 'new-secret');
   await backend.misbehave({ kind: 'expired', path: '/api/v1/user/update_password', count: 1 });
   await press('change-save');
   await waitForRoute('Login');
@@ -107,8 +91,8 @@ test('a 401 answer removes the stored user and opens the sign-in screen', async 
 
 test('a change without a readable answer clears the overlay and stays', async () => {
   await showScreen('ChangePassword', { accountType: 'provider' });
-  await type('old-password-input', 'secret3');
-  await type('new-password-input', 'new-secret');
+  await typeText('old-password-input', 'secret3');
+  await typeText('new-password-input', 'new-secret');
   await backend.misbehave({ kind: 'html', path: '/api/v1/user/update_password', count: 1 });
   await press('change-save');
   await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer')));

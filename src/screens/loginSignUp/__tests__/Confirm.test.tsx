@@ -1,40 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../../../test/backend';
-import { nav, routeNames, settle, showStack, systemBack, tr, waitForRoute } from '../../../../test/onboardingStack';
+import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { bloc } from '../../../blocs/bloc';
 import { chooseScreen } from '../../../blocs/chooseScreen';
 import { addSharedBool, addSharedListOfString, getSharedBoolOfKey, getSharedListOfStringOfKey } from '../../../blocs/sharedPreferencesHelper';
-import { changeLocale, initI18n } from '../../../i18n/i18n';
-import { settings } from '../../../main/settings';
 import { UserService } from '../../../models/userModel';
 import { Confirm } from '../Confirm';
 
 // The routing that follows an activation is the start-up routing's own; here it is only watched.
 jest.mock('../../../blocs/chooseScreen', () => ({ chooseScreen: jest.fn(async () => undefined) }));
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = withTestBackend();
 
 /** Account 2 of the local backend as its sign-up answer left it: code 1234 pending. */
 const pending = (fields: Partial<UserService> = {}) =>
   new UserService({ status: 200, type: 'user', id: 2, mobile: '+966500000002', activation_code: '1234', apiToken: 'seed-token-2', admin_status: 'approved', ...fields });
 
 beforeEach(async () => {
-  await backend.reset();
   await AsyncStorage.clear();
-  await initI18n();
-  await changeLocale({ languageCode: 'en', countryCode: 'US' });
-  bloc.sendlang('en');
+  await inEnglish();
   bloc.sendNewUser(pending());
   bloc.sendErrorUser(new UserService());
   bloc.onCodeChange(undefined);
@@ -49,11 +34,6 @@ const calls = async (path: string) => (await backend.requests()).filter((r) => r
 
 async function type(code: string) {
   fireEvent.changeText(screen.getByTestId('confirm-code'), code);
-  await settle();
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
 

@@ -2,29 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { getSharedBoolOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
-import { settings } from '../../../main/settings';
-import { startTestBackend, type TestBackend } from '../../../../test/backend';
-import { currentRoute, hasRedBorder, nav, settle, showScreen, tr, waitForRoute } from './harness';
+import { showScreen } from '../../../../test/signInStack';
+import { currentRoute, hasRedBorder, nav, press, settle, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(() => backend.stop());
+const backend = withTestBackend();
 beforeEach(async () => {
-  await backend.reset();
   await removeSharedOfKey('forget');
 });
 
 const codeRequests = async () => (await backend.requests()).filter((r) => r.url.startsWith('/api/v1/user/resend_code'));
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
 
 test('a press on the fresh screen asks for the number and sends nothing', async () => {
   await showScreen('ForgetPassword', undefined, 'Login');

@@ -3,38 +3,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bloc } from '../../../blocs/bloc';
 import { chooseScreen } from '../../../blocs/chooseScreen';
 import { addSharedListOfString, getSharedListOfStringOfKey, getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
-import { settings } from '../../../main/settings';
 import { UserService } from '../../../models/userModel';
-import { startTestBackend, type TestBackend } from '../../../../test/backend';
-import { currentRoute, hasRedBorder, nav, settle, showScreen, tr, waitForRoute } from './harness';
+import { showScreen } from '../../../../test/signInStack';
+import { currentRoute, hasRedBorder, nav, press, settle, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../blocs/chooseScreen', () => ({ chooseScreen: jest.fn(async () => undefined) }));
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(() => backend.stop());
+const backend = withTestBackend();
 beforeEach(async () => {
-  await backend.reset();
   await removeSharedOfKey('pass');
   jest.mocked(chooseScreen).mockClear();
   bloc.setUserType('user');
 });
 
 const logins = async () => (await backend.requests()).filter((r) => r.url.startsWith('/api/v1/user/login'));
-
-async function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
-  await settle();
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
 
 test('a press on the fresh screen asks for the values and sends nothing', async () => {
   await showScreen('Login');
@@ -49,8 +32,8 @@ test('a press on the fresh screen asks for the values and sends nothing', async 
 
 test('no field shows an error before the first press', async () => {
   await showScreen('Login');
-  await type('mobile-input', '1');
-  await type('password-input', '123');
+  await typeText('mobile-input', '1');
+  await typeText('password-input', '123');
   expect(screen.queryByTestId('mobile-input-error')).toBeNull();
   expect(screen.queryByTestId('password-input-error')).toBeNull();
 });
@@ -61,8 +44,8 @@ test.each([
   ['a leading zero stays', '0500000001', '+9660500000001', false],
 ])('the mobile value is the dial code and the digits: %s', async (_name, digits, mobile, fails) => {
   await showScreen('Login');
-  await type('mobile-input', digits);
-  await type('password-input', 'secret');
+  await typeText('mobile-input', digits);
+  await typeText('password-input', 'secret');
   expect(bloc.mobile).toBe(mobile);
   await press('login-submit');
   expect(screen.queryByTestId('mobile-input-error') !== null).toBe(fails);
@@ -71,7 +54,7 @@ test.each([
 test('choosing another country recomposes the mobile value and shows its dial code', async () => {
   await showScreen('Login');
   expect(screen.getByTestId('dial-code')).toHaveTextContent('+966');
-  await type('mobile-input', '1012345678');
+  await typeText('mobile-input', '1012345678');
   await press('country-picker');
   fireEvent.changeText(screen.getByTestId('country-picker-search'), 'Egypt');
   await press('country-picker-item-eg');
@@ -79,14 +62,14 @@ test('choosing another country recomposes the mobile value and shows its dial co
   expect(bloc.numCode).toBe('+20');
   expect(bloc.mobileCode).toBe('eg');
   expect(screen.getByTestId('dial-code')).toHaveTextContent('+20');
-  await type('mobile-input', '');
+  await typeText('mobile-input', '');
   expect(bloc.mobile).toBe('+20');
 });
 
 test('a short password shows its rule and sends nothing', async () => {
   await showScreen('Login');
-  await type('mobile-input', '500000001');
-  await type('password-input', 'abcde');
+  await typeText('mobile-input', '500000001');
+  await typeText('password-input', 'abcde');
   await press('login-submit');
   expect(screen.getByTestId('password-input-error')).toHaveTextContent(tr('validators.passwordValidate'));
   expect(await logins()).toHaveLength(0);
@@ -94,8 +77,8 @@ test('a short password shows its rule and sends nothing', async () => {
 
 test('a refused sign-in shows the message and keeps the form; the right password signs in once', async () => {
   await showScreen('Login');
-  await type('mobile-input', '500000001');
-  await type('password-input', 'wrong-password');
+  await typeText('mobile-input', '500000001');
+  await typeText('password-input', 'wrong-password');
   await press('login-submit');
   await waitFor(() => expect(screen.getByTestId('snack-bar')).toBeTruthy());
   const refusal = bloc.errorUser?.msg;
@@ -110,7 +93,7 @@ test('a refused sign-in shows the message and keeps the form; the right password
   jest.mocked(chooseScreen).mockImplementationOnce(async () => {
     storedBeforeRouting = await getSharedStringOfKey('pass');
   });
-  await type('password-input', 'secret1');
+  await typeText('password-input', 'secret1');
   // Two quick presses make one sign-in.
   fireEvent.press(screen.getByTestId('login-submit'));
   fireEvent.press(screen.getByTestId('login-submit'));
@@ -128,8 +111,8 @@ test('a refused sign-in shows the message and keeps the form; the right password
 test('a 401 answer removes the stored user and shows a new, empty sign-in screen', async () => {
   await addSharedListOfString('userData', new UserService({ type: 'user', id: 1 }).toListData());
   await showScreen('Login');
-  await type('mobile-input', '500000001');
-  await type('password-input', 'secret1');
+  await typeText('mobile-input', '500000001');
+  await typeText('password-input', 'secret1');
   await backend.misbehave({ kind: 'expired', path: '/api/v1/user/login', count: 1 });
   const before = nav.getState()?.routes[0].key;
   await press('login-submit');
@@ -143,8 +126,8 @@ test('a 401 answer removes the stored user and shows a new, empty sign-in screen
 
 test('a sign-in without a readable answer removes the overlay and keeps the form', async () => {
   await showScreen('Login');
-  await type('mobile-input', '500000001');
-  await type('password-input', 'secret1');
+  await typeText('mobile-input', '500000001');
+  await typeText('password-input', 'secret1');
   await backend.misbehave({ kind: 'html', path: '/api/v1/user/login', count: 1 });
   await press('login-submit');
   await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer')));
@@ -158,8 +141,8 @@ test('the sign-up link empties the shared form values and opens the sign-up form
   bloc.onEmailChange('a@b.example');
   bloc.onNameChange('Name');
   bloc.onNoteChange('note');
-  await type('mobile-input', '500000001');
-  await type('password-input', 'secret1');
+  await typeText('mobile-input', '500000001');
+  await typeText('password-input', 'secret1');
   await press('login-signup');
   await waitForRoute('SignUp');
   expect([bloc.email, bloc.name, bloc.password, bloc.mobile, bloc.houseImage, bloc.note, bloc.site]).toEqual(Array(7).fill(undefined));

@@ -1,35 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../../../test/backend';
-import { routeNames, settle, showStack, systemBack, tr, waitForRoute } from '../../../../test/onboardingStack';
+import { inEnglish, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { bloc } from '../../../blocs/bloc';
 import { addSharedListOfString, getSharedListOfStringOfKey } from '../../../blocs/sharedPreferencesHelper';
-import { changeLocale, initI18n } from '../../../i18n/i18n';
-import { settings } from '../../../main/settings';
 import { UserService } from '../../../models/userModel';
 import { NewPassword } from '../NewPassword';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = withTestBackend();
 
 /** The answer of the code request for a seeded account, as `Confirm` leaves it. */
 const resetting = (id: number, type: string) => new UserService({ status: 200, id, type, apiToken: `seed-token-${id}`, mobile: `+96650000000${id}` });
 
 beforeEach(async () => {
-  await backend.reset();
   await AsyncStorage.clear();
-  await initI18n();
-  await changeLocale({ languageCode: 'en', countryCode: 'US' });
-  bloc.sendlang('en');
+  await inEnglish();
   bloc.sendNewUser(resetting(1, 'user'));
   bloc.sendErrorUser(new UserService());
   bloc.setUserType(undefined);

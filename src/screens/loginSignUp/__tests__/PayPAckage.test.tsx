@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { startTestBackend, type TestBackend } from '../../../../test/backend';
-import { nav, routeNames, settle, showStack, systemBack, tr, waitForRoute } from '../../../../test/onboardingStack';
+import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { bloc } from '../../../blocs/bloc';
 import { addSharedString, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { velmoraPayMent } from '../../../blocs/velmoraPayMent';
-import { changeLocale, initI18n } from '../../../i18n/i18n';
-import { settings } from '../../../main/settings';
 import { UserService } from '../../../models/userModel';
 import { PayPAckage } from '../PayPAckage';
 
@@ -15,26 +12,14 @@ import { PayPAckage } from '../PayPAckage';
 jest.mock('../../../blocs/velmoraPayMent', () => ({ velmoraPayMent: jest.fn() }));
 const pay = jest.mocked(velmoraPayMent);
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = withTestBackend();
 
 /** House 4 of the local backend, approved and without a package, as its sign-in left it. */
 const house = () => new UserService({ status: 200, type: 'provider', id: 4, mobile: '+966500000004', apiToken: 'seed-token-4', admin_status: 'approved' });
 
 beforeEach(async () => {
-  await backend.reset();
   await AsyncStorage.clear();
-  await initI18n();
-  await changeLocale({ languageCode: 'en', countryCode: 'US' });
-  bloc.sendlang('en');
+  await inEnglish();
   bloc.sendNewUser(house());
   bloc.onMobileChange('+966500000004');
   bloc.setUserType('provider');
@@ -46,11 +31,6 @@ beforeEach(async () => {
 async function open() {
   await showStack({ PayPAckage }, [{ name: 'PayPAckage' }]);
   await screen.findByTestId('package-card-2');
-}
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 const successCalls = async () => (await backend.requests()).filter((r) => r.url === '/api/v1/package/2/user/4');

@@ -4,10 +4,9 @@ import { StyleSheet } from 'react-native';
 import { bloc } from '../../../blocs/bloc';
 import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { red } from '../../../blocs/widgets/style';
-import { settings } from '../../../main/settings';
 import { cropPicture, pickPicture, requestPicturePermissions, type SizedPicture } from '../../../platform/picturePicker';
-import { startTestBackend, type TestBackend } from '../../../../test/backend';
-import { currentRoute, nav, settle, showScreen, tr, waitForRoute } from './harness';
+import { showScreen } from '../../../../test/signInStack';
+import { currentRoute, nav, press, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../platform/picturePicker', () => ({
@@ -26,14 +25,8 @@ const picture = (name: string): SizedPicture => ({
 const picked = picture('picked.jpg');
 const cropped = picture('cropped.jpg');
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(() => backend.stop());
+const backend = withTestBackend();
 beforeEach(async () => {
-  await backend.reset();
   await removeSharedOfKey('pass');
   jest.mocked(pickPicture).mockReset();
   jest.mocked(cropPicture).mockReset();
@@ -52,11 +45,6 @@ beforeEach(async () => {
 });
 
 const signUps = async () => (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/api/v1/user');
-
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
 
 /** Opens the choice of source and picks from the gallery. */
 async function pickFromGallery() {

@@ -1,36 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startTestBackend, type TestBackend } from '../../../../test/backend';
-import { nav, routeNames, settle, showStack, systemBack, tr, waitForRoute } from '../../../../test/onboardingStack';
+import { hasRedBorder, inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { bloc } from '../../../blocs/bloc';
 import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { red } from '../../../blocs/widgets/style';
-import { changeLocale, initI18n } from '../../../i18n/i18n';
-import { settings } from '../../../main/settings';
 import { UserService } from '../../../models/userModel';
 import { SignUp } from '../SignUp';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = withTestBackend();
 
 beforeEach(async () => {
-  await backend.reset();
   await AsyncStorage.clear();
   await removeSharedOfKey('pass');
-  await initI18n();
-  await changeLocale({ languageCode: 'en', countryCode: 'US' });
-  bloc.sendlang('en');
+  await inEnglish();
   // As the sign-in screen leaves the shared state before it opens the form.
   bloc.sendErrorUser(new UserService());
   for (const clear of [bloc.onEmailChange, bloc.onNameChange, bloc.onPasswordChange, bloc.onMobileChange, bloc.onSiteChange]) clear(undefined);
@@ -51,19 +35,6 @@ function fill(values: { name?: string; mobile?: string; email?: string; password
 
 const valid = { name: 'Lama', mobile: '500000099', email: 'lama@velmora.example', password: 'secret9' };
 
-async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
-function redBorder(input: ReactTestInstance): boolean {
-  for (let node: ReactTestInstance | null = input, i = 0; node && i < 8; node = node.parent, i++) {
-    const style = StyleSheet.flatten(node.props?.style ?? {});
-    if (style?.borderColor === red && style.borderWidth) return true;
-  }
-  return false;
-}
-
 describe('the sign-up form', () => {
   it('opens empty with the Saudi dial code and no field errors', async () => {
     await open();
@@ -81,7 +52,7 @@ describe('the sign-up form', () => {
     const before = await signUpPosts();
     await press('signup-submit');
     expect(await screen.findByText(tr('validators.empty'))).toBeTruthy();
-    for (const id of ['signup-name', 'mobile-input', 'signup-email', 'signup-password']) expect(redBorder(screen.getByTestId(id))).toBe(true);
+    for (const id of ['signup-name', 'mobile-input', 'signup-email', 'signup-password']) expect(hasRedBorder(screen.getByTestId(id))).toBe(true);
     expect(StyleSheet.flatten(screen.getByTestId('signup-terms-box').props.style).borderColor).toBe(red);
     expect(await signUpPosts()).toBe(before);
 
