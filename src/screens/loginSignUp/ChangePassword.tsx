@@ -17,6 +17,7 @@ import {
   accountCall,
   answerRefusal,
   BackRow,
+  ButtonPair,
   emptyStream,
   ScreenFrame,
   underCover,
@@ -120,11 +121,11 @@ export function ChangePassword() {
               onChanged={bloc.onPasswordChange}
               unFocus={() => newNode.requestFocus()}
             />
-            <View style={styles.buttons}>
-              <ZorliButton testID="change-cancel" text={t('profile.cancel')} onPressed={toSettings} />
-              <View style={{ width: 10 }} />
-              <ZorliButton testID="change-save" text={t('profile.save')} filled onPressed={() => void save()} />
-            </View>
+            <ButtonPair
+              first={<ZorliButton testID="change-cancel" text={t('profile.cancel')} onPressed={toSettings} />}
+              second={<ZorliButton testID="change-save" text={t('profile.save')} filled onPressed={() => void save()} />}
+              style={styles.buttons}
+            />
           </View>
         </Pressable>
       </ScrollView>

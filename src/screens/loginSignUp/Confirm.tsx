@@ -21,6 +21,7 @@ import {
   accountCall,
   answerRefusal,
   BackRow,
+  ButtonPair,
   emptyStream,
   Heading,
   ScreenFrame,
@@ -157,11 +158,10 @@ export function Confirm() {
               />
             </Pressable>
             <View style={{ height: 20 }} />
-            <View style={styles.buttons}>
-              <ZorliButton testID="confirm-resend" text={t('confirm.reSend')} onPressed={() => void resend()} />
-              <View style={{ width: 10 }} />
-              <ZorliButton testID="confirm-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />
-            </View>
+            <ButtonPair
+              first={<ZorliButton testID="confirm-resend" text={t('confirm.reSend')} onPressed={() => void resend()} />}
+              second={<ZorliButton testID="confirm-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />}
+            />
             <View style={{ height: 20 }} />
           </View>
         </Pressable>
@@ -173,5 +173,4 @@ export function Confirm() {
 const styles = StyleSheet.create({
   tapArea: { cursor: 'auto', paddingTop: 20 } as object,
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
 });

@@ -17,6 +17,7 @@ import {
   accountCall,
   answerRefusal,
   BackRow,
+  ButtonPair,
   Heading,
   MobileEntry,
   ScreenFrame,
@@ -102,11 +103,10 @@ export function ForgetPassword() {
               unFocus={() => numberNode.requestFocus()}
             />
             <View style={{ height: 20 }} />
-            <View style={styles.buttons}>
-              <ZorliButton />
-              <View style={{ width: 10 }} />
-              <ZorliButton testID="forget-submit" text={t('forgetPassword.confirm')} filled onPressed={() => void confirm()} />
-            </View>
+            <ButtonPair
+              first={<ZorliButton />}
+              second={<ZorliButton testID="forget-submit" text={t('forgetPassword.confirm')} filled onPressed={() => void confirm()} />}
+            />
             <View style={{ height: 20 }} />
           </View>
         </Pressable>
@@ -118,5 +118,4 @@ export function ForgetPassword() {
 const styles = StyleSheet.create({
   scroll: { paddingTop: 20 },
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  buttons: { flexDirection: 'row', height: 40, maxWidth: 400, width: '100%', alignSelf: 'center' },
 });

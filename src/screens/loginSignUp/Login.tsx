@@ -22,6 +22,7 @@ import {
   accountCall,
   answerRefusal,
   BackRow,
+  ButtonPair,
   emptyStream,
   Heading,
   MobileEntry,
@@ -155,11 +156,11 @@ export function Login() {
               unFocus={() => passwordNode.requestFocus()}
             />
             <View style={{ height: 20 }} />
-            <View style={styles.buttons}>
-              <ZorliButton testID="login-signup" text={t('login.signUp')} onPressed={signUp} />
-              <View style={{ width: 10 }} />
-              <ZorliButton testID="login-submit" text={t('login.signIn')} filled onPressed={() => void signIn()} />
-            </View>
+            <ButtonPair
+              first={<ZorliButton testID="login-signup" text={t('login.signUp')} onPressed={signUp} />}
+              second={<ZorliButton testID="login-submit" text={t('login.signIn')} filled onPressed={() => void signIn()} />}
+              style={styles.buttons}
+            />
             <View style={{ height: 40 }} />
           </View>
         </Pressable>

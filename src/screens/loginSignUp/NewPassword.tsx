@@ -17,6 +17,7 @@ import {
   accountCall,
   answerRefusal,
   BackRow,
+  ButtonPair,
   emptyStream,
   Heading,
   ScreenFrame,
@@ -108,11 +109,10 @@ export function NewPassword() {
               unFocus={() => passwordFocus.requestFocus()}
             />
             <View style={{ height: 20 }} />
-            <View style={styles.buttons}>
-              <ZorliButton text="" />
-              <View style={{ width: 10 }} />
-              <ZorliButton testID="newpassword-submit" text={t('newPassword.confirm')} filled onPressed={() => void submit()} />
-            </View>
+            <ButtonPair
+              first={<ZorliButton text="" />}
+              second={<ZorliButton testID="newpassword-submit" text={t('newPassword.confirm')} filled onPressed={() => void submit()} />}
+            />
             <View style={{ height: 20 }} />
           </View>
         </Pressable>
@@ -124,5 +124,4 @@ export function NewPassword() {
 const styles = StyleSheet.create({
   tapArea: { cursor: 'auto', paddingTop: 20 } as object,
   block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
 });

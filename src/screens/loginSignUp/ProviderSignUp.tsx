@@ -19,6 +19,7 @@ import {
   accountCall,
   answerRefusal,
   BackRow,
+  ButtonPair,
   ScreenFrame,
   underCover,
   useLangCode,
@@ -234,11 +235,11 @@ export function ProviderSignUp() {
                 style={[styles.noteInput, { textAlign: lang === 'ar' ? 'right' : 'left' }]}
               />
             </View>
-            <View style={styles.buttons}>
-              <ZorliButton />
-              <View style={{ width: 10 }} />
-              <ZorliButton testID="provider-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />
-            </View>
+            <ButtonPair
+              first={<ZorliButton />}
+              second={<ZorliButton testID="provider-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />}
+              style={styles.buttons}
+            />
           </View>
         </Pressable>
       </ScrollView>

@@ -22,6 +22,7 @@ import {
   accountCall,
   answerRefusal,
   BackRow,
+  ButtonPair,
   emptyStream,
   Heading,
   MobileEntry,
@@ -245,11 +246,10 @@ export function SignUp() {
                 <Text style={[styles.termsText, { color: termsError ? red : design.hint }]}>{t('signUp.agree')}</Text>
               </Pressable>
             </View>
-            <View style={styles.buttons}>
-              <ZorliButton testID="signup-submit" text={t('signUp.signUp')} filled onPressed={() => void submit()} />
-              <View style={{ width: 10 }} />
-              <ZorliButton testID="signup-login" text={t('signUp.logIn')} onPressed={toLogin} />
-            </View>
+            <ButtonPair
+              first={<ZorliButton testID="signup-submit" text={t('signUp.signUp')} filled onPressed={() => void submit()} />}
+              second={<ZorliButton testID="signup-login" text={t('signUp.logIn')} onPressed={toLogin} />}
+            />
             <View style={{ height: 40 }} />
           </View>
         </Pressable>
@@ -274,5 +274,4 @@ const styles = StyleSheet.create({
   },
   termsBoxError: { borderWidth: 1, borderColor: red },
   termsText: { fontSize: 14, ...tajawal(600), textAlign: 'auto' },
-  buttons: { flexDirection: 'row', height: 40, maxWidth: 400, width: '100%', alignSelf: 'center' },
 });

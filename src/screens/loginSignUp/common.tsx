@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EMPTY, type Observable } from 'rxjs';
 
@@ -196,8 +196,20 @@ export function Heading({ title, subtitle }: { title: string; subtitle: string }
   );
 }
 
+/** A form's two buttons side by side, 10 apart; by default in a centred row at most 400 wide. */
+export function ButtonPair({ first, second, style = frame.buttons }: { first: React.ReactElement; second: React.ReactElement; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      {first}
+      <View style={{ width: 10 }} />
+      {second}
+    </View>
+  );
+}
+
 const frame = StyleSheet.create({
   screen: { flex: 1 },
+  buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
   backRow: { alignItems: 'flex-start' },
   title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto' },
   subtitle: { fontSize: 15, ...tajawal(600), color: '#000000', textAlign: 'auto' },
