@@ -6,7 +6,6 @@ import { UserService } from '../../../models/userModel';
 import { showScreen } from '../../../../test/signInStack';
 import { currentRoute, hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const backend = withTestBackend();
 beforeEach(async () => {

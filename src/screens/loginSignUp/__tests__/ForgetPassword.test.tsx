@@ -5,7 +5,6 @@ import { getSharedBoolOfKey, removeSharedOfKey } from '../../../blocs/sharedPref
 import { showScreen } from '../../../../test/signInStack';
 import { currentRoute, hasRedBorder, nav, press, settle, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const backend = withTestBackend();
 beforeEach(async () => {

@@ -7,7 +7,6 @@ import { UserService } from '../../../models/userModel';
 import { showScreen } from '../../../../test/signInStack';
 import { currentRoute, hasRedBorder, nav, press, settle, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../blocs/chooseScreen', () => ({ chooseScreen: jest.fn(async () => undefined) }));
 
 const backend = withTestBackend();

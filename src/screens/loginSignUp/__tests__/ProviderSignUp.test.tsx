@@ -8,7 +8,6 @@ import { cropPicture, pickPicture, requestPicturePermissions, type SizedPicture 
 import { showScreen } from '../../../../test/signInStack';
 import { currentRoute, nav, press, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../../platform/picturePicker', () => ({
   requestPicturePermissions: jest.fn(async () => undefined),
   pickPicture: jest.fn(),
