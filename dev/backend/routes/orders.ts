@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { langOf, type Account } from '../accounts';
 import { ok } from '../envelope';
@@ -65,6 +65,28 @@ function involved(o: OrderRow, a: Account): boolean {
   return o.customer_id === a.id || o.house_id === a.id;
 }
 
+type Party = (o: OrderRow, a: Account) => boolean;
+const customerOf: Party = (o, a) => o.customer_id === a.id;
+const houseOf: Party = (o, a) => o.house_id === a.id;
+
+/**
+ * The order the address names, for a signed-in account that is a party to it; otherwise the
+ * answer to send instead (the expired sign-in has then already been sent).
+ */
+function ownOrder(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  party: Party,
+): { order: OrderRow; account: Account } | { refusal: unknown } {
+  const account = signedIn(store, request, reply);
+  if (!account) return { refusal: reply };
+  const order = orders(store).find((o) => o.id === idOf(request));
+  if (!order) return { refusal: say(request, words.notFound, 404) };
+  if (!party(order, account)) return { refusal: say(request, words.notYours, 403) };
+  return { order, account };
+}
+
 function countOf(request: FastifyRequest): number | undefined {
   const text = field(request, 'count');
   if (text === undefined || !/^\d+$/.test(text.trim())) return undefined;
@@ -99,11 +121,9 @@ export const ordersModule: BackendModule = {
 
     app.get('/api/v1/order/:id/show', async (request, reply) => {
       const store = getStore();
-      const account = signedIn(store, request, reply);
-      if (!account) return reply;
-      const order = orders(store).find((o) => o.id === idOf(request));
-      if (!order) return say(request, words.notFound, 404);
-      if (!involved(order, account)) return say(request, words.notYours, 403);
+      const found = ownOrder(store, request, reply, involved);
+      if ('refusal' in found) return found.refusal;
+      const { order } = found;
       return ok(answer(store, order));
     });
 
@@ -150,11 +170,9 @@ export const ordersModule: BackendModule = {
 
     app.post('/api/v1/order/:id', async (request, reply) => {
       const store = getStore();
-      const account = signedIn(store, request, reply);
-      if (!account) return reply;
-      const order = orders(store).find((o) => o.id === idOf(request));
-      if (!order) return say(request, words.notFound, 404);
-      if (order.customer_id !== account.id) return say(request, words.notYours, 403);
+      const found = ownOrder(store, request, reply, customerOf);
+      if ('refusal' in found) return found.refusal;
+      const { order } = found;
       if (order.status !== 'waiting') return say(request, words.notWaiting);
       const count = countOf(request);
       if (count === undefined) return say(request, words.badCount);
@@ -166,11 +184,9 @@ export const ordersModule: BackendModule = {
 
     app.post('/api/v1/order/:id/accept', async (request, reply) => {
       const store = getStore();
-      const account = signedIn(store, request, reply);
-      if (!account) return reply;
-      const order = orders(store).find((o) => o.id === idOf(request));
-      if (!order) return say(request, words.notFound, 404);
-      if (order.house_id !== account.id) return say(request, words.notYours, 403);
+      const found = ownOrder(store, request, reply, houseOf);
+      if ('refusal' in found) return found.refusal;
+      const { order } = found;
       if (order.status !== 'waiting') return say(request, words.notWaiting);
       order.status = 'done';
       notify(store, order.customer_id, order.id, events.accepted, orderNo(order));
@@ -180,11 +196,9 @@ export const ordersModule: BackendModule = {
     // The customer cancels, or the house rejects with a reason.
     app.post('/api/v1/order/:id/cancel', async (request, reply) => {
       const store = getStore();
-      const account = signedIn(store, request, reply);
-      if (!account) return reply;
-      const order = orders(store).find((o) => o.id === idOf(request));
-      if (!order) return say(request, words.notFound, 404);
-      if (!involved(order, account)) return say(request, words.notYours, 403);
+      const found = ownOrder(store, request, reply, involved);
+      if ('refusal' in found) return found.refusal;
+      const { order, account } = found;
       if (order.status !== 'waiting') return say(request, words.notWaiting);
       order.status = 'cancelled';
       order.cancel_reason = field(request, 'cancel_reason') ?? '';
@@ -195,11 +209,9 @@ export const ordersModule: BackendModule = {
 
     app.post('/api/v1/order/:id/rate', async (request, reply) => {
       const store = getStore();
-      const account = signedIn(store, request, reply);
-      if (!account) return reply;
-      const order = orders(store).find((o) => o.id === idOf(request));
-      if (!order) return say(request, words.notFound, 404);
-      if (order.customer_id !== account.id) return say(request, words.notYours, 403);
+      const found = ownOrder(store, request, reply, customerOf);
+      if ('refusal' in found) return found.refusal;
+      const { order } = found;
       if (order.status !== 'done' || !order.paid) return say(request, words.notRatable);
       const text = field(request, 'rate')?.trim() ?? '';
       const value = Number(text);
