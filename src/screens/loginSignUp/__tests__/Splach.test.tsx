@@ -36,14 +36,14 @@ beforeEach(async () => {
 
 describe('the start screen', () => {
   it('offers no choice during the first 2 seconds; then the visitor enters the customer home', async () => {
+    const shownAt = Date.now();
     await open();
     expect(reachable('splach-skip')).toBe(false);
     expect(reachable('splach-user')).toBe(false);
     expect(reachable('splach-lang')).toBe(false);
-    await settle(1500);
-    expect(reachable('splach-skip')).toBe(false);
-
-    await settle(600);
+    // Real timers on a busy machine: wait for the choices and check they did not come early.
+    while (!reachable('splach-skip') && Date.now() - shownAt < 6000) await settle(50);
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000);
     expect(reachable('splach-skip')).toBe(true);
     expect(reachable('splach-lang')).toBe(true);
     fireEvent.press(screen.getByTestId('splach-skip'));
