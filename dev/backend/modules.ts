@@ -10,6 +10,7 @@ import { providersModule } from './routes/providers';
 import { contactModule } from './routes/contact';
 import { packagesModule } from './routes/packages';
 import { settingsModule } from './routes/settings';
+import { largeSeedModule } from './largeSeed';
 
 /** Every area of the local backend, seeded in this order. */
-export const modules: BackendModule[] = [accountModule, settingsModule, packagesModule, contactModule, productsModule, providersModule, ordersModule, notificationsModule, homeModule, articlesModule, gatewayModule];
+export const modules: BackendModule[] = [accountModule, settingsModule, packagesModule, contactModule, productsModule, providersModule, ordersModule, notificationsModule, homeModule, articlesModule, gatewayModule, largeSeedModule];

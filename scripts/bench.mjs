@@ -1,0 +1,591 @@
+// The app's own bench: builds the web export, serves it from the local backend with a large
+// data set, and measures sizes, the start, the long lists and the requests of each screen in
+// headless Chromium. Prints one table and writes the figures to bench/ as JSON.
+//
+// Settings (environment):
+//   BENCH_RUNS      runs of each measurement (default 3)
+//   BENCH_THROTTLE  CPU slowdown of the start and list runs (default 4)
+//   BENCH_ONLY      comma list of parts to run: sizes,start,lists,requests (default all)
+//   BENCH_LISTS     comma list of lists to run: Home,AllProviders,AllUsedProducts,UserFashion
+//   BENCH_NO_BUILD  set to use dist/ as it is
+//   SEED_SCALE      items of each long list in the backend (default 500)
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath, root, startBackend } from '../e2e/harness.mjs';
+import { jsSizes } from './webSizes.mjs';
+
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const throttle = Math.max(1, Number(process.env.BENCH_THROTTLE ?? 4));
+const only = (process.env.BENCH_ONLY ?? 'sizes,start,lists,requests').split(',');
+const listNames = (process.env.BENCH_LISTS ?? 'Home,AllProviders,AllUsedProducts,UserFashion').split(',');
+process.env.SEED_SCALE ??= '500';
+const distDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+const frameBudget = 1000 / 60;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const kb = (n) => (n / 1024).toFixed(1);
+
+/** min / median / max of numbers (undefined ones left out). */
+function spread(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return undefined;
+  const mid = v.length >> 1;
+  const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+  return { min: v[0], median, max: v[v.length - 1] };
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return undefined;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** Per key of the run records, the spread over the runs. */
+function spreads(records) {
+  const keys = [...new Set(records.flatMap((r) => Object.keys(r)))];
+  return Object.fromEntries(keys.filter((k) => records.some((r) => typeof r[k] === 'number')).map((k) => [k, spread(records.map((r) => r[k]))]));
+}
+
+// ---------------------------------------------------------------------------------------
+// The page side: marks of the start, a frame recorder, the screen on top and its scroller.
+
+function pageProbe() {
+  const bench = { marks: {}, openPicture: undefined, frames: undefined };
+  window.__bench = bench;
+  const mark = (name) => {
+    if (!(name in bench.marks)) bench.marks[name] = performance.now();
+  };
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
+  };
+  // Every frame: what the start screens show in it.
+  const watch = () => {
+    const open = document.querySelector('[data-testid="screen-Open"]');
+    if (open && !('openPainted' in bench.marks)) {
+      mark('openPainted');
+      const picture = [...open.querySelectorAll('img')][0];
+      bench.openPicture = Boolean(picture && picture.complete && picture.naturalWidth > 0);
+    }
+    const splach = document.querySelector('[data-testid="screen-Splach"]');
+    if (splach && shown(splach)) mark('splachPainted');
+    const skip = document.querySelector('[data-testid="splach-skip"]');
+    if (skip && inView(skip)) mark('choicesInView');
+    if (!('choicesInView' in bench.marks)) requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
+
+  bench.startFrames = () => {
+    const stamps = [];
+    bench.frames = stamps;
+    const tick = (t) => {
+      if (bench.frames !== stamps) return;
+      stamps.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopFrames = () => {
+    const stamps = bench.frames ?? [];
+    bench.frames = undefined;
+    return stamps.slice(1).map((t, i) => t - stamps[i]);
+  };
+  /** The screen on top: the last shown element with a screen-* test id. */
+  bench.top = () => {
+    const all = [...document.querySelectorAll('[data-testid^="screen-"]')].filter(shown);
+    return all[all.length - 1];
+  };
+  bench.topName = () => bench.top()?.dataset.testid.slice('screen-'.length);
+  /** A screen that is not built yet shows nothing but its name. */
+  bench.isPlaceholder = () => {
+    const top = bench.top();
+    return Boolean(top) && top.innerText.trim() === top.dataset.testid.slice('screen-'.length) && !top.querySelector('img,input');
+  };
+  /** The screen's tallest scrolling element. */
+  bench.scroller = () => {
+    const top = bench.top();
+    if (!top) return undefined;
+    let best;
+    for (const el of top.querySelectorAll('*')) {
+      const style = getComputedStyle(el);
+      if (!/(auto|scroll)/.test(style.overflowY) || el.scrollHeight - el.clientHeight < 2 || !shown(el)) continue;
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+    if (best) best.dataset.benchScroller = '1';
+    return best;
+  };
+  bench.scrollState = () => {
+    const el = document.querySelector('[data-bench-scroller]');
+    return el ? { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight } : undefined;
+  };
+  /**
+   * The navigation of the screen on top, found through the view tree: the bench opens
+   * screens that no button leads to (and saves the clicks through screens still being built).
+   */
+  bench.navigation = () => {
+    const top = bench.top();
+    if (!top) return undefined;
+    const key = Object.keys(top).find((k) => k.startsWith('__reactFiber$'));
+    for (let f = top[key]; f; f = f.return) {
+      const nav = f.memoizedProps?.navigation;
+      if (nav && typeof nav.dispatch === 'function' && typeof nav.push === 'function') return nav;
+    }
+    return undefined;
+  };
+  bench.push = (name, params) => bench.navigation()?.push(name, params);
+  bench.replace = (name, params) => bench.navigation()?.replace(name, params);
+  bench.back = () => bench.navigation()?.goBack();
+}
+
+// ---------------------------------------------------------------------------------------
+// The node side.
+
+async function openBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-extensions'],
+  });
+}
+
+/** A fresh phone-sized page (empty storage, no cache) with the probe, CDP and request log. */
+async function freshPage(browser, { cpu = throttle } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-SA' });
+  await context.addInitScript(pageProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const log = { inflight: 0, lastChange: Date.now(), requests: [], fetched: [] };
+  page.on('request', (r) => {
+    log.inflight++;
+    log.lastChange = Date.now();
+    log.requests.push({ at: Date.now(), method: r.method(), url: r.url(), body: r.postData() ?? '', skip: r.headers().skip, type: r.resourceType() });
+  });
+  const done = async (r, failed) => {
+    log.inflight--;
+    log.lastChange = Date.now();
+    if (failed) return;
+    const sizes = await r.sizes().catch(() => undefined);
+    log.fetched.push({ url: r.url(), type: r.resourceType(), bytes: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0 });
+  };
+  page.on('requestfinished', (r) => void done(r, false));
+  page.on('requestfailed', (r) => void done(r, true));
+  return { context, page, cdp, log, errors };
+}
+
+/** Waits until, from now on, no request has been open for `quietMs`. */
+async function networkIdle(log, quietMs = 600, timeoutMs = 60000) {
+  const start = Date.now();
+  const end = start + timeoutMs;
+  while (Date.now() < end) {
+    if (log.inflight <= 0 && Date.now() - Math.max(log.lastChange, start) >= quietMs) return;
+    await sleep(50);
+  }
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+async function waitFor(page, fn, arg, timeout = 60000) {
+  await page.waitForFunction(fn, arg, { timeout, polling: 50 });
+}
+
+const topIs = (page, name) => waitFor(page, (n) => window.__bench.topName() === n, name);
+
+async function toSplachChoices(page, url) {
+  await page.goto(`${url}/`);
+  await waitFor(page, () => 'choicesInView' in window.__bench.marks);
+}
+
+async function asVisitor(page, log, url) {
+  await toSplachChoices(page, url);
+  await page.getByTestId('splach-skip').click();
+  await topIs(page, 'VelmoraCenter');
+  await networkIdle(log);
+}
+
+async function signIn(page, log, url, { choice, digits, password, home }) {
+  await toSplachChoices(page, url);
+  await page.getByTestId(`splach-${choice}`).click();
+  await topIs(page, 'Login');
+  const login = page.getByTestId('screen-Login');
+  for (const [field, text] of [['mobile-input', digits], ['password-input', password]]) {
+    const input = login.getByTestId(field);
+    await input.click();
+    await input.focus();
+    await page.keyboard.type(text);
+  }
+  await login.getByTestId('login-submit').click();
+  await topIs(page, home);
+  await networkIdle(log);
+}
+
+// --- sizes ---------------------------------------------------------------------------
+
+function measureSizes() {
+  const s = jsSizes(distDir);
+  return { jsRaw: s.raw, jsGzip: s.gzip, jsFiles: s.files.length };
+}
+
+// --- start ---------------------------------------------------------------------------
+
+async function measureStart(browser, url) {
+  const { context, page, cdp, log, errors } = await freshPage(browser);
+  await toSplachChoices(page, url);
+  await networkIdle(log, 800);
+  const m = await metrics(cdp);
+  const heap = await heapAfterGc(cdp);
+  const marks = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const bg = performance.getEntriesByType('resource').find((e) => /\/bg\.[0-9a-f]+\.png/.test(e.name));
+    return { ...window.__bench.marks, fcp: paint?.startTime, openPicture: window.__bench.openPicture, bgLoaded: bg?.responseEnd };
+  });
+  const byType = {};
+  for (const f of log.fetched) {
+    const t = (byType[f.type] ??= { files: 0, bytes: 0 });
+    t.files++;
+    t.bytes += f.bytes;
+  }
+  await context.close();
+  return {
+    fcp: marks.fcp,
+    openPainted: marks.openPainted,
+    openPictureAtFirstFrame: marks.openPicture ? 1 : 0,
+    bgPictureLoaded: marks.bgLoaded,
+    splachPainted: marks.splachPainted,
+    choicesLessDelay: marks.choicesInView - 2000,
+    scriptMs: m.ScriptDuration * 1000,
+    taskMs: m.TaskDuration * 1000,
+    heapMB: heap / 1048576,
+    filesFetched: log.fetched.length,
+    bytesFetched: log.fetched.reduce((n, f) => n + f.bytes, 0),
+    ...Object.fromEntries(Object.entries(byType).flatMap(([t, v]) => [[`${t}Files`, v.files], [`${t}KB`, v.bytes / 1024]])),
+    errors: errors.length,
+  };
+}
+
+// --- lists ---------------------------------------------------------------------------
+
+/** Scrolls the screen's list to its end with the wheel, as far as it grows. */
+async function scrollToEnd(page, log, timeoutMs = 240000) {
+  const box = await page.evaluate(() => {
+    const r = document.querySelector('[data-bench-scroller]').getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  await page.mouse.move(box.x, box.y);
+  const end = Date.now() + timeoutMs;
+  let lastHeight = -1;
+  let stableSince = Date.now();
+  let wheels = 0;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, 240);
+    wheels++;
+    await sleep(30);
+    const s = await page.evaluate(() => window.__bench.scrollState());
+    if (!s) break;
+    if (s.height !== lastHeight) {
+      lastHeight = s.height;
+      stableSince = Date.now();
+    }
+    const atEnd = s.top + s.view >= s.height - 4;
+    if (atEnd && log.inflight <= 0 && Date.now() - stableSince > 2500) break;
+  }
+  return { wheels, height: lastHeight };
+}
+
+function frameFigures(deltas) {
+  const sorted = [...deltas].sort((a, b) => a - b);
+  return {
+    frames: deltas.length,
+    frameMedian: percentile(sorted, 50),
+    frameP95: percentile(sorted, 95),
+    frameLongest: sorted[sorted.length - 1],
+    // A frame is late when it took longer than one refresh (with a little timer noise).
+    framesOver: deltas.filter((d) => d > frameBudget + 0.5).length,
+  };
+}
+
+async function measureList(browser, url, name) {
+  const { context, page, cdp, log, errors } = await freshPage(browser);
+  try {
+    await asVisitor(page, log, url);
+    if (name !== 'Home') {
+      await page.evaluate((n) => window.__bench.push(n), name);
+      await topIs(page, name);
+    }
+    await networkIdle(log, 800);
+    if (await page.evaluate(() => window.__bench.isPlaceholder())) return { skipped: 'placeholder' };
+    const found = await page.evaluate(() => Boolean(window.__bench.scroller()));
+    if (!found) return { skipped: 'nothing to scroll' };
+    const apiBefore = log.requests.length;
+    const heapBefore = await heapAfterGc(cdp);
+    await page.evaluate(() => window.__bench.startFrames());
+    const scrolled = await scrollToEnd(page, log);
+    const deltas = await page.evaluate(() => window.__bench.stopFrames());
+    const heapAfter = await heapAfterGc(cdp);
+    // Up and down once more: nothing new arrives, so the heap should stay where it is.
+    await page.evaluate(() => {
+      document.querySelector('[data-bench-scroller]').scrollTop = 0;
+    });
+    await sleep(300);
+    await scrollToEnd(page, log, 60000);
+    const heapRescrolled = await heapAfterGc(cdp);
+    const pages = log.requests.slice(apiBefore).filter((r) => r.url.includes('/api/')).length;
+    return {
+      ...frameFigures(deltas),
+      heapBeforeMB: heapBefore / 1048576,
+      heapAfterMB: heapAfter / 1048576,
+      heapRescrollGrowthMB: (heapRescrolled - heapAfter) / 1048576,
+      listHeightPx: scrolled.height,
+      pageRequests: pages,
+      errors: errors.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- requests per showing --------------------------------------------------------------
+
+/** The walk: who goes where. Screens with a record to show are left to the interface's own taps. */
+const walks = [
+  {
+    who: 'visitor',
+    enter: (page, log, url) => asVisitor(page, log, url),
+    home: 'VelmoraCenter',
+    steps: [
+      ['push', 'AllProviders'],
+      ['push', 'AllUsedProducts'],
+      ['push', 'UserFashion'],
+      ['replace', 'VelmoraCenter', { tabIndex: 1 }],
+      ['replace', 'VelmoraCenter', { tabIndex: 2 }],
+      ['replace', 'VelmoraCenter', { tabIndex: 3 }],
+      ['push', 'About'],
+      ['push', 'Terms'],
+      ['push', 'Contact'],
+    ],
+  },
+  {
+    who: 'customer',
+    enter: (page, log, url) => signIn(page, log, url, { choice: 'user', digits: '500000001', password: 'secret1', home: 'VelmoraCenter' }),
+    home: 'VelmoraCenter',
+    steps: [
+      ['replace', 'VelmoraCenter', { tabIndex: 1 }],
+      ['replace', 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 1 }],
+      ['replace', 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 2 }],
+      ['replace', 'VelmoraCenter', { tabIndex: 2 }],
+      ['replace', 'VelmoraCenter', { tabIndex: 3 }],
+      ['push', 'Notifications'],
+      ['push', 'ProfileSetting', { isProvider: false }],
+      ['push', 'AddDress'],
+      ['push', 'UserFashion'],
+    ],
+  },
+  {
+    who: 'house',
+    enter: (page, log, url) => signIn(page, log, url, { choice: 'house', digits: '500000003', password: 'secret3', home: 'VelmoraProviderCenter' }),
+    home: 'VelmoraProviderCenter',
+    steps: [
+      ['replace', 'VelmoraProviderCenter', { tabIndex: 1 }],
+      ['replace', 'VelmoraProviderCenter', { tabIndex: 2 }],
+      ['replace', 'VelmoraProviderCenter', { tabIndex: 3 }],
+      ['push', 'Packages'],
+      ['push', 'RePay'],
+      ['push', 'AddDressTerms'],
+      ['push', 'ProfileSetting', { isProvider: true }],
+      ['push', 'Notifications'],
+    ],
+  },
+];
+
+/** The backend requests of one showing, and those sent twice. */
+function showing(requests, screen, placeholder) {
+  const api = requests.filter((r) => new URL(r.url).pathname.startsWith('/api/'));
+  const seen = new Map();
+  for (const r of api) {
+    const u = new URL(r.url);
+    const key = `${r.method} ${u.pathname}${u.search} skip=${r.skip ?? ''} ${r.body}`;
+    seen.set(key, (seen.get(key) ?? 0) + 1);
+  }
+  const twice = [...seen].filter(([, n]) => n > 1).map(([k, n]) => `${k.split(' ').slice(0, 3).join(' ')} ×${n}`);
+  return { screen, placeholder, requests: api.length, paths: api.map((r) => `${r.method} ${new URL(r.url).pathname}`), twice };
+}
+
+async function walkRequests(browser, url) {
+  const out = [];
+  for (const walk of walks) {
+    const { context, page, log } = await freshPage(browser, { cpu: 1 });
+    // Each change of the screen on top starts a showing: its time and what it shows.
+    await context.addInitScript(() => {
+      const shows = [];
+      window.__benchShows = shows;
+      let last;
+      const look = () => {
+        const top = window.__bench?.top();
+        const name = top?.dataset.testid.slice('screen-'.length);
+        if (top && top !== last) {
+          last = top;
+          shows.push({ name: window.__benchNext ?? name, at: Date.now(), placeholder: window.__bench.isPlaceholder() });
+          window.__benchNext = undefined;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    try {
+      await walk.enter(page, log, url);
+      for (const [how, name, params] of walk.steps) {
+        await networkIdle(log);
+        await page.evaluate(([h, n, p]) => {
+          window.__benchNext = p ? `${n} ${JSON.stringify(p)}` : n;
+          window.__bench[h](n, p ?? undefined);
+        }, [how, name, params ?? null]);
+        await topIs(page, name).catch(() => undefined);
+        await networkIdle(log, 800);
+        if (how === 'push') {
+          await page.evaluate(() => window.__bench.back());
+          await sleep(100);
+          await networkIdle(log, 800);
+        }
+      }
+    } catch (error) {
+      out.push({ who: walk.who, screen: 'walk stopped', error: String(error).split('\n')[0] });
+    }
+    const shows = await page.evaluate(() => window.__benchShows).catch(() => []);
+    if (process.env.BENCH_DEBUG) console.log(walk.who, shows);
+    await context.close();
+    shows.forEach((show, i) => {
+      const until = shows[i + 1]?.at ?? Infinity;
+      const requests = log.requests.filter((r) => r.at >= show.at - 20 && r.at < until - 20);
+      out.push({ who: walk.who, ...showing(requests, show.name, show.placeholder) });
+    });
+  }
+  return out;
+}
+
+// --- the table ----------------------------------------------------------------------------
+
+const fmt = (v, unit) => {
+  if (v === undefined) return '–';
+  const n = (x) => (unit === 'KB' ? kb(x) : unit === 'MB' ? x.toFixed(2) : Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(1));
+  return v.min === v.max ? n(v.median) : `${n(v.min)} / ${n(v.median)} / ${n(v.max)}`;
+};
+
+function table(result) {
+  const rows = [];
+  const add = (part, figure, value, unit = '') => rows.push([part, figure, value, unit]);
+  if (result.sizes) {
+    add('sizes', 'JS raw', kb(result.sizes.jsRaw), 'KB');
+    add('sizes', 'JS gzip', kb(result.sizes.jsGzip), 'KB');
+  }
+  if (result.start) {
+    const s = result.start.spread;
+    const items = [
+      ['first contentful paint', 'fcp', 'ms'],
+      ['start screen painted', 'openPainted', 'ms'],
+      ['start picture at first frame (1 = yes)', 'openPictureAtFirstFrame', ''],
+      ['Splach painted', 'splachPainted', 'ms'],
+      ['choices in view less 2 s', 'choicesLessDelay', 'ms'],
+      ['script time until idle', 'scriptMs', 'ms'],
+      ['heap after GC', 'heapMB', 'MB'],
+      ['files fetched until idle', 'filesFetched', ''],
+      ['bytes fetched until idle', 'bytesFetched', 'KB'],
+    ];
+    for (const [label, key, unit] of items) add('start', label, fmt(s[key], unit), unit);
+    for (const key of Object.keys(s).filter((k) => /(Files|KB)$/.test(k) && k !== 'filesFetched')) add('start', `  ${key}`, fmt(s[key], key.endsWith('KB') ? '' : ''), key.endsWith('KB') ? 'KB' : '');
+  }
+  for (const [name, list] of Object.entries(result.lists ?? {})) {
+    if (list.skipped) {
+      add(`list ${name}`, 'skipped', list.skipped);
+      continue;
+    }
+    const s = list.spread;
+    add(`list ${name}`, 'frame median', fmt(s.frameMedian), 'ms');
+    add(`list ${name}`, 'frame p95', fmt(s.frameP95), 'ms');
+    add(`list ${name}`, 'longest frame', fmt(s.frameLongest), 'ms');
+    add(`list ${name}`, 'frames over 16.7 ms', fmt(s.framesOver), `of ${fmt(s.frames)}`);
+    add(`list ${name}`, 'heap before / after', `${fmt(s.heapBeforeMB, 'MB')} → ${fmt(s.heapAfterMB, 'MB')}`, 'MB');
+    add(`list ${name}`, 'heap growth on a second scroll', fmt(s.heapRescrollGrowthMB, 'MB'), 'MB');
+    add(`list ${name}`, 'page requests', fmt(s.pageRequests), '');
+  }
+  for (const r of result.requests ?? []) {
+    const what = r.error ? `stopped: ${r.error}` : r.placeholder ? 'placeholder' : `${r.requests}${r.twice.length ? `  TWICE: ${r.twice.join(', ')}` : ''}`;
+    add(`requests ${r.who}`, r.screen, what);
+  }
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => String(row[i]).length), 4));
+  return rows.map((row) => row.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n');
+}
+
+// ---------------------------------------------------------------------------------------
+
+async function main() {
+  if (!process.env.BENCH_NO_BUILD) execFileSync(process.execPath, [path.join(root, 'scripts', 'export-web.mjs')], { cwd: root, stdio: 'inherit' });
+  const result = { at: new Date().toISOString(), runs, throttle, seedScale: Number(process.env.SEED_SCALE) };
+  if (only.includes('sizes')) result.sizes = measureSizes();
+  const backend = await startBackend();
+  const browser = await openBrowser();
+  try {
+    if (only.includes('start')) {
+      const records = [];
+      for (let i = 0; i < runs; i++) records.push(await measureStart(browser, backend.url));
+      result.start = { runs: records, spread: spreads(records) };
+    }
+    if (only.includes('lists')) {
+      result.lists = {};
+      for (const name of listNames) {
+        const records = [];
+        for (let i = 0; i < runs; i++) {
+          const r = await measureList(browser, backend.url, name);
+          if (r.skipped) {
+            result.lists[name] = r;
+            break;
+          }
+          records.push(r);
+        }
+        if (!result.lists[name]) result.lists[name] = { runs: records, spread: spreads(records) };
+      }
+    }
+    if (only.includes('requests')) result.requests = await walkRequests(browser, backend.url);
+  } finally {
+    await browser.close();
+    await backend.stop();
+  }
+  const text = table(result);
+  console.log(`\nVelmora bench: ${runs} run(s), CPU ×${throttle}, ${result.seedScale} items per long list; min / median / max\n`);
+  console.log(text);
+  const dir = path.join(root, 'bench');
+  mkdirSync(dir, { recursive: true });
+  const json = JSON.stringify(result, null, 2);
+  const file = path.join(dir, `bench-${result.at.replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, json);
+  writeFileSync(path.join(dir, 'latest.json'), json);
+  console.log(`\nwritten: ${path.relative(root, file)}`);
+  const twice = (result.requests ?? []).filter((r) => r.twice?.length);
+  if (twice.length) {
+    console.log(`\nFAULT: ${twice.length} showing(s) sent a request twice`);
+    process.exitCode = 1;
+  }
+}
+
+await main();
