@@ -4,12 +4,12 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { design } from '../blocs/design';
 import { OverlayHost } from '../blocs/widgets/overlayHost';
 import { isRtl } from '../i18n/i18n';
+import { GestureRoot } from '../platform/gestures';
 import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
 import { screens } from './routes';
 
@@ -43,7 +43,7 @@ export function Velmora() {
   useTranslation();
   const rtl = isRtl();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...webDirection(rtl)}>
           <StatusBar style="dark" />
@@ -58,6 +58,6 @@ export function Velmora() {
           <OverlayHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

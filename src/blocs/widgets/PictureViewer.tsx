@@ -10,9 +10,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { GestureRoot, ZoomArea, type ZoomHandlers } from '../../platform/gestures';
 import { atEdge } from './style';
 import { showOverlay } from './overlayHost';
 
@@ -27,7 +27,7 @@ const doubleTapScale = 2.5;
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** Zoom and offset of the enlarged picture, driven by the gestures. */
-class Zoom {
+class Zoom implements ZoomHandlers {
   readonly scale = new Animated.Value(1);
   readonly x = new Animated.Value(0);
   readonly y = new Animated.Value(0);
@@ -74,7 +74,7 @@ class Zoom {
     };
   }
 
-  toggle(): void {
+  doubleTap(): void {
     if (this.base > 1) this.reset();
     else {
       this.base = doubleTapScale;
@@ -100,22 +100,6 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
   const [zoom] = useState(() => new Zoom());
   const insets = useSafeAreaInsets();
 
-  // Gestures run on the JavaScript side and move plain animated values.
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onUpdate((e) => zoom.pinch(e.scale))
-    .onEnd((e) => zoom.pinchEnd(e.scale));
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .averageTouches(true)
-    .onUpdate((e) => zoom.pan(e.translationX, e.translationY))
-    .onEnd((e) => zoom.panEnd(e.translationX, e.translationY));
-  const doubleTap = Gesture.Tap()
-    .runOnJS(true)
-    .numberOfTaps(2)
-    .onEnd(() => zoom.toggle());
-  const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
-
   const close = () => {
     zoom.reset();
     onClose();
@@ -124,13 +108,13 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
   if (!uri) return null;
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={close} supportedOrientations={['portrait', 'landscape']}>
-      <GestureHandlerRootView style={styles.screen}>
+      <GestureRoot style={styles.screen}>
         <View
           testID="picture-viewer"
           style={styles.screen}
           onLayout={(e) => zoom.measure(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
         >
-          <GestureDetector gesture={gesture}>
+          <ZoomArea handlers={zoom}>
             <Animated.View
               collapsable={false}
               style={[styles.screen, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
@@ -145,7 +129,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
                 style={styles.screen}
               />
             </Animated.View>
-          </GestureDetector>
+          </ZoomArea>
           <Pressable
             testID="picture-viewer-close"
             accessibilityRole="button"
@@ -157,7 +141,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
             <MaterialIcons name="close" size={26} color="#ffffff" />
           </Pressable>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }
