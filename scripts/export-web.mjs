@@ -19,15 +19,19 @@ const env = {
   // Without a gateway token of its own the build takes the local stand-in's token; only
   // the stand-in gateway of dev/backend accepts it, the real gateway never does.
   EXPO_PUBLIC_GATEWAY_ACCESS_TOKEN: process.env.EXPO_PUBLIC_GATEWAY_ACCESS_TOKEN || 'local-gateway-token',
+  // Metro drops the exports nobody imports (the JS is about two thirds of its size without).
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   CI: '1',
 };
 
 // The bundler inlines the EXPO_PUBLIC_* settings but does not key its cache on them: when
-// they differ from the last build's, the cache is cleared and the export is rebuilt.
+// they (or the build switches above) differ from the last build's, the cache is cleared and
+// the export is rebuilt.
 const publicEnv = JSON.stringify(
-  Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort(([a], [b]) => a.localeCompare(b))),
+  Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_') || k.startsWith('EXPO_UNSTABLE_')).sort(([a], [b]) => a.localeCompare(b))),
 );
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
 const cacheStamp = path.join(root, 'node_modules', '.cache', 'velmora-web-env.json');
