@@ -1,5 +1,4 @@
-import { asapScheduler, Observable, ReplaySubject } from 'rxjs';
-import { filter, map, observeOn } from 'rxjs/operators';
+import { asapScheduler, filter, map, Observable, observeOn, ReplaySubject } from 'rxjs';
 
 /** One event of a field stream: the value itself, or the error word of its rule. */
 export type FieldEvent<T = string> = { kind: 'value'; value: T } | { kind: 'error'; error: string };
