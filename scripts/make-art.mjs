@@ -1,5 +1,7 @@
 // Draws the app's own artwork into assets/images. Run: node scripts/make-art.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
 const teal = [0x53, 0xa8, 0xa1];
@@ -19,10 +21,76 @@ function image(width, height, paint) {
   return PNG.sync.write(png);
 }
 
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/**
+ * An opaque picture as a palette PNG (at most 256 colours): each channel is rounded to a
+ * coarser step until the colours fit, which suits soft washes that have few colours anyway.
+ */
+function paletteImage(width, height, paint) {
+  const pixels = [];
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) pixels.push(paint(x, y));
+  let step = 1;
+  let colours;
+  let quantised;
+  for (;;) {
+    const q = (c) => Math.min(255, Math.round(c / step) * step);
+    quantised = pixels.map(([r, g, b]) => [q(r), q(g), q(b)]);
+    colours = [...new Set(quantised.map(([r, g, b]) => (r << 16) | (g << 8) | b))];
+    if (colours.length <= 256) break;
+    step++;
+  }
+  const index = new Map(colours.map((c, i) => [c, i]));
+  // Each row repeats the one above it almost everywhere: the "up" filter leaves zeros.
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    rows[y * (width + 1)] = y === 0 ? 0 : 2;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = quantised[y * width + x];
+      const value = index.get((r << 16) | (g << 8) | b);
+      const above = y === 0 ? 0 : index.get(((a) => (a[0] << 16) | (a[1] << 8) | a[2])(quantised[(y - 1) * width + x]));
+      rows[y * (width + 1) + 1 + x] = y === 0 ? value : (value - above + 256) & 0xff;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per index
+  header[9] = 3; // palette colours
+  const palette = Buffer.from(colours.flatMap((c) => [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff]));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', palette),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const mix = (c1, c2, t) => c1.map((c, i) => Math.round(c + (c2[i] - c) * t));
 
-// Background: a pale wash with soft diagonal stripes.
-const bg = image(540, 960, (x, y) => {
+// Background: a pale wash with soft diagonal stripes, as a palette picture (it is fetched at
+// every start).
+const bg = paletteImage(540, 960, (x, y) => {
   const stripe = (Math.sin((x + y) / 38) + 1) / 2;
   const base = mix([250, 252, 251], [222, 240, 238], y / 960);
   return mix(base, mix(base, teal, 0.25), stripe * 0.6);
