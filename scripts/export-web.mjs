@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { filesUnder } from './webSizes.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // WEB_DIST picks another output folder (default dist/).
 const outDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
@@ -45,10 +47,25 @@ const stale =
   read(outStamp) !== publicEnv ||
   sources.some((s) => existsSync(s) && newest(s) > statSync(stamp).mtimeMs);
 
+/**
+ * The page asks for the text faces and the start pictures at once, before its script has
+ * run: the root view waits for them before it draws the start screen.
+ */
+function preloadStartFiles() {
+  const files = filesUnder(path.join(outDir, 'assets')).map((f) => `/assets/${f.split(path.sep).join('/')}`);
+  const links = [
+    ...files.filter((f) => /\/Tajawal_\w+\.[0-9a-f]+\.ttf$/.test(f)).map((f) => `<link rel="preload" href="${f}" as="font" type="font/ttf" crossorigin>`),
+    ...files.filter((f) => /^\/assets\/assets\/images\/(bg|more)\.[0-9a-f]+\.png$/.test(f)).map((f) => `<link rel="preload" href="${f}" as="image">`),
+  ];
+  const html = readFileSync(stamp, 'utf8');
+  writeFileSync(stamp, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
+}
+
 if (stale) {
   console.log('Building the web export…');
   const clear = read(cacheStamp) !== publicEnv ? ['--clear'] : [];
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], { cwd: root, stdio: 'inherit', env });
+  preloadStartFiles();
   mkdirSync(path.dirname(cacheStamp), { recursive: true });
   writeFileSync(cacheStamp, publicEnv);
   writeFileSync(outStamp, publicEnv);

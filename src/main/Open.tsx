@@ -11,6 +11,7 @@ import { tajawal } from '../blocs/widgets/style';
 import { logFailure } from '../models/api';
 import type { NavigationHandle } from './navigation';
 import { _fcm_listener, startScreenGone } from './push';
+import { startPictures } from './startPictures';
 
 /** The start screen, shown while the stored state is restored and the first screen chosen. */
 export function Open() {
@@ -53,12 +54,12 @@ export function Open() {
       <StatusBar style="dark" />
       {/* The picture keeps half opacity from the first frame. */}
       <Animated.Image
-        source={require('../../assets/images/bg.png')}
+        source={startPictures.background}
         resizeMode="cover"
         style={[StyleSheet.absoluteFill, { width, height, opacity: 0.5 }]}
       />
       <View style={[styles.column, { height }]}>
-        <Image source={require('../../assets/images/more.png')} style={styles.logo} resizeMode="contain" />
+        <Image source={startPictures.logo} style={styles.logo} resizeMode="contain" />
         {failed ? (
           <View testID="open-failed" style={styles.failure}>
             <Text style={styles.message}>{t('open.noAnswer')}</Text>

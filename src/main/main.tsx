@@ -1,4 +1,3 @@
-import { Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold } from '@expo-google-fonts/tajawal';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
@@ -6,7 +5,10 @@ import { Text, TextInput } from 'react-native';
 
 import { initI18n } from '../i18n/i18n';
 import { applyDocumentStoreSettings } from '../platform/documentStore';
+import { preloadPictures } from '../platform/preload';
 import { setSystemBarsWhite } from '../platform/systemBars';
+import { appFonts } from './fonts';
+import { startPictures } from './startPictures';
 import { Velmora } from './Velmora';
 
 /** Applies the cloud document store's settings; its outcome is not looked at. */
@@ -25,13 +27,15 @@ function setDefaultFont() {
   }
 }
 
-/** Waits for the translation layer and the font, then shows the root view. */
+/** Waits for the translation layer, the fonts and the start pictures, then shows the root view. */
 function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     Promise.all([
       initI18n(),
-      Font.loadAsync({ Tajawal: Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold }).catch(() => undefined),
+      Font.loadAsync(appFonts).catch(() => undefined),
+      // The start screen shows its picture from its first frame.
+      preloadPictures(Object.values(startPictures)),
     ]).finally(() => setReady(true));
   }, []);
   return ready ? <Velmora /> : null;

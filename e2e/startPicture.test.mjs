@@ -1,0 +1,44 @@
+// The start screen's first frame already shows its picture and logo: the page asks for them
+// (and the text faces) before its script runs, and the root view waits for them.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSession, newPage, wait } from './harness.mjs';
+
+const session = appSession();
+
+test('the start screen draws its picture and logo in its first frame, each fetched once', async () => {
+  const { page, errors, context } = await newPage(session.browser);
+  const fetched = [];
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+  await context.addInitScript(() => {
+    const look = () => {
+      const open = document.querySelector('[data-testid="screen-Open"]');
+      if (!open) {
+        requestAnimationFrame(look);
+        return;
+      }
+      // This frame is the first that holds the start screen.
+      window.__firstFrame = [...open.querySelectorAll('img')].map((img) => ({ src: img.src, drawn: img.complete && img.naturalWidth > 0 }));
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(`${session.backend.url}/`);
+  await page.waitForFunction(() => window.__firstFrame !== undefined, null, wait);
+  const pictures = await page.evaluate(() => window.__firstFrame);
+  assert.deepEqual(
+    pictures.map((p) => [/\/(bg|more)\.[0-9a-f]+\.png$/.exec(p.src)?.[1], p.drawn]),
+    [
+      ['bg', true],
+      ['more', true],
+    ],
+  );
+  const links = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"]')].map((l) => new URL(l.href).pathname));
+  assert.ok(links.some((l) => /Tajawal_400Regular/.test(l)), 'the regular face is preloaded');
+  await page.getByTestId('screen-Splach').waitFor(wait);
+  for (const name of ['bg', 'more']) {
+    assert.equal(fetched.filter((p) => new RegExp(`/${name}\\.[0-9a-f]+\\.png$`).test(p)).length, 1, `${name}.png fetched once`);
+  }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
