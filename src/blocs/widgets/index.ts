@@ -14,3 +14,7 @@ export { ifVisitorClick } from './visitorSheet';
 export { OverlayHost, showOverlay } from './overlayHost';
 export { red, tajawal, withOpacity } from './style';
 export type { IconName } from './style';
+export { StarRating, starAmber } from './StarRating';
+export type { StarRatingProps } from './StarRating';
+export { NetPicture, placeholderPicture } from './NetPicture';
+export type { NetPictureProps } from './NetPicture';
