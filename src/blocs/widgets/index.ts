@@ -18,3 +18,7 @@ export { StarRating, starAmber } from './StarRating';
 export type { StarRatingProps } from './StarRating';
 export { NetPicture, placeholderPicture } from './NetPicture';
 export type { NetPictureProps } from './NetPicture';
+export { PicturePager } from './PicturePager';
+export type { PicturePagerProps } from './PicturePager';
+export { EnlargeablePicture, PictureViewer, showPictureViewer } from './PictureViewer';
+export type { EnlargeablePictureProps, PictureViewerProps } from './PictureViewer';
