@@ -6,6 +6,7 @@ import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/style';
+import { isRtl } from '../../i18n/i18n';
 import { pushPage } from '../../main/navigation';
 import { refreshHome, type HomeFeed } from '../../models/homeModel';
 import { useReportScreenSize } from '../loginSignUp/common';
@@ -34,7 +35,7 @@ function Header({ text, onMore, testID }: { text: string; onMore?: () => void; t
       <Text style={styles.headerText}>{text}</Text>
       {onMore ? (
         <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onMore} hitSlop={10}>
-          <Image source={seeAll} style={styles.seeAll} />
+          <Image source={seeAll} style={[styles.seeAll, isRtl() && styles.mirrored]} />
         </Pressable>
       ) : null}
     </View>
@@ -127,6 +128,8 @@ const styles = StyleSheet.create({
   },
   headerText: { fontSize: 15, ...tajawal(600), color: design.green },
   seeAll: { width: 20, height: 20 },
+  // The arrow points along the reading direction.
+  mirrored: { transform: [{ scaleX: -1 }] },
   row: { marginHorizontal: 5 },
   mosaic: { flexDirection: 'row', marginHorizontal: 10 },
   column: { flex: 1 },
