@@ -69,7 +69,7 @@ function seedHomeOrders(store: Store): void {
   const house3 = listings(store).find((l) => l.owner_id === 3 && l.images.length > 0);
   if (house3) {
     addOrder(store, house3, 2, 'waiting');
-    addOrder(store, house3, 2, 'done', { paid: true, rate: 3.5 });
+    addOrder(store, house3, 2, 'done', { paid: true, rate: 3 });
     addOrder(store, house3, 2, 'cancelled');
   }
   addOrder(store, bare3, 2, 'waiting');
