@@ -72,7 +72,7 @@ export function NewPassword() {
     }
     if (!shown.current) return;
     if (outcome.kind === 'ok') {
-      const type = bloc.currentUser?.type;
+      const type = outcome.answer.type;
       if (type === 'user' || type === 'provider') {
         bloc.setUserType(type);
         replaceTop(navigation, 'Login');

@@ -135,14 +135,13 @@ export function PayPAckage() {
     ]);
     const password = await getSharedStringOfKey('pass');
     bloc.onPasswordChange(password);
-    if (password !== undefined) {
-      const signedIn = await underCover(setIsLoading, userModel.loginPost);
-      if (signedIn.kind === 'noAnswer') {
-        console.log('signing in again after the payment got no answer', signedIn.error);
-        if (shown.current) snack.show(t('login.noAnswer'));
-      }
+    if (password === undefined) return;
+    const signedIn = await underCover(setIsLoading, userModel.loginPost);
+    if (signedIn.kind === 'noAnswer') {
+      console.log('signing in again after the payment got no answer', signedIn.error);
+      if (shown.current) snack.show(t('login.noAnswer'));
     }
-    if (shown.current && bloc.currentUser?.package_id !== undefined) {
+    if (shown.current && signedIn.kind === 'ok' && signedIn.answer.package_id !== undefined) {
       replaceTop(navigation, 'VelmoraProviderCenter', { ordersTabIndex: 0 });
     }
   };
