@@ -1,4 +1,5 @@
 import { signInAs } from '../../../test/marketSession';
+import { answerOf } from '../../../test/results';
 import { withTestBackend } from '../../../test/onboardingStack';
 import { getProviderProducts } from '../providerModel';
 import { Order, getAllOrdersOfStatus } from '../orderModel';
@@ -17,13 +18,13 @@ test.each(accounts)('%s has readable orders in every status and notifications th
   const user = await signInAs(backend, mobile, password, type);
   const mine = new Set<number>();
   for (const status of ['waiting', 'done', 'cancelled']) {
-    const orders = (await getAllOrdersOfStatus(status)).map((card) => (card.props as { order: Order }).order);
+    const orders = answerOf(await getAllOrdersOfStatus(status)).map((card) => (card.props as { order: Order }).order);
     expect(orders.length).toBeGreaterThan(0);
     orders.forEach((o) => mine.add(o.id!));
   }
-  const answer = await getAllNotifications();
+  const answer = answerOf(await getAllNotifications());
   const notes = (answer.data as unknown[]).map((item) => NotificationModel.fromJson(item as never));
   expect(notes.length).toBeGreaterThan(0);
   expect(notes.every((n) => n.order?.id !== undefined && mine.has(n.order.id))).toBe(true);
-  if (type === 'provider') expect((await getProviderProducts(user.id, undefined, { mine: true }))?.length).toBeGreaterThan(0);
+  if (type === 'provider') expect(answerOf(await getProviderProducts(user.id, undefined, { mine: true })).length).toBeGreaterThan(0);
 });

@@ -84,7 +84,14 @@ export function Home() {
   useDarkStatusBar();
   useReportScreenSize();
   const { height } = useWindowDimensions();
-  const feed = useLoadOnShow<HomeFeed>(() => refreshHome(context));
+  const feed = useLoadOnShow<HomeFeed>(async () => {
+    const result = await refreshHome(context);
+    // A refusal shows empty blocks; an ended sign-in (the start screen is coming) and a
+    // failure keep what was shown.
+    if (result.kind === 'ok') return result.answer;
+    if (result.kind === 'refused') return { providers: [], special: [], used: [] };
+    return undefined;
+  });
   // Before the first answer every block shows the loading view; a load that ended without
   // an answer shows the empty tiles rather than a spinner for good.
   const lists = feed.value ?? (feed.settled ? { providers: [], special: [], used: [] } : undefined);

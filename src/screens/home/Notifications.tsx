@@ -11,6 +11,7 @@ import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
+import { answerOr } from '../../models/api';
 import { getNotificationCards } from '../../models/notificationModel';
 import { useReportScreenSize } from '../loginSignUp/common';
 import { cardKey } from '../ordersScreens/OrderLists';
@@ -28,7 +29,8 @@ export function Notifications() {
   useReportScreenSize();
   // One system back closes the screen, once.
   useBackGuard(() => true);
-  const cards = useLoadOnShow<ReactElement[]>(() => getNotificationCards(navigation), { everyShow: true });
+  // Any answer but a list, and a failure, leave the header alone.
+  const cards = useLoadOnShow<ReactElement[]>(async () => answerOr(await getNotificationCards(navigation), []), { everyShow: true });
   return (
     <View testID="screen-Notifications" style={[styles.screen, { paddingTop: top + 20 }]}>
       <FlatList

@@ -47,7 +47,15 @@ export interface OwnListingsProps {
 export function OwnListings({ context, accountId, header }: OwnListingsProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const listings = useLoadOnShow<ReactElement[]>(() => getProviderProducts(accountId, context, { mine: true }), { everyShow: true });
+  const listings = useLoadOnShow<ReactElement[]>(
+    async () => {
+      const result = await getProviderProducts(accountId, context, { mine: true });
+      // A refusal is an empty grid; an ended sign-in and a failure keep what was shown.
+      if (result.kind === 'ok') return result.answer;
+      return result.kind === 'refused' ? [] : undefined;
+    },
+    { everyShow: true },
+  );
   const cell = { width: (width - 40) / 2, height: 30 + width / 2 };
   let empty: ReactElement | null = null;
   if (!listings.settled) empty = <LoadingFullScreen style={styles.loading} />;

@@ -5,6 +5,7 @@ import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { useDarkStatusBar } from '../../blocs/widgets/style';
+import { answerOr } from '../../models/api';
 import { getAllOrdersOfStatus } from '../../models/orderModel';
 import { useHomeNavigation } from '../home/homeNavigation';
 
@@ -27,7 +28,8 @@ const renderCard = ({ item }: { item: ReactElement }) => item;
 function OrderList({ status }: { status: 'waiting' | 'done' | 'cancelled' }) {
   const context = useHomeNavigation();
   useDarkStatusBar();
-  const { value, settled, refreshing, refresh } = useLoadOnShow(() => getAllOrdersOfStatus(status, context));
+  // Whatever goes wrong leaves an empty list.
+  const { value, settled, refreshing, refresh } = useLoadOnShow(async () => answerOr(await getAllOrdersOfStatus(status, context), []));
   return (
     <FlatList
       testID={`orders-${status}`}
