@@ -19,3 +19,21 @@ export function showExitDialog(onYes: () => void): Promise<boolean> {
     dismissed: false,
   });
 }
+
+/**
+ * Asks a yes-or-no question under the title "onPop.title" with the buttons "onPop.no" and
+ * "onPop.yes". Closes on every answer and gives true for "yes" only; "no", a tap outside
+ * it and the system back give false.
+ */
+export function showConfirmDialog(contentKey: string, testID: string): Promise<boolean> {
+  return showAlertDialog({
+    testID,
+    title: t('onPop.title'),
+    message: t(contentKey),
+    choices: [
+      { testID: `${testID}-no`, text: t('onPop.no'), answer: false },
+      { testID: `${testID}-yes`, text: t('onPop.yes'), answer: true },
+    ],
+    dismissed: false,
+  });
+}

@@ -21,3 +21,11 @@ export type { ManagedProgressDialog, ProgressDialogOptions } from './ProgressDia
 export { BackRow, ButtonPair, formBlock, FormScreen, Heading } from './FormScreen';
 export type { FormBack, FormScreenProps } from './FormScreen';
 export { MobileEntry } from './MobileEntry';
+export { StarRating, starAmber } from './StarRating';
+export type { StarRatingProps } from './StarRating';
+export { NetPicture, placeholderPicture } from './NetPicture';
+export type { NetPictureProps } from './NetPicture';
+export { PicturePager } from './PicturePager';
+export type { PicturePagerProps } from './PicturePager';
+export { EnlargeablePicture, PictureViewer, showPictureViewer } from './PictureViewer';
+export type { EnlargeablePictureProps, PictureViewerProps } from './PictureViewer';
