@@ -4,20 +4,23 @@ import { Open } from './Open';
 import { DetailPage } from './push';
 import type { RouteName } from './navigation';
 import { placeholder } from './Placeholder';
-import { ChangePassword } from '../screens/loginSignUp/ChangePassword';
-import { ForgetPassword } from '../screens/loginSignUp/ForgetPassword';
-import { Login } from '../screens/loginSignUp/Login';
-import { ProviderSignUp } from '../screens/loginSignUp/ProviderSignUp';
-import { Confirm } from '../screens/loginSignUp/Confirm';
-import { NewPassword } from '../screens/loginSignUp/NewPassword';
-import { PayPAckage } from '../screens/loginSignUp/PayPAckage';
-import { SignUp } from '../screens/loginSignUp/SignUp';
 import { Splach } from '../screens/loginSignUp/Splach';
-import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
-import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
-import { Notifications } from '../screens/home/Notifications';
-import { VelmoraCenter } from '../screens/home/VelmoraCenter';
-import { VelmoraProviderCenter } from '../screens/provider/VelmoraProviderCenter';
+import { lazyScreen } from './lazyScreen';
+
+// Screens that the start does not show load when first shown.
+const ChangePassword = lazyScreen('ChangePassword', () => import('../screens/loginSignUp/ChangePassword'));
+const ForgetPassword = lazyScreen('ForgetPassword', () => import('../screens/loginSignUp/ForgetPassword'));
+const Login = lazyScreen('Login', () => import('../screens/loginSignUp/Login'));
+const ProviderSignUp = lazyScreen('ProviderSignUp', () => import('../screens/loginSignUp/ProviderSignUp'));
+const Confirm = lazyScreen('Confirm', () => import('../screens/loginSignUp/Confirm'));
+const NewPassword = lazyScreen('NewPassword', () => import('../screens/loginSignUp/NewPassword'));
+const PayPAckage = lazyScreen('PayPAckage', () => import('../screens/loginSignUp/PayPAckage'));
+const SignUp = lazyScreen('SignUp', () => import('../screens/loginSignUp/SignUp'));
+const VisitorMessage = lazyScreen('VisitorMessage', () => import('../screens/loginSignUp/VisitorMessage'));
+const WaitForAccept = lazyScreen('WaitForAccept', () => import('../screens/loginSignUp/WaitForAccept'));
+const Notifications = lazyScreen('Notifications', () => import('../screens/home/Notifications'));
+const VelmoraCenter = lazyScreen('VelmoraCenter', () => import('../screens/home/VelmoraCenter'));
+const VelmoraProviderCenter = lazyScreen('VelmoraProviderCenter', () => import('../screens/provider/VelmoraProviderCenter'));
 
 /**
  * Every screen of the app by name. A screen that is not built yet shows its name; each is
