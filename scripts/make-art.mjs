@@ -83,3 +83,17 @@ function girl(x, y) {
 }
 writeFileSync('assets/images/girle_ar.png', image(GW, GH, girl));
 writeFileSync('assets/images/girle_en.png', image(GW, GH, (x, y) => girl(GW - 1 - x, y)));
+
+// Add a listing: a dress with a plus at its shoulder, opaque on a transparent ground (the
+// buttons tint it).
+const A = 80;
+writeFileSync(
+  'assets/images/add_dress.png',
+  image(A, A, (x, y) => {
+    const top = y >= 14 && y < 36 && Math.abs(x - 34) < 8 + (y - 14) * 0.15;
+    const skirt = y >= 36 && y < 74 && Math.abs(x - 34) < 11 + (y - 36) * 0.45;
+    const strap = Math.abs(y - 10) < 4 && Math.abs(Math.abs(x - 34) - 6) < 2;
+    const plus = (Math.abs(x - 62) < 3 && Math.abs(y - 20) < 13) || (Math.abs(y - 20) < 3 && Math.abs(x - 62) < 13);
+    return top || skirt || strap || plus ? [255, 255, 255, 255] : [255, 255, 255, 0];
+  }),
+);

@@ -1,0 +1,289 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useMemo, useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { useBackGuard } from '../../blocs/backHandling';
+import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
+import { useLatest } from '../../blocs/useStream';
+import { ZorliButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { showOverlay } from '../../blocs/widgets/overlayHost';
+import { PicturePager } from '../../blocs/widgets/PicturePager';
+import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
+import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/style';
+import { isRtl } from '../../i18n/i18n';
+import { pushPage, replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
+import { addComment, deletComment, getArticles, type Article, type Comment } from '../../models/articleModel';
+import type { ProgressDialog } from '../../models/outcome';
+import { FadeInPicture } from './FadeInPicture';
+
+/** The comment rows of an article, in order, leaving out the comment `without`. */
+export function commentRows(article: Article, without?: number): ReactElement[] {
+  return (article.comments ?? [])
+    .filter((c) => without === undefined || c.id !== without)
+    .map((c, i) => <CommentWidget key={`comment-${c.id ?? `none-${i}`}`} comment={c} article={article} />);
+}
+
+/** A modal progress dialog with "comments.send", dismissed by a tap outside or the back. */
+function useProgressDialog(): { dialog: ProgressDialog; view: ReactElement | null } {
+  const { t } = useTranslation();
+  const [shown, setShown] = useState(false);
+  const dialog = useMemo<ProgressDialog>(() => ({ show: () => setShown(true), hide: () => setShown(false) }), []);
+  const view = shown ? (
+    <Modal transparent visible onRequestClose={() => setShown(false)}>
+      <Pressable testID="progress-outside" style={styles.dim} onPress={() => setShown(false)}>
+        <View testID="progress-dialog" style={styles.progress}>
+          <View style={styles.progressSpinner}>
+            <LoadingFullScreen />
+          </View>
+          <Text style={styles.progressText}>{t('comments.send')}</Text>
+        </View>
+      </Pressable>
+    </Modal>
+  ) : null;
+  return { dialog, view };
+}
+
+/** Asks whether to delete a comment: "comments.yes" runs `onYes` with a closer of the dialog. */
+function askDelete(onYes: (close: () => void) => void): void {
+  showOverlay((close) => <DeleteDialog onNo={close} onYes={() => onYes(close)} />);
+}
+
+function DeleteDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onNo}>
+      <View style={[styles.dim, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onNo} />
+        <View testID="delete-dialog" style={styles.dialog}>
+          <Text style={styles.dialogTitle}>{t('comments.del')}</Text>
+          <View style={styles.dialogActions}>
+            <Pressable testID="delete-yes" accessibilityRole="button" onPress={onYes} style={styles.dialogAction}>
+              <Text style={styles.dialogActionText}>{t('comments.yes')}</Text>
+            </Pressable>
+            <Pressable testID="delete-no" accessibilityRole="button" onPress={onNo} style={styles.dialogAction}>
+              <Text style={styles.dialogActionText}>{t('comments.no')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface CommentWidgetProps {
+  comment: Comment;
+  article: Article;
+}
+
+/**
+ * One comment: the author's picture and name (which opens the author's page), the text and,
+ * for its author, a delete icon. The row goes only once the backend has deleted the comment;
+ * otherwise it stays and the done message is shown.
+ */
+export function CommentWidget({ comment, article }: CommentWidgetProps) {
+  useDarkStatusBar();
+  const navigation = useNavigation<NavigationHandle>();
+  const { dialog, view } = useProgressDialog();
+  const mine = comment.user?.id !== undefined && comment.user.id === bloc.currentUser?.id;
+
+  const remove = (closeConfirm: () => void) => {
+    void (async () => {
+      dialog.show();
+      try {
+        bloc.sendDoneMessage(undefined);
+        await deletComment(comment.id, navigation);
+        const failure = bloc.doneMSG;
+        const reloaded = await getArticles({ article, context: navigation });
+        const gone = failure === undefined && reloaded !== article && !(reloaded.comments ?? []).some((c) => c.id === comment.id);
+        if (gone) bloc.changecomments(commentRows(reloaded, comment.id));
+        else {
+          // Still there: the rows stay as they were, refreshed from the answer when one came.
+          if (reloaded !== article) bloc.changecomments(commentRows(reloaded));
+          if (navigation.isFocused()) showSnackBarContent(failure ?? bloc.doneMSG ?? 'حاول مجدداً');
+        }
+      } finally {
+        await dialog.hide();
+        closeConfirm();
+      }
+    })();
+  };
+
+  return (
+    <View testID={`comment-${comment.id ?? 'none'}`} style={styles.comment}>
+      <FadeInPicture uri={comment.user?.image ?? ''} style={styles.authorPicture} />
+      <View style={styles.commentText}>
+        <Pressable testID={`comment-author-${comment.id ?? 'none'}`} accessibilityRole="link" onPress={() => comment.user && pushPage(navigation, 'ProviderPage', { provider: comment.user })}>
+          <Text style={styles.author}>{comment.user?.name ?? ''}</Text>
+        </Pressable>
+        <Text style={styles.commentBody}>{comment.comment ?? ''}</Text>
+      </View>
+      {mine ? (
+        <Pressable testID={`comment-delete-${comment.id ?? 'none'}`} accessibilityRole="button" hitSlop={8} onPress={() => askDelete(remove)} style={styles.deleteIcon}>
+          <MaterialIcons name="delete-forever" size={20} color={design.blackAccent} />
+        </Pressable>
+      ) : null}
+      {view}
+    </View>
+  );
+}
+
+/**
+ * The page of one fashion article: its pictures, title and text, and its comments (the
+ * first three, or all), which anybody may add to and their authors delete.
+ */
+export function FashionArticle() {
+  useDarkStatusBar();
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationHandle>();
+  const { article } = useRoute<RouteProp<RootStackParamList, 'FashionArticle'>>().params;
+  const window = useWindowDimensions();
+  const width = bloc.size?.width ?? window.width;
+  const height = bloc.size?.height ?? window.height;
+  const scaffoldKey = useScaffoldKey();
+  const { dialog, view: progressView } = useProgressDialog();
+
+  const [opening] = useState(() => {
+    bloc.changecomments(commentRows(article));
+    return { hasMore: (bloc.comments ?? []).length > 3 };
+  });
+  const rows = useLatest(bloc.commentsSubject) ?? noRows;
+  const [showAll, setShowAll] = useState(false);
+  const [commentText, setCommentText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const leave = () => {
+    // A house goes to its own home; a customer, and a visitor too, to a new article grid.
+    if (bloc.currentUser?.type === 'provider') replaceTop(navigation, 'VelmoraProviderCenter', { tabIndex: 2 });
+    else replaceTop(navigation, 'UserFashion');
+  };
+  useBackGuard(() => {
+    leave();
+    return false;
+  });
+
+  const send = async () => {
+    if (!commentText || sending) return;
+    setSending(true);
+    try {
+      const added = await addComment({ comment: commentText, id: String(article.id), context: navigation, loading: dialog });
+      if (added) {
+        bloc.changecomments([...(bloc.comments ?? []), <CommentWidget key={`comment-${added.id ?? 'new'}`} comment={added} article={article} />]);
+        setCommentText('');
+        setShowAll(true);
+      } else if (navigation.isFocused()) {
+        // Refused: the typed text stays for another try.
+        showSnackBarContent(bloc.doneMSG ?? 'حاول مجدداً', scaffoldKey);
+      }
+    } catch (error) {
+      // No answer: the dialog stays until dismissed, and so does the text.
+      console.log('The comment could not be sent:', error);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  // Collapsed, the box shows the first three of the latest list (after a deletion too).
+  const toggle = () => setShowAll((v) => !v);
+
+  const onStart = bloc.lang === 'ar' ? { right: 0 } : { left: 0 };
+  return (
+    <View testID="screen-FashionArticle" style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={{ width, height: window.height / 2 }}>
+          <PicturePager uris={article.images ?? []} width={width} height={window.height / 2} pictureHeight={350} contentFit="cover" />
+          <View style={[styles.back, onStart]}>
+            <Pressable testID="article-back" accessibilityRole="button" onPress={leave} style={styles.backBox}>
+              <MaterialIcons name="arrow-back-ios" size={20} color={design.blackAccent} style={isRtl() ? { transform: [{ scaleX: -1 }] } : undefined} />
+            </Pressable>
+          </View>
+        </View>
+        <View style={[styles.text, { minHeight: height / 2 }]}>
+          <Text testID="article-title" style={styles.title}>{article.title ?? ''}</Text>
+          <View style={{ height: 12 }} />
+          <Text style={styles.note}>{article.note ?? ''}</Text>
+          <View testID="comment-box" style={[styles.commentBox, { width }]}>
+            <Text style={styles.hint}>{t('comments.comments')}</Text>
+            {showAll ? rows : rows.slice(0, 3)}
+            {rows.length === 0 ? (
+              <Text testID="comments-empty" style={styles.empty}>{t('comments.empty')}</Text>
+            ) : opening.hasMore ? (
+              <Pressable testID="comments-toggle" accessibilityRole="button" onPress={toggle} style={styles.toggle}>
+                <Text style={styles.toggleText}>{t(showAll ? 'comments.less' : 'comments.more')}</Text>
+              </Pressable>
+            ) : (
+              <View style={{ height: 5 }} />
+            )}
+            <Text style={[styles.hint, { marginBottom: 6 }]}>{t('comments.add')}</Text>
+            <View style={styles.field}>
+              <TextInput
+                testID="comment-field"
+                value={commentText}
+                onChangeText={setCommentText}
+                placeholder={t('comments.addHint')}
+                placeholderTextColor={design.hint}
+                cursorColor={design.green}
+                selectionColor={design.green}
+                multiline
+                numberOfLines={4}
+                style={styles.input}
+              />
+            </View>
+            <View style={{ height: 20 }} />
+            <View style={styles.sendRow}>
+              <View style={{ flex: 1 }} />
+              <ZorliButton testID="comment-send" text={t('comments.comment')} filled onPressed={() => void send()} />
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+      {progressView}
+      <SnackBarHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+const grey500 = '#9e9e9e';
+const noRows: ReactElement[] = [];
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: design.backGround },
+  back: { position: 'absolute', top: 20, padding: 15 },
+  backBox: { width: 30, height: 30, borderRadius: 5, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  text: { paddingHorizontal: 20, alignItems: 'flex-start' },
+  title: { ...tajawal(700), fontSize: 20, color: design.blackAccent },
+  note: { ...tajawal(400), fontSize: 16, color: design.blackAccent },
+  commentBox: {
+    marginTop: 20,
+    marginHorizontal: -20,
+    padding: 20,
+    backgroundColor: withOpacity(grey500, 0.08),
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+  },
+  hint: { ...tajawal(400), fontSize: 14, color: design.hint },
+  empty: { ...tajawal(400), color: grey500, padding: 10 },
+  toggle: { alignSelf: 'flex-start', paddingVertical: 8 },
+  toggleText: { ...tajawal(700), fontSize: 14, color: design.green },
+  field: { backgroundColor: '#ffffff', borderRadius: 15, paddingHorizontal: 15 },
+  input: { ...tajawal(400), fontSize: 14, minHeight: 40, maxHeight: 100, color: design.blackAccent, outlineStyle: 'none' } as object,
+  sendRow: { height: 40, flexDirection: 'row' },
+  comment: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  authorPicture: { width: 50, height: 50, borderRadius: 10 },
+  commentText: { flex: 1, paddingHorizontal: 12, paddingTop: 10, alignItems: 'flex-start' },
+  author: { ...tajawal(600), fontSize: 18, color: design.blackAccent },
+  commentBody: { ...tajawal(400), fontSize: 14, color: design.blackAccent },
+  deleteIcon: { marginTop: 10 },
+  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
+  progress: { backgroundColor: '#ffffff', borderRadius: 15, padding: 20, alignItems: 'center', minWidth: 200 },
+  progressSpinner: { width: 60, height: 60 },
+  progressText: { ...tajawal(500), fontSize: 15, color: design.blackAccent, marginTop: 10 },
+  dialog: { backgroundColor: '#ffffff', borderRadius: 15, minWidth: 280, maxWidth: 560 },
+  dialogTitle: { ...tajawal(700), fontSize: 18, color: design.blackAccent, padding: 24 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+  dialogAction: { paddingHorizontal: 12, paddingVertical: 10 },
+  dialogActionText: { ...tajawal(700), fontSize: 14, color: design.green },
+});
