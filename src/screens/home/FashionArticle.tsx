@@ -18,7 +18,7 @@ import { isRtl } from '../../i18n/i18n';
 import { pushPage, replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import { addComment, deletComment, getArticles, type Article, type Comment } from '../../models/articleModel';
 import type { ProgressDialog } from '../../models/outcome';
-import { FadeInPicture } from './FadeInPicture';
+import { NetPicture } from '../../blocs/widgets/NetPicture';
 
 /** The comment rows of an article, in order, leaving out the comment `without`. */
 export function commentRows(article: Article, without?: number): ReactElement[] {
@@ -114,7 +114,7 @@ export function CommentWidget({ comment, article }: CommentWidgetProps) {
 
   return (
     <View testID={`comment-${comment.id ?? 'none'}`} style={styles.comment}>
-      <FadeInPicture uri={comment.user?.image ?? ''} style={styles.authorPicture} />
+      <NetPicture uri={comment.user?.image ?? ''} style={styles.authorPicture} />
       <View style={styles.commentText}>
         <Pressable testID={`comment-author-${comment.id ?? 'none'}`} accessibilityRole="link" onPress={() => comment.user && pushPage(navigation, 'ProviderPage', { provider: comment.user })}>
           <Text style={styles.author}>{comment.user?.name ?? ''}</Text>

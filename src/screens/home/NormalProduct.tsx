@@ -12,7 +12,7 @@ import { showSnackBarContent, SnackBarHost, useScaffoldKey, type ScaffoldKey } f
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import type { Product } from '../../models/listingRecords';
-import { FadeInPicture } from './FadeInPicture';
+import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { DressNoteList, FloatingBack, PriceTag, pageText } from './pageParts';
 
 /**
@@ -67,7 +67,7 @@ export function NormalProduct() {
           <View style={{ height: 12 }} />
           <Text style={[pageText.hint14, styles.gap6]}>{t('myProduct.owner')}</Text>
           <View style={styles.ownerRow}>
-            <FadeInPicture uri={product.providerImage ?? ''} style={styles.ownerPicture} />
+            <NetPicture uri={product.providerImage ?? ''} style={styles.ownerPicture} />
             <View style={{ width: 6 }} />
             <View style={styles.ownerColumn}>
               <Pressable testID="owner-name" accessibilityRole="link" onPress={() => product.provider && pushPage(navigation, 'ProviderPage', { provider: product.provider })}>

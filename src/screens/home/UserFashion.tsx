@@ -11,8 +11,9 @@ import { useLatest } from '../../blocs/useStream';
 import { SmallIconButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
-import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import type { NavigationHandle } from '../../main/navigation';
 import { getAllArticles } from '../../models/articleModel';
+import { backToMore } from '../more/backToMore';
 import { FilterSlideBox, loadingCard } from './Filter';
 
 /** Height of a tile of the article grid, in quarters of the grid's width. */
@@ -21,11 +22,6 @@ export function tileUnits(index: number): number {
 }
 
 const gap = 4;
-
-/** The house's or customer's way back from the article area: the More tab of the home. */
-function backToMore(navigation: NavigationHandle): void {
-  replaceTop(navigation, 'VelmoraCenter', { tabIndex: 3 });
-}
 
 /**
  * The fashion articles as a staggered grid of cards, with pull-down refresh and the category
