@@ -5,7 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 
 import { design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
-import { SheetGesture, snapDistance } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
+import { SheetGesture, snapDistance, type SheetDrag, type SheetState } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
 import { usePicturePager } from '../../blocs/widgets/PicturePager';
 import { atEdge, tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
@@ -14,6 +14,17 @@ import { DressNoteList, FloatingBack, PriceTag, pageText } from './pageParts';
 /** A collapsible text of at most `max` characters that never expands. */
 export function clipped(text: string, max = 25): string {
   return text.length <= max ? text : `${text.slice(0, max)}... `;
+}
+
+/**
+ * Whether the summary's description line stays out after one step of a drag that began on
+ * the summary: it goes once the sheets stand above the closed position, and comes back only
+ * when such a drag ends by closing them.
+ */
+export function summaryMove(move: boolean, drag: SheetDrag, before: SheetState, bodyHeight: number): boolean {
+  if (drag.kind === 'update' && before.bodyBottom > -bodyHeight) return true;
+  if (drag.kind === 'end' && before.headerBottom - before.end <= -snapDistance) return false;
+  return move;
 }
 
 /**
@@ -37,10 +48,7 @@ export function ProviderDress() {
   // description line is left out; a drag of the summary that closes them brings it back.
   const [move, setMove] = useState(false);
   const [summaryDrag] = useState(() =>
-    sheets.responderFor((drag, before, bodyHeight) => {
-      if (drag.kind === 'update' && before.bodyBottom > -bodyHeight) setMove(true);
-      if (drag.kind === 'end' && before.headerBottom - before.end <= -snapDistance) setMove(false);
-    }),
+    sheets.responderFor((drag, before, bodyHeight) => setMove((move) => summaryMove(move, drag, before, bodyHeight))),
   );
 
   return (
