@@ -209,12 +209,20 @@ export async function addComment({ comment, id, context, loading }: AddCommentAr
   return undefined;
 }
 
-/** Deletes a comment. Only a 401 is looked at; a failure puts its text into the done message. */
-export async function deletComment(id: number | undefined, context?: NavigationHandle): Promise<void> {
+/**
+ * Deletes a comment; true once the backend has deleted it. A refusal puts the answer's
+ * message into the done message, a failure its text; after a 401 `Splach` is on top.
+ */
+export async function deletComment(id: number | undefined, context?: NavigationHandle): Promise<boolean> {
   try {
     const answer = await send({ method: 'DELETE', path: `/api/v1/article/comment/${segment(id)}`, headers: both });
-    if (statusOf(answer) === 401) await expiredSignIn(context);
+    const status = statusOf(answer);
+    if (status === 200) return true;
+    if (status === 401) await expiredSignIn(context);
+    else bloc.sendDoneMessage(msgOf(answer));
+    return false;
   } catch (error) {
     bloc.sendDoneMessage(errorText(error));
+    return false;
   }
 }

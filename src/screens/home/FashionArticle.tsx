@@ -94,16 +94,13 @@ export function CommentWidget({ comment, article }: CommentWidgetProps) {
     void (async () => {
       dialog.show();
       try {
-        bloc.sendDoneMessage(undefined);
-        await deletComment(comment.id, navigation);
-        const failure = bloc.doneMSG;
+        const deleted = await deletComment(comment.id, navigation);
+        const message = bloc.doneMSG;
         const reloaded = await getArticles({ article, context: navigation });
-        const gone = failure === undefined && reloaded !== article && !(reloaded.comments ?? []).some((c) => c.id === comment.id);
-        if (gone) bloc.changecomments(commentRows(reloaded, comment.id));
-        else {
-          // Still there: the rows stay as they were, refreshed from the answer when one came.
-          if (reloaded !== article) bloc.changecomments(commentRows(reloaded));
-          if (navigation.isFocused()) showSnackBarContent(failure ?? bloc.doneMSG ?? 'حاول مجدداً');
+        if (deleted) bloc.changecomments(commentRows(reloaded, comment.id));
+        else if (navigation.isFocused()) {
+          // Not deleted: the row stays, and the backend's word (or the failure) is shown.
+          showSnackBarContent(message ?? 'حاول مجدداً');
         }
       } finally {
         await dialog.hide();
