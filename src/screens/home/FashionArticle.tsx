@@ -113,7 +113,7 @@ export function CommentWidget({ comment, article }: CommentWidgetProps) {
     <View testID={`comment-${comment.id ?? 'none'}`} style={styles.comment}>
       <NetPicture uri={comment.user?.image ?? ''} style={styles.authorPicture} />
       <View style={styles.commentText}>
-        <Pressable testID={`comment-author-${comment.id ?? 'none'}`} accessibilityRole="link" onPress={() => comment.user && pushPage(navigation, 'ProviderPage', { provider: comment.user })}>
+        <Pressable testID={`comment-author-${comment.id ?? 'none'}`} accessibilityRole="button" onPress={() => comment.user && pushPage(navigation, 'ProviderPage', { provider: comment.user })}>
           <Text style={styles.author}>{comment.user?.name ?? ''}</Text>
         </Pressable>
         <Text style={styles.commentBody}>{comment.comment ?? ''}</Text>

@@ -70,12 +70,12 @@ export function NormalProduct() {
             <NetPicture uri={product.providerImage ?? ''} style={styles.ownerPicture} />
             <View style={{ width: 6 }} />
             <View style={styles.ownerColumn}>
-              <Pressable testID="owner-name" accessibilityRole="link" onPress={() => product.provider && pushPage(navigation, 'ProviderPage', { provider: product.provider })}>
+              <Pressable testID="owner-name" accessibilityRole="button" onPress={() => product.provider && pushPage(navigation, 'ProviderPage', { provider: product.provider })}>
                 <Text style={styles.ownerName}>{product.providerName ?? 'مستخدم'}</Text>
               </Pressable>
               <View style={{ height: 2 }} />
               {number ? (
-                <Pressable testID="owner-phone" accessibilityRole="link" onPress={() => void launchCaller(number, scaffoldKey)} style={styles.phone}>
+                <Pressable testID="owner-phone" accessibilityRole="button" onPress={() => void launchCaller(number, scaffoldKey)} style={styles.phone}>
                   <MaterialIcons name="phone" size={25} color={design.hint} />
                   <View style={{ width: 6 }} />
                   <Text testID="owner-number" style={styles.number}>{number}</Text>

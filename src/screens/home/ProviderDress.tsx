@@ -85,7 +85,7 @@ export function ProviderDress() {
         </ScrollView>
         <View style={{ height: 12 }} />
         <Text style={pageText.hint14}>{t('myProduct.providerHouse')}</Text>
-        <Pressable testID="dress-house" accessibilityRole="link" onPress={() => navigation.goBack()} style={styles.house}>
+        <Pressable testID="dress-house" accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.house}>
           <Text style={styles.houseName}>{product.providerName ?? ''}</Text>
         </Pressable>
         <View style={{ height: 20 }} />
