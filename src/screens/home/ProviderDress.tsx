@@ -100,7 +100,7 @@ export function ProviderDress() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#000000', overflow: 'hidden' },
-  sheetBox: { position: 'absolute', ...atEdge('position', 'start', 0) },
+  sheetBox: { position: 'absolute', ...atEdge('position', 'start', 0), userSelect: 'none' },
   dots: { marginBottom: 50 },
   summary: {
     backgroundColor: '#ffffff',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   grab: { height: 2, backgroundColor: design.hint, marginVertical: 5, alignSelf: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', alignSelf: 'stretch' },
-  details: { position: 'absolute', ...atEdge('position', 'start', 0), backgroundColor: '#ffffff', paddingHorizontal: 20, alignItems: 'flex-start' },
+  details: { position: 'absolute', ...atEdge('position', 'start', 0), userSelect: 'none', backgroundColor: '#ffffff', paddingHorizontal: 20, alignItems: 'flex-start' },
   house: { marginTop: 6 },
   houseName: { ...tajawal(500), fontSize: 18, color: design.blackAccent },
   orderRow: { height: 40, flexDirection: 'row', alignSelf: 'stretch' },
