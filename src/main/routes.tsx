@@ -22,6 +22,9 @@ import { NormalProduct } from '../screens/home/NormalProduct';
 import { ProviderDress } from '../screens/home/ProviderDress';
 import { ProviderPage } from '../screens/home/ProviderPage';
 import { UserFashion } from '../screens/home/UserFashion';
+import { Notifications } from '../screens/home/Notifications';
+import { VelmoraCenter } from '../screens/home/VelmoraCenter';
+import { VelmoraProviderCenter } from '../screens/provider/VelmoraProviderCenter';
 
 /**
  * Every screen of the app by name. A screen that is not built yet shows its name; each is
@@ -41,14 +44,14 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   WaitForAccept,
   VisitorMessage,
   DetailPage,
-  VelmoraCenter: placeholder('VelmoraCenter'),
-  VelmoraProviderCenter: placeholder('VelmoraProviderCenter'),
+  VelmoraCenter,
+  VelmoraProviderCenter,
   ProviderPage,
   ProviderDress,
   NormalProduct,
   AllProviders,
   AllUsedProducts,
-  Notifications: placeholder('Notifications'),
+  Notifications,
   UserFashion,
   FashionArticle,
   MakeOrder: placeholder('MakeOrder'),

@@ -16,6 +16,7 @@ import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/w
 import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/style';
 import { isRtl } from '../../i18n/i18n';
 import { pushPage, replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
+import { answerOr } from '../../models/api';
 import { addComment, deletComment, getArticles, type Article, type Comment } from '../../models/articleModel';
 import type { ProgressDialog } from '../../models/outcome';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
@@ -95,12 +96,12 @@ export function CommentWidget({ comment, article }: CommentWidgetProps) {
       dialog.show();
       try {
         const deleted = await deletComment(comment.id, navigation);
-        const message = bloc.doneMSG;
-        const reloaded = await getArticles({ article, context: navigation });
-        if (deleted) bloc.changecomments(commentRows(reloaded, comment.id));
-        else if (navigation.isFocused()) {
+        if (deleted.kind === 'ok') {
+          const reloaded = answerOr(await getArticles({ article, context: navigation }), article);
+          bloc.changecomments(commentRows(reloaded, comment.id));
+        } else if (deleted.kind !== 'expired' && navigation.isFocused()) {
           // Not deleted: the row stays, and the backend's word (or the failure) is shown.
-          showSnackBarContent(message ?? 'حاول مجدداً');
+          showSnackBarContent((deleted.kind === 'refused' ? deleted.msg : bloc.doneMSG) || 'حاول مجدداً');
         }
       } finally {
         await dialog.hide();
@@ -166,18 +167,16 @@ export function FashionArticle() {
     if (!commentText || sending) return;
     setSending(true);
     try {
-      const added = await addComment({ comment: commentText, id: String(article.id), context: navigation, loading: dialog });
-      if (added) {
+      const result = await addComment({ comment: commentText, id: String(article.id), context: navigation, loading: dialog });
+      if (result.kind === 'ok') {
+        const added = result.answer;
         bloc.changecomments([...(bloc.comments ?? []), <CommentWidget key={`comment-${added.id ?? 'new'}`} comment={added} article={article} />]);
         setCommentText('');
         setShowAll(true);
-      } else if (navigation.isFocused()) {
-        // Refused: the typed text stays for another try.
-        showSnackBarContent(bloc.doneMSG ?? 'حاول مجدداً', scaffoldKey);
+      } else if (result.kind !== 'expired' && navigation.isFocused()) {
+        // Refused or unanswered: the typed text stays for another try.
+        showSnackBarContent((result.kind === 'refused' ? result.msg : result.error.message) || 'حاول مجدداً', scaffoldKey);
       }
-    } catch (error) {
-      // No answer: the dialog stays until dismissed, and so does the text.
-      console.log('The comment could not be sent:', error);
     } finally {
       setSending(false);
     }

@@ -11,6 +11,7 @@ import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import type { ScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
+import { answerOr } from '../../models/api';
 import { getAllArticles } from '../../models/articleModel';
 
 /** The loading card the article grid shows while cards load. */
@@ -43,7 +44,7 @@ export function FiltersButtons({ options }: FiltersButtonsProps) {
   const choose = async (k: number) => {
     bloc.selectFilter(k);
     bloc.updateFasionCards([loadingCard]);
-    const cards = await getAllArticles({ category: bloc.selectedFilter, context: navigation });
+    const cards = answerOr(await getAllArticles({ category: bloc.selectedFilter, context: navigation }), []);
     if (shown.current) bloc.updateFasionCards(cards);
     bloc.changeCloseFilters(true);
   };

@@ -15,6 +15,7 @@ import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
+import type { CallResult } from '../../models/api';
 
 /** One row of the list: up to two cards, sized with the screen width when its page came. */
 export interface CardRowData {
@@ -65,8 +66,8 @@ function LoadMoreFooter({ state }: { state: FooterState }) {
   );
 }
 
-/** A page of cards; undefined after a 401 (the sign-in screen is already on top). */
-export type PageLoader = (context: NavigationHandle, skip: number | undefined) => Promise<ReactElement[] | undefined>;
+/** A page of cards; after a 401 the sign-in screen is already on top. */
+export type PageLoader = (context: NavigationHandle, skip: number | undefined) => Promise<CallResult<ReactElement[]>>;
 
 export interface PagedCardListProps {
   /** The translation key of the title. */
@@ -102,16 +103,12 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     shown.current = true;
     resetTotal();
     (async () => {
-      try {
-        const page = await load(navigation, undefined);
-        if (!shown.current || page === undefined) return;
-        addPage(page);
-      } catch (error) {
-        console.log('The first page could not be loaded:', error);
-        if (shown.current) setRows((old) => old ?? []);
-      } finally {
-        busy.current = false;
-      }
+      const page = await load(navigation, undefined);
+      busy.current = false;
+      if (!shown.current || page.kind === 'expired') return;
+      // A refused or unanswered first page leaves the list empty, never the loading view.
+      if (page.kind === 'ok') addPage(page.answer);
+      else setRows((old) => old ?? []);
     })();
     return () => {
       shown.current = false;
@@ -126,13 +123,9 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     try {
       if (loaded.current < (total() ?? 0)) {
         setFooter('loading');
-        try {
-          const page = await load(navigation, loaded.current);
-          if (!shown.current) return;
-          if (page) addPage(page);
-        } catch (error) {
-          console.log('The next page could not be loaded:', error);
-        }
+        const page = await load(navigation, loaded.current);
+        if (!shown.current) return;
+        if (page.kind === 'ok') addPage(page.answer);
       }
       if (shown.current) setFooter(loaded.current === (total() ?? 0) ? 'end' : 'idle');
     } finally {

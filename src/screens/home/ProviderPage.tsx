@@ -35,16 +35,13 @@ function useDresses(provider: ProviderModel, visitor: boolean): Dresses {
       if (visitor) return undefined;
       let shown = true;
       setDresses({ kind: 'loading' });
-      getProviderProducts(provider.id, navigation).then(
-        (cards) => {
-          // After a 401 the sign-in screen is on top already.
-          if (shown && cards) setDresses({ kind: 'cards', cards });
-        },
-        (error) => {
-          console.log('The listings could not be loaded:', error);
-          if (shown) setDresses({ kind: 'failed' });
-        },
-      );
+      void getProviderProducts(provider.id, navigation).then((result) => {
+        // After a 401 the sign-in screen is on top already; a refusal lists nothing.
+        if (!shown || result.kind === 'expired') return;
+        if (result.kind === 'ok') setDresses({ kind: 'cards', cards: result.answer });
+        else if (result.kind === 'refused') setDresses({ kind: 'cards', cards: [] });
+        else setDresses({ kind: 'failed' });
+      });
       return () => {
         shown = false;
       };

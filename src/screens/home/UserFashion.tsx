@@ -12,6 +12,7 @@ import { SmallIconButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
+import { answerOr } from '../../models/api';
 import { getAllArticles } from '../../models/articleModel';
 import { backToMore } from '../more/backToMore';
 import { FilterSlideBox, loadingCard } from './Filter';
@@ -47,7 +48,7 @@ export function UserFashion() {
     shown.current = true;
     (async () => {
       bloc.updateFasionCards([loadingCard]);
-      const list = await getAllArticles({ category: bloc.selectedFilter, context: navigation });
+      const list = answerOr(await getAllArticles({ category: bloc.selectedFilter, context: navigation }), []);
       if (shown.current) bloc.updateFasionCards(list);
     })();
     return () => {
@@ -62,7 +63,7 @@ export function UserFashion() {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      const list = await getAllArticles({ category: bloc.selectedFilter, context: navigation });
+      const list = answerOr(await getAllArticles({ category: bloc.selectedFilter, context: navigation }), []);
       if (shown.current) bloc.updateFasionCards(list);
     } finally {
       if (shown.current) setRefreshing(false);

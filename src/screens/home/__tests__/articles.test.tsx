@@ -11,6 +11,12 @@ import { UserFashion, tileUnits } from '../UserFashion';
 
 const backend = withTestBackend();
 
+async function loaded(id: number): Promise<Article> {
+  const result = await getArticles({ article: new Article({ id }) });
+  if (result.kind !== 'ok') throw new Error(`article ${id} did not load`);
+  return result.answer;
+}
+
 async function articleQueries(): Promise<string[]> {
   return (await backend.requests())
     .filter((r) => r.method === 'GET' && r.url.startsWith('/api/v1/article?'))
@@ -100,7 +106,7 @@ describe('FashionArticle', () => {
 
   it('shows the delete icon only on the signed-in author’s rows', async () => {
     await customer1(backend);
-    const article = await getArticles({ article: new Article({ id: 1 }) });
+    const article = await loaded(1);
     await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
     await press('comments-toggle');
     const mine = article.comments!.filter((c) => c.user?.id === 1).map((c) => c.id);
@@ -109,7 +115,7 @@ describe('FashionArticle', () => {
 
   it('adds a comment at the end of the expanded list and clears the field', async () => {
     await customer1(backend);
-    const article = await getArticles({ article: new Article({ id: 2 }) });
+    const article = await loaded(2);
     await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
     await press('comment-send');
     expect((await backend.requests()).some((r) => r.url === '/api/v1/article/comment')).toBe(false);
@@ -140,7 +146,7 @@ describe('FashionArticle', () => {
 
   it('removes a row once the backend deleted the comment', async () => {
     await customer1(backend);
-    const article = await getArticles({ article: new Article({ id: 4 }) });
+    const article = await loaded(4);
     const own = article.comments![0].id!;
     await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
     await deleteRow(own);
@@ -154,7 +160,7 @@ describe('FashionArticle', () => {
     ['no answer comes', 'drop', 'fetch failed'],
   ])('keeps the row when %s and shows the message', async (_case, how, message) => {
     const me = await customer1(backend);
-    const article = await getArticles({ article: new Article({ id: 1 }) });
+    const article = await loaded(1);
     const other = article.comments!.find((c) => c.user?.id === 3)!;
     const own = article.comments!.find((c) => c.user?.id === 1)!;
     const target = how === 'refuse' ? other : own;
