@@ -4,6 +4,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { openLink, telLink } from '../../blocs/links';
@@ -39,6 +40,8 @@ export async function launchCaller(number: string | undefined, scaffoldKey: Scaf
 /** The page of a used item or a special dress, with its owner and the owner's number. */
 export function NormalProduct() {
   useDarkStatusBar();
+  // The system back (the browser's back too) pops the page.
+  useBackGuard(() => true);
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
   const { product } = useRoute<RouteProp<RootStackParamList, 'NormalProduct'>>().params;

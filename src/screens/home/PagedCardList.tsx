@@ -9,6 +9,7 @@ import React, { memo, useCallback, useEffect, useRef, useState, type ReactElemen
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
@@ -84,6 +85,8 @@ export interface PagedCardListProps {
 export function PagedCardList({ title, load, total, resetTotal, screenName, children }: PagedCardListProps) {
   useDarkStatusBar();
   const navigation = useNavigation<NavigationHandle>();
+  // The system back (the browser's back too) pops the page.
+  useBackGuard(() => true);
   const { t } = useTranslation();
   const [rows, setRows] = useState<CardRowData[] | undefined>(undefined);
   const [footer, setFooter] = useState<FooterState>('idle');

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useBackGuard } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { SheetGesture, snapDistance, type SheetDrag, type SheetState } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
@@ -34,6 +35,8 @@ export function summaryMove(move: boolean, drag: SheetDrag, before: SheetState, 
  */
 export function ProviderDress() {
   useDarkStatusBar();
+  // The system back (the browser's back too) pops the page.
+  useBackGuard(() => true);
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
   const { product } = useRoute<RouteProp<RootStackParamList, 'ProviderDress'>>().params;

@@ -3,6 +3,7 @@ import React, { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
@@ -53,6 +54,8 @@ function useDresses(provider: ProviderModel, visitor: boolean): Dresses {
 /** The page of one account (a house, or a customer who offers used clothes) with its listings. */
 export function ProviderPage() {
   useDarkStatusBar();
+  // The system back (the browser's back too) pops the page.
+  useBackGuard(() => true);
   const { t } = useTranslation();
   const { provider } = useRoute<RouteProp<RootStackParamList, 'ProviderPage'>>().params;
   const window = useWindowDimensions();
