@@ -1,24 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useMemo, useState, type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLatest } from '../../blocs/useStream';
-import { ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { AlertDialog } from '../../blocs/widgets/AlertDialog';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
+import { useProgressDialog } from '../../blocs/widgets/ProgressDialog';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
 import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/style';
-import { isRtl } from '../../i18n/i18n';
 import { pushPage, replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import { answerOr } from '../../models/api';
 import { addComment, deletComment, getArticles, type Article, type Comment } from '../../models/articleModel';
-import type { ProgressDialog } from '../../models/outcome';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
 
 /** The comment rows of an article, in order, leaving out the comment `without`. */
@@ -28,51 +27,26 @@ export function commentRows(article: Article, without?: number): ReactElement[] 
     .map((c, i) => <CommentWidget key={`comment-${c.id ?? `none-${i}`}`} comment={c} article={article} />);
 }
 
-/** A modal progress dialog with "comments.send", dismissed by a tap outside or the back. */
-function useProgressDialog(): { dialog: ProgressDialog; view: ReactElement | null } {
+/** The comment calls' progress dialog: "comments.send", dismissed by a tap beside it or the back. */
+function useSendingDialog() {
   const { t } = useTranslation();
-  const [shown, setShown] = useState(false);
-  const dialog = useMemo<ProgressDialog>(() => ({ show: () => setShown(true), hide: () => setShown(false) }), []);
-  const view = shown ? (
-    <Modal transparent visible onRequestClose={() => setShown(false)}>
-      <Pressable testID="progress-outside" style={styles.dim} onPress={() => setShown(false)}>
-        <View testID="progress-dialog" style={styles.progress}>
-          <View style={styles.progressSpinner}>
-            <LoadingFullScreen />
-          </View>
-          <Text style={styles.progressText}>{t('comments.send')}</Text>
-        </View>
-      </Pressable>
-    </Modal>
-  ) : null;
-  return { dialog, view };
+  return useProgressDialog({ message: t('comments.send'), dismissible: true });
 }
 
-/** Asks whether to delete a comment: "comments.yes" runs `onYes` with a closer of the dialog. */
-function askDelete(onYes: (close: () => void) => void): void {
-  showOverlay((close) => <DeleteDialog onNo={close} onYes={() => onYes(close)} />);
-}
-
-function DeleteDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Modal transparent visible animationType="fade" onRequestClose={onNo}>
-      <View style={[styles.dim, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onNo} />
-        <View testID="delete-dialog" style={styles.dialog}>
-          <Text style={styles.dialogTitle}>{t('comments.del')}</Text>
-          <View style={styles.dialogActions}>
-            <Pressable testID="delete-yes" accessibilityRole="button" onPress={onYes} style={styles.dialogAction}>
-              <Text style={styles.dialogActionText}>{t('comments.yes')}</Text>
-            </Pressable>
-            <Pressable testID="delete-no" accessibilityRole="button" onPress={onNo} style={styles.dialogAction}>
-              <Text style={styles.dialogActionText}>{t('comments.no')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+/** Asks whether to delete a comment; "comments.yes" runs `onYes` with the closer of the dialog. */
+function askDelete(t: (key: string) => string, onYes: (close: () => void) => void): void {
+  showOverlay((close) => (
+    <AlertDialog
+      testID="delete-dialog"
+      title={t('comments.del')}
+      radius={15}
+      onDismiss={close}
+      actions={[
+        { testID: 'delete-yes', text: t('comments.yes'), onPress: () => onYes(close) },
+        { testID: 'delete-no', text: t('comments.no'), onPress: close },
+      ]}
+    />
+  ));
 }
 
 export interface CommentWidgetProps {
@@ -87,8 +61,9 @@ export interface CommentWidgetProps {
  */
 export function CommentWidget({ comment, article }: CommentWidgetProps) {
   useDarkStatusBar();
+  const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
-  const { dialog, view } = useProgressDialog();
+  const dialog = useSendingDialog();
   const mine = comment.user?.id !== undefined && comment.user.id === bloc.currentUser?.id;
 
   const remove = (closeConfirm: () => void) => {
@@ -120,11 +95,10 @@ export function CommentWidget({ comment, article }: CommentWidgetProps) {
         <Text style={styles.commentBody}>{comment.comment ?? ''}</Text>
       </View>
       {mine ? (
-        <Pressable testID={`comment-delete-${comment.id ?? 'none'}`} accessibilityRole="button" hitSlop={8} onPress={() => askDelete(remove)} style={styles.deleteIcon}>
+        <Pressable testID={`comment-delete-${comment.id ?? 'none'}`} accessibilityRole="button" hitSlop={8} onPress={() => askDelete(t, remove)} style={styles.deleteIcon}>
           <MaterialIcons name="delete-forever" size={20} color={design.blackAccent} />
         </Pressable>
       ) : null}
-      {view}
     </View>
   );
 }
@@ -142,7 +116,7 @@ export function FashionArticle() {
   const width = bloc.size?.width ?? window.width;
   const height = bloc.size?.height ?? window.height;
   const scaffoldKey = useScaffoldKey();
-  const { dialog, view: progressView } = useProgressDialog();
+  const dialog = useSendingDialog();
 
   const [opening] = useState(() => {
     bloc.changecomments(commentRows(article));
@@ -192,9 +166,7 @@ export function FashionArticle() {
         <View style={{ width, height: window.height / 2 }}>
           <PicturePager uris={article.images ?? []} width={width} height={window.height / 2} pictureHeight={350} contentFit="cover" />
           <View style={[styles.back, onStart]}>
-            <Pressable testID="article-back" accessibilityRole="button" onPress={leave} style={styles.backBox}>
-              <MaterialIcons name="arrow-back-ios" size={20} color={design.blackAccent} style={isRtl() ? { transform: [{ scaleX: -1 }] } : undefined} />
-            </Pressable>
+<SmallIconButton testID="article-back" icon="arrow-back-ios" onPressed={leave} />
           </View>
         </View>
         <View style={[styles.text, { minHeight: height / 2 }]}>
@@ -236,7 +208,6 @@ export function FashionArticle() {
           </View>
         </View>
       </ScrollView>
-      {progressView}
       <SnackBarHost scaffoldKey={scaffoldKey} />
     </View>
   );
@@ -247,8 +218,7 @@ const noRows: ReactElement[] = [];
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: design.backGround },
-  back: { position: 'absolute', top: 20, padding: 15 },
-  backBox: { width: 30, height: 30, borderRadius: 5, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', top: 20 },
   text: { paddingHorizontal: 20, alignItems: 'flex-start' },
   title: { ...tajawal(700), fontSize: 20, color: design.blackAccent },
   note: { ...tajawal(400), fontSize: 16, color: design.blackAccent },
@@ -273,13 +243,4 @@ const styles = StyleSheet.create({
   author: { ...tajawal(600), fontSize: 18, color: design.blackAccent },
   commentBody: { ...tajawal(400), fontSize: 14, color: design.blackAccent },
   deleteIcon: { marginTop: 10 },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
-  progress: { backgroundColor: '#ffffff', borderRadius: 15, padding: 20, alignItems: 'center', minWidth: 200 },
-  progressSpinner: { width: 60, height: 60 },
-  progressText: { ...tajawal(500), fontSize: 15, color: design.blackAccent, marginTop: 10 },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 15, minWidth: 280, maxWidth: 560 },
-  dialogTitle: { ...tajawal(700), fontSize: 18, color: design.blackAccent, padding: 24 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
-  dialogAction: { paddingHorizontal: 12, paddingVertical: 10 },
-  dialogActionText: { ...tajawal(700), fontSize: 14, color: design.green },
 });
