@@ -117,6 +117,13 @@ test('a customer opens a house, drags a dress page’s sheets open and shut, and
   const details = dress.getByTestId('dress-details');
   await summary.waitFor(wait);
   const height = page.viewportSize().height;
+  // In English the pager opens on its first picture, the second lying to its left.
+  const first = await dress.getByTestId('picture-pager-page-0').boundingBox();
+  const second = await dress.getByTestId('picture-pager-page-1').boundingBox();
+  assert.ok(Math.abs(first.x) < 2 && second.x < first.x, 'the first picture shows, the next lies to the left');
+  const dots = dress.getByTestId(/^picture-pager-dots-\d+$/);
+  assert.equal(await dots.count(), 2);
+  assert.ok((await dots.nth(0).boundingBox()).width > (await dots.nth(1).boundingBox()).width);
   // Where the summary sheet's lower edge stands (its height changes as it moves).
   const summaryBottom = async () => {
     const box = await summary.boundingBox();
@@ -157,6 +164,11 @@ test("a customer opens a used item and its owner's page with the owner's items",
   // The number given with the item, not the owner's account number.
   assert.equal(await item.getByTestId('owner-number').textContent(), '+966551000000');
   assert.equal(await item.getByTestId(/^picture-pager-dots-\d+$/).count(), 1);
+  // A tap enlarges the picture on black; the close button takes it away.
+  await item.getByTestId('picture-pager-page-0').click();
+  await page.getByTestId('picture-viewer').waitFor(wait);
+  await page.getByTestId('picture-viewer-close').click();
+  await page.getByTestId('picture-viewer').waitFor({ state: 'detached', ...wait });
   await item.getByTestId('owner-name').click();
 
   const owner = on(page, 'ProviderPage');
