@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { bloc } from '../../../blocs/bloc';
-import { Article, Comment, getAllArticleCategories, getArticles } from '../../../models/articleModel';
+import { Article, ArticleCategory, Comment, getAllArticleCategories, getArticles } from '../../../models/articleModel';
 import { ProviderModel } from '../../../models/listingRecords';
 import { UserService } from '../../../models/userModel';
 import { customer1, house3 } from '../../../../test/marketSession';
@@ -66,6 +67,32 @@ describe('UserFashion and the filter', () => {
     // Category k holds articles 3k-2 … 3k; "all" holds them all.
     const shown = screen.getAllByTestId(/^fashion-card-/).length;
     expect(shown).toBe(row === 0 ? 12 : 3);
+  });
+
+  it('hides the closed panel by its own measured height, however tall', async () => {
+    bloc.getCategories(Array.from({ length: 30 }, (_, i) => new ArticleCategory({ id: i + 1, name: `c${i}` })));
+    bloc.changeCloseFilters(true);
+    await showStack({ UserFashion }, [{ name: 'UserFashion' }]);
+    const box = screen.getByTestId('filter-box', { includeHiddenElements: true });
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } } });
+    const shift = () => StyleSheet.flatten(screen.getByTestId('filter-box', { includeHiddenElements: true }).props.style).transform[0].translateY;
+    expect(shift()).toBe(900);
+    jest.useFakeTimers();
+    try {
+      const flip = async (closed: boolean) => {
+        await act(async () => {
+          bloc.changeCloseFilters(closed);
+          await Promise.resolve();
+        });
+        act(() => jest.advanceTimersByTime(600));
+      };
+      await flip(false);
+      expect(shift()).toBe(0);
+      await flip(true);
+      expect(shift()).toBe(900);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('leaving resets the filter to "all" and closes the panel; back goes to the More tab', async () => {
