@@ -18,6 +18,13 @@ const PayPAckage = lazyScreen('PayPAckage', () => import('../screens/loginSignUp
 const SignUp = lazyScreen('SignUp', () => import('../screens/loginSignUp/SignUp'));
 const VisitorMessage = lazyScreen('VisitorMessage', () => import('../screens/loginSignUp/VisitorMessage'));
 const WaitForAccept = lazyScreen('WaitForAccept', () => import('../screens/loginSignUp/WaitForAccept'));
+const AllProviders = lazyScreen('AllProviders', () => import('../screens/home/AllProviders'));
+const AllUsedProducts = lazyScreen('AllUsedProducts', () => import('../screens/home/AllUsedProducts'));
+const FashionArticle = lazyScreen('FashionArticle', () => import('../screens/home/FashionArticle'));
+const NormalProduct = lazyScreen('NormalProduct', () => import('../screens/home/NormalProduct'));
+const ProviderDress = lazyScreen('ProviderDress', () => import('../screens/home/ProviderDress'));
+const ProviderPage = lazyScreen('ProviderPage', () => import('../screens/home/ProviderPage'));
+const UserFashion = lazyScreen('UserFashion', () => import('../screens/home/UserFashion'));
 const Notifications = lazyScreen('Notifications', () => import('../screens/home/Notifications'));
 const VelmoraCenter = lazyScreen('VelmoraCenter', () => import('../screens/home/VelmoraCenter'));
 const VelmoraProviderCenter = lazyScreen('VelmoraProviderCenter', () => import('../screens/provider/VelmoraProviderCenter'));
@@ -42,14 +49,14 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   DetailPage,
   VelmoraCenter,
   VelmoraProviderCenter,
-  ProviderPage: placeholder('ProviderPage'),
-  ProviderDress: placeholder('ProviderDress'),
-  NormalProduct: placeholder('NormalProduct'),
-  AllProviders: placeholder('AllProviders'),
-  AllUsedProducts: placeholder('AllUsedProducts'),
+  ProviderPage,
+  ProviderDress,
+  NormalProduct,
+  AllProviders,
+  AllUsedProducts,
   Notifications,
-  UserFashion: placeholder('UserFashion'),
-  FashionArticle: placeholder('FashionArticle'),
+  UserFashion,
+  FashionArticle,
   MakeOrder: placeholder('MakeOrder'),
   NewOrderPage: placeholder('NewOrderPage'),
   AcceptedOrderPage: placeholder('AcceptedOrderPage'),
