@@ -314,6 +314,20 @@ async function scrollToEnd(page, log, timeoutMs = 240000) {
   return { wheels, height: lastHeight };
 }
 
+/** The functions with the most self time in a CPU profile (BENCH_PROFILE). */
+function topFunctions(profile, count = 25) {
+  const interval = new Map();
+  const stamps = profile.timeDeltas ?? [];
+  profile.samples?.forEach((id, i) => interval.set(id, (interval.get(id) ?? 0) + (stamps[i] ?? 0)));
+  const byName = new Map();
+  for (const node of profile.nodes) {
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    byName.set(key, (byName.get(key) ?? 0) + (interval.get(node.id) ?? 0));
+  }
+  return [...byName].sort((a, b) => b[1] - a[1]).slice(0, count).map(([k, us]) => `${(us / 1000).toFixed(0).padStart(7)} ms  ${k}`).join('\n');
+}
+
 function frameFigures(deltas) {
   const sorted = [...deltas].sort((a, b) => a - b);
   return {
@@ -340,9 +354,14 @@ async function measureList(browser, url, name) {
     if (!found) return { skipped: 'nothing to scroll' };
     const apiBefore = log.requests.length;
     const heapBefore = await heapAfterGc(cdp);
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.evaluate(() => window.__bench.startFrames());
     const scrolled = await scrollToEnd(page, log);
     const deltas = await page.evaluate(() => window.__bench.stopFrames());
+    if (process.env.BENCH_PROFILE) console.log(`\n${name}: JS self time while scrolling\n${topFunctions((await cdp.send('Profiler.stop')).profile)}`);
     const heapAfter = await heapAfterGc(cdp);
     // Up and down once more: nothing new arrives, so the heap should stay where it is.
     await page.evaluate(() => {
