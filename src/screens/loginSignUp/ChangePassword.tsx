@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
@@ -25,7 +26,6 @@ import {
   useOnePress,
   useReportScreenSize,
   useSnackBar,
-  useSystemBack,
 } from './common';
 
 /** Changes the signed-in account's password, given the current one. */
@@ -119,6 +119,7 @@ export function ChangePassword() {
               value={showValues ? (newPassword ?? null) : ''}
               error={newEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
               onChanged={bloc.onPasswordChange}
+              onSubmitted={() => void save()}
               unFocus={() => newNode.requestFocus()}
             />
             <ButtonPair

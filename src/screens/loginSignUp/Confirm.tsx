@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { chooseScreen } from '../../blocs/chooseScreen';
 import { removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
@@ -63,10 +63,7 @@ export function Confirm() {
   useStream(() => (validate ? bloc.codeStream : emptyStream()), [validate]);
 
   const back = () => (mode === 'signUp' ? replaceTop(navigation, 'SignUp') : replaceTop(navigation, 'ForgetPassword'));
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  useSystemBack(back);
 
   const resend = once(async () => {
     const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
@@ -154,7 +151,7 @@ export function Confirm() {
                 value=""
                 error={null}
                 lang={lang}
-                child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} />}
+                child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} onSubmitted={() => void confirm()} />}
               />
             </Pressable>
             <View style={{ height: 20 }} />

@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import type { FieldEvent } from '../../blocs/latest';
 import { addSharedBool } from '../../blocs/sharedPreferencesHelper';
@@ -26,7 +27,6 @@ import {
   useOnePress,
   useRecordedSize,
   useSnackBar,
-  useSystemBack,
 } from './common';
 
 /** Starts a password reset: asks the backend to send a code to the account's mobile number. */
@@ -101,6 +101,7 @@ export function ForgetPassword() {
               showValues={showValues}
               lang={lang}
               unFocus={() => numberNode.requestFocus()}
+              onSubmitted={() => void confirm()}
             />
             <View style={{ height: 20 }} />
             <ButtonPair

@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { chooseScreen } from '../../blocs/chooseScreen';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
@@ -32,7 +33,6 @@ import {
   useOnePress,
   useReportScreenSize,
   useSnackBar,
-  useSystemBack,
 } from './common';
 
 /** The sign-in screen of customers and fashion houses. */
@@ -153,6 +153,7 @@ export function Login() {
               error={passwordEvent?.kind === 'error' ? t(`validators.${passwordEvent.error}`) : null}
               controller={passwordText}
               onChanged={bloc.onPasswordChange}
+              onSubmitted={() => void signIn()}
               unFocus={() => passwordNode.requestFocus()}
             />
             <View style={{ height: 20 }} />

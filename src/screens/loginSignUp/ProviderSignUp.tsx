@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { addSharedString } from '../../blocs/sharedPreferencesHelper';
@@ -26,7 +27,6 @@ import {
   useOnePress,
   useReportScreenSize,
   useSnackBar,
-  useSystemBack,
 } from './common';
 
 /** The picture at most 200 by 200, its proportions kept. */

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -25,23 +24,6 @@ import { UserService } from '../../models/userModel';
 export function useLangCode(): 'ar' | 'en' {
   useTranslation();
   return currentLocale().languageCode;
-}
-
-/**
- * The system back of an onboarding screen: it never pops the screen; `onBack` runs instead
- * (it puts a fixed screen in place). The swipe back of phones is turned off for the same reason.
- */
-export function useSystemBack(onBack: () => void): void {
-  const navigation = useNavigation<NavigationHandle>();
-  useEffect(() => {
-    navigation.setOptions?.({ gestureEnabled: false });
-    return navigation.addListener('beforeRemove', (event) => {
-      const type = event.data.action.type;
-      if (type !== 'GO_BACK' && type !== 'POP' && type !== 'POP_TO_TOP') return;
-      event.preventDefault();
-      onBack();
-    });
-  }, [navigation, onBack]);
 }
 
 /** Records the usable screen size (the full height less the top system inset) at every build. */
@@ -76,6 +58,8 @@ interface MobileEntryProps {
   showValues: boolean;
   unFocus: () => void;
   lang: 'ar' | 'en';
+  /** Enter in the number field: given when it is the form's last field. */
+  onSubmitted?: () => void;
 }
 
 /**
@@ -83,7 +67,7 @@ interface MobileEntryProps {
  * under its flag, and the number field. The shared mobile value is always the dial code
  * followed directly by the typed text.
  */
-export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang }: MobileEntryProps) {
+export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang, onSubmitted }: MobileEntryProps) {
   const { t } = useTranslation();
   const numCode = useLatest(bloc.numCodeSubject);
   const mobile = useLatest(bloc.mobileSubject);
@@ -112,6 +96,8 @@ export function MobileEntry({ controller, focusNode, validate, showValues, unFoc
           testID="mobile-input"
           label={t('signUp.mobile')}
           type="number-pad"
+          digitsOnly
+          onSubmitted={onSubmitted}
           controller={controller}
           focusNode={focusNode}
           lang={lang}
