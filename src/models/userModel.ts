@@ -153,8 +153,16 @@ export class UserData {
 // success) and the user stored on the device. A 401 answer is a refusal like any other
 // here; the account screens act on the error record.
 
-/** A success publishes the user, then the empty error record, then stores the user. */
-async function publishAnswer(answer: JsonObject): Promise<void> {
+/**
+ * What an account answer is for. "signIn": the answer is the signed-in user, kept on the
+ * device. "reset": an answer of a password reset under way (the code resend carries the
+ * account's token to whoever knows the number); it serves the reset's next steps in memory
+ * and is never stored, so a reset signs nobody in: the sign-in that follows it does.
+ */
+export type AnswerUse = 'signIn' | 'reset';
+
+/** A success publishes the user, then the empty error record, then stores the user (not in a reset). */
+async function publishAnswer(answer: JsonObject, use: AnswerUse = 'signIn'): Promise<void> {
   const user = UserService.fromJson(answer);
   if (user.status !== 200) {
     bloc.sendErrorUser(user);
@@ -162,13 +170,13 @@ async function publishAnswer(answer: JsonObject): Promise<void> {
   }
   bloc.sendNewUser(user);
   bloc.sendErrorUser(new UserService());
-  await updateLocalUser(user);
+  if (use === 'signIn') await updateLocalUser(user);
 }
 
 /** A form post whose failures without a readable answer fail the returned future. */
-async function formCall(path: string, headers: HeaderSet, form: Fields): Promise<void> {
+async function formCall(path: string, headers: HeaderSet, form: Fields, use: AnswerUse = 'signIn'): Promise<void> {
   const answer = await send({ method: 'POST', path, headers, form });
-  await publishAnswer(answer);
+  await publishAnswer(answer, use);
 }
 
 /**
@@ -241,8 +249,11 @@ export async function signUpProvider(): Promise<void> {
   );
 }
 
-/** Sends the typed activation code; on success the user is stored before it is published. */
-export async function activate(): Promise<void> {
+/**
+ * Sends the typed activation code; on success the user is stored before it is published.
+ * In a password reset ("reset") the answer is published only.
+ */
+export async function activate(use: AnswerUse = 'signIn'): Promise<void> {
   const answer = await send({
     method: 'POST',
     path: '/api/v1/user/activate',
@@ -254,19 +265,19 @@ export async function activate(): Promise<void> {
     bloc.sendErrorUser(user);
     return;
   }
-  await updateLocalUser(user);
+  if (use === 'signIn') await updateLocalUser(user);
   bloc.sendNewUser(user);
   bloc.sendErrorUser(new UserService());
 }
 
 /** Asks for a new code for the shared mobile number; the answer becomes the signed-in user. */
-export async function resendCode(): Promise<void> {
-  await formCall('/api/v1/user/resend_code', { lang: true }, [['mobile', bloc.mobile]]);
+export async function resendCode(use: AnswerUse = 'signIn'): Promise<void> {
+  await formCall('/api/v1/user/resend_code', { lang: true }, [['mobile', bloc.mobile]], use);
 }
 
-/** Sets a new password at the end of a password reset. */
+/** Sets a new password at the end of a password reset; the answer is not stored (the sign-in follows). */
 export async function resetPassword(): Promise<void> {
-  await formCall('/api/v1/user/reset_password', { apiToken: true, lang: true }, [['password', bloc.password]]);
+  await formCall('/api/v1/user/reset_password', { apiToken: true, lang: true }, [['password', bloc.password]], 'reset');
 }
 
 /** Changes the signed-in user's password, given the old one. */

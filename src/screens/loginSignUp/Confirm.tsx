@@ -65,8 +65,10 @@ export function Confirm() {
   const back = () => (mode === 'signUp' ? replaceTop(navigation, 'SignUp') : replaceTop(navigation, 'ForgetPassword'));
   useSystemBack(back);
 
+  // In a reset the answers serve the reset only and are not stored as the signed-in user.
+  const use = mode === 'forget' ? 'reset' : 'signIn';
   const resend = once(async () => {
-    const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
+    const outcome = await underCover(setIsLoading, () => accountCall(() => userModel.resendCode(use), 'the code request got no answer'));
     if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
       return;
@@ -89,7 +91,7 @@ export function Confirm() {
         return;
       }
       setIsLoading(true);
-      const outcome = await accountCall(userModel.activate, 'the activation got no answer');
+      const outcome = await accountCall(() => userModel.activate(use), 'the activation got no answer');
       if (outcome === undefined) {
         snack.show(t('login.noAnswer'));
         return;

@@ -68,7 +68,7 @@ export function ForgetPassword() {
     }
     if (mobileEvent?.kind === 'error' || Validators.validateMobile(bloc.mobile).kind === 'error') return;
 
-    const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
+    const outcome = await underCover(setIsLoading, () => accountCall(() => userModel.resendCode('reset'), 'the code request got no answer'));
 
     if (outcome === undefined) {
       snack.show(t('login.noAnswer'));
