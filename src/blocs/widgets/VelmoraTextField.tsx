@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../i18n/i18n';
 import { bloc } from '../bloc';
@@ -45,6 +45,12 @@ export interface VelmoraTextFieldProps {
 const lightGreen = argb(0xffe8f5e9);
 const shadow = `0px 2px 0px 0.5px ${withOpacity(design.hint, 0.3)}`;
 
+/** The look of a focused field's box, the same for every text input of the forms. */
+export const focusedBox = { boxShadow: shadow } as ViewStyle;
+
+/** A text input of the forms draws no frame of its own (the browser's outline included). */
+export const bareInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 /** A physical side as the start or end edge of the current layout direction. */
 function side(physical: 'left' | 'right'): 'start' | 'end' {
   return (physical === 'right') === isRtl() ? 'start' : 'end';
@@ -59,6 +65,28 @@ const easternDigits = /[\u0660-\u0669\u06f0-\u06f9]/g;
 /** The text with Arabic-Indic digits in their Western forms and everything but digits dropped. */
 export function digitsOf(text: string): string {
   return text.replace(easternDigits, (d) => String((d.charCodeAt(0) & 0xf) % 10)).replace(/\D/g, '');
+}
+
+let firstTabStopLaid = false;
+
+/**
+ * On the web, the first Tab on a screen where nothing has the focus goes to the screen's
+ * first text field (not to the back arrow or the dial-code picker before it); later Tabs
+ * go on in the page's order.
+ */
+function layFirstTabStop(): void {
+  if (firstTabStopLaid || Platform.OS !== 'web' || typeof document === 'undefined') return;
+  firstTabStopLaid = true;
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab' || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && active !== document.documentElement) return;
+    const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea'));
+    const first = fields.find((field) => field.getClientRects().length > 0 && !field.closest('[aria-hidden="true"]'));
+    if (first === undefined) return;
+    event.preventDefault();
+    first.focus();
+  });
 }
 
 /**
@@ -77,6 +105,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
   const input = useRef<TextInput>(null);
   const navigation = useContext(NavigationContext);
 
+  useEffect(layFirstTabStop, []);
   useEffect(() => node.addListener(rebuild), [node]);
   useEffect(() => controller?.addListener(rebuild), [controller]);
   useEffect(() => {
@@ -101,7 +130,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
   const boxStyle = [
     styles.box,
     (hasError || value === undefined || value === null) && styles.redBorder,
-    focused && ({ boxShadow: shadow } as object),
+    focused && focusedBox,
   ];
   // A tap anywhere on the box gives the input the focus. It is the tap's own target, so the
   // screen's "tap outside the fields" handler around the form never takes it.
@@ -124,7 +153,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
             <TextInput
               ref={input}
               testID={testID}
-              style={[styles.input, direction, Platform.OS === 'web' && ({ caretColor: caret, outlineStyle: 'none' } as unknown as TextStyle)]}
+              style={[styles.input, direction, bareInput, Platform.OS === 'web' && ({ caretColor: caret } as unknown as TextStyle)]}
               value={text}
               onChangeText={(typed) => {
                 const t = digitsOnly ? digitsOf(typed) : typed;
