@@ -79,15 +79,26 @@ function layFirstTabStop(): void {
   firstTabStopLaid = true;
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Tab' || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
-    const active = document.activeElement;
-    if (active !== null && active !== document.body && active !== document.documentElement) return;
     const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea'));
     const first = fields.find((field) => field.getClientRects().length > 0 && !field.closest('[aria-hidden="true"]'));
     if (first === undefined) return;
+    // Nothing has the focus, or only a control of a screen that is going or hidden (as the
+    // button that opened this screen); a dialog's control keeps its own order.
+    const active = document.activeElement;
+    const screenOf = (node: Element) => node.closest('[data-testid^="screen-"]');
+    const focusHeld =
+      active !== null &&
+      active !== document.body &&
+      active !== document.documentElement &&
+      active.getClientRects().length > 0 &&
+      (screenOf(active) === null || screenOf(active) === screenOf(first));
+    if (focusHeld) return;
     event.preventDefault();
     first.focus();
   });
 }
+
+layFirstTabStop();
 
 /**
  * The labelled text field of the forms. The screen owns the controller and the focus node
@@ -105,7 +116,6 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
   const input = useRef<TextInput>(null);
   const navigation = useContext(NavigationContext);
 
-  useEffect(layFirstTabStop, []);
   useEffect(() => node.addListener(rebuild), [node]);
   useEffect(() => controller?.addListener(rebuild), [controller]);
   useEffect(() => {
@@ -148,7 +158,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
       {child !== undefined ? (
         <View style={boxStyle}>{child}</View>
       ) : (
-        <Pressable accessible={false} focusable={false} onPress={focusInput} style={[boxStyle, styles.textCursor]}>
+        <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={focusInput} style={[boxStyle, styles.textCursor]}>
           <View style={styles.inputRow}>
             <TextInput
               ref={input}

@@ -219,7 +219,7 @@ export function ProviderSignUp() {
               )}
             </View>
             <Text style={styles.label}>{t('signUp.note')}</Text>
-            <Pressable accessible={false} focusable={false} onPress={() => noteInput.current?.focus()} style={[styles.noteBox, noteFocused && focusedBox]}>
+            <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={() => noteInput.current?.focus()} style={[styles.noteBox, noteFocused && focusedBox]}>
               <TextInput
                 ref={noteInput}
                 testID="note-input"
