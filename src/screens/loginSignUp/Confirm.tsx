@@ -69,12 +69,12 @@ export function Confirm() {
   const use = mode === 'forget' ? 'reset' : 'signIn';
   const resend = once(async () => {
     const outcome = await underCover(setIsLoading, () => accountCall(() => userModel.resendCode(use), 'the code request got no answer'));
-    if (outcome === undefined) {
+    if (outcome.kind === 'noAnswer') {
       snack.show(t('login.noAnswer'));
       return;
     }
     if (!shown.current) return;
-    if (!outcome.msg) snack.show(t('confirm.done'));
+    if (outcome.kind === 'ok') snack.show(t('confirm.done'));
     else await answerRefusal(navigation, outcome, snack.show);
   });
 
@@ -92,11 +92,11 @@ export function Confirm() {
       }
       setIsLoading(true);
       const outcome = await accountCall(() => userModel.activate(use), 'the activation got no answer');
-      if (outcome === undefined) {
+      if (outcome.kind === 'noAnswer') {
         snack.show(t('login.noAnswer'));
         return;
       }
-      if (outcome.msg) {
+      if (outcome.kind !== 'ok') {
         setIsLoading(false);
         if (shown.current) await answerRefusal(navigation, outcome, snack.show);
         return;
@@ -108,11 +108,8 @@ export function Confirm() {
       }
       // The account is active: reload what the app holds, then let the routing choose.
       // A reload without an answer does not undo the activation; the routing goes on.
-      try {
-        await staticData.staticData();
-      } catch (error) {
-        console.log('reloading the settings after the activation failed', error);
-      }
+      const settingsLoaded = await staticData.staticData();
+      if (settingsLoaded.kind === 'noAnswer') console.log('reloading the settings after the activation failed', settingsLoaded.error);
       try {
         await loginData();
       } catch (error) {
