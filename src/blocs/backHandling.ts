@@ -19,13 +19,14 @@
  *
  * On the web the page's history holds one entry of the app's own above the page's first
  * entry while a guarded screen shows: the browser's back takes it, the entry is laid again
- * and the guard is asked, so the page is never left by a back unless the app leaves it.
+ * and the guard of the screen in front is asked (a detail page without a guard of its own
+ * is popped), so the page is never left by a back unless the app leaves it.
  */
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { NavigationHandle } from '../main/navigation';
+import { navigationRef, type NavigationHandle } from '../main/navigation';
 import { exitApp, layGuardEntry, leavingApp } from '../platform/exitApp';
 import { showExitDialog } from './widgets/exitDialog';
 
@@ -55,6 +56,23 @@ export async function pop(options: { animated?: boolean } = {}): Promise<void> {
 export type BackGuard = (context: NavigationHandle) => Promise<boolean | undefined | void> | boolean | undefined | void;
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+// The browser's back goes to the guard of the screen in front (the last one focused); a
+// page pushed without a guard of its own is popped.
+const browserBackHandlers: (() => void)[] = [];
+let hearingBrowserBack = false;
+
+function hearBrowserBack(): void {
+  if (hearingBrowserBack) return;
+  hearingBrowserBack = true;
+  window.addEventListener('popstate', () => {
+    if (leavingApp()) return;
+    layGuardEntry();
+    const handler = browserBackHandlers[browserBackHandlers.length - 1];
+    if (handler) handler();
+    else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
 
 /** Installs `guard` as the calling screen's handler of the system back. */
 export function useBackGuard(guard: BackGuard): void {
@@ -108,14 +126,14 @@ export function useBackGuard(guard: BackGuard): void {
         return () => sub.remove();
       }
       if (Platform.OS === 'web' && typeof window !== 'undefined') {
+        hearBrowserBack();
         layGuardEntry();
-        const onPopState = () => {
-          if (leavingApp()) return;
-          layGuardEntry();
-          void ask(leave);
+        const onBrowserBack = () => void ask(leave);
+        browserBackHandlers.push(onBrowserBack);
+        return () => {
+          const at = browserBackHandlers.lastIndexOf(onBrowserBack);
+          if (at >= 0) browserBackHandlers.splice(at, 1);
         };
-        window.addEventListener('popstate', onPopState);
-        return () => window.removeEventListener('popstate', onPopState);
       }
       return undefined;
     }, [ask, leave]),
