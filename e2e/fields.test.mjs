@@ -202,6 +202,10 @@ test('the flags are pictures, in the closed picker and in its list, and the chos
 
   await picker.click();
   await typeInto(page.getByTestId('country-picker-search'), 'egy');
+  // The search field has the same focus look as the form's fields.
+  const search = await inputState(page.getByTestId('country-picker-search'));
+  assert.equal(search.outline, 'none');
+  assert.equal(search.shadow, focusShadow);
   const egypt = page.getByTestId('country-picker-item-eg');
   await egypt.waitFor(wait);
   await page.waitForFunction((el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0), await egypt.elementHandle(), wait);

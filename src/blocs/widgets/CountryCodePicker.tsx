@@ -9,6 +9,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type Ima
 import { currentLocale } from '../../i18n/i18n';
 import { design } from '../design';
 import { flagPictures } from './flags';
+import { bareInput, focusedBox } from './VelmoraTextField';
 import { tajawal } from './style';
 
 countryNames.registerLocale(arNames);
@@ -107,6 +108,7 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
   );
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const countries = useMemo(() => countryList(language), [language]);
   const shown = useMemo(() => countries.filter((c) => matches(c, query)), [countries, query]);
 
@@ -145,7 +147,14 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
               onChangeText={setQuery}
               placeholder="🔍"
               autoCorrect={false}
-              style={[styles.search, { textAlign: language === 'ar' ? 'right' : 'left' }]}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
+              style={[
+                styles.search,
+                bareInput,
+                searchFocused && focusedBox,
+                { textAlign: language === 'ar' ? 'right' : 'left', writingDirection: language === 'ar' ? 'rtl' : 'ltr' },
+              ]}
             />
             <FlatList
               data={shown}
