@@ -1,0 +1,2 @@
+// The system back of a screen with a fixed back target: one mechanism for every screen.
+export { useSystemBack } from '../backHandling';
