@@ -1,19 +1,26 @@
-import countryNames from 'i18n-iso-countries';
-import arNames from 'i18n-iso-countries/langs/ar.json';
-import enNames from 'i18n-iso-countries/langs/en.json';
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { currentLocale } from '../../i18n/i18n';
 import { design } from '../design';
+import countryTable from './countryTable.json';
 import { flagPictures } from './flags';
 import { bareInput, focusedBox } from './VelmoraTextField';
 import { tajawal } from './style';
 
-countryNames.registerLocale(arNames);
-countryNames.registerLocale(enNames);
+/**
+ * Every country with a dial code: code, dial code without its plus, Arabic and English name
+ * ("" when the country has none). Made by scripts/make-country-table.ts from the phone-number
+ * and country-name packages, which the app itself does not ship.
+ */
+const table = countryTable as [string, string, string, string][];
+const byCode = new Map(table.map((row) => [row[0], row]));
+
+/** The country's name in `lang`, the English one when it has none in `lang`. */
+function nameOf(row: [string, string, string, string], lang: 'ar' | 'en'): string | undefined {
+  return (lang === 'ar' ? row[2] : row[3]) || row[3] || undefined;
+}
 
 /** One country of the dial-code picker. */
 export interface PickedCountry {
@@ -69,26 +76,25 @@ function Flag({ country, width, testID }: { country: PickedCountry; width: numbe
 /** Every country that has a dial code and a name, sorted by its name in `lang`. */
 export function countryList(lang: 'ar' | 'en'): PickedCountry[] {
   const list: PickedCountry[] = [];
-  for (const cc of getCountries()) {
-    const name = countryNames.getName(cc, lang) ?? countryNames.getName(cc, 'en');
+  for (const row of table) {
+    const name = nameOf(row, lang);
     if (!name) continue;
-    list.push({ code: cc.toLowerCase(), dialCode: `+${getCountryCallingCode(cc)}`, name, flag: flagOf(cc) });
+    list.push({ code: row[0].toLowerCase(), dialCode: `+${row[1]}`, name, flag: flagOf(row[0]) });
   }
   return list.sort((a, b) => a.name.localeCompare(b.name, lang));
 }
 
 /** The country of a two-letter code, or undefined when it has no dial code. */
 export function countryOf(code: string, lang: 'ar' | 'en' = 'en'): PickedCountry | undefined {
-  const cc = code.toUpperCase() as CountryCode;
-  if (!getCountries().includes(cc)) return undefined;
-  const name = countryNames.getName(cc, lang) ?? countryNames.getName(cc, 'en') ?? cc;
-  return { code: cc.toLowerCase(), dialCode: `+${getCountryCallingCode(cc)}`, name, flag: flagOf(cc) };
+  const row = byCode.get(code.toUpperCase());
+  if (!row) return undefined;
+  return { code: row[0].toLowerCase(), dialCode: `+${row[1]}`, name: nameOf(row, lang) ?? row[0], flag: flagOf(row[0]) };
 }
 
 function matches(country: PickedCountry, query: string): boolean {
   const q = query.trim().toLowerCase();
   if (q === '') return true;
-  const english = countryNames.getName(country.code.toUpperCase(), 'en') ?? '';
+  const english = byCode.get(country.code.toUpperCase())?.[3] ?? '';
   return (
     country.name.toLowerCase().includes(q) ||
     english.toLowerCase().includes(q) ||
