@@ -73,10 +73,22 @@ export async function launchBrowser() {
   });
 }
 
-/** A new page of a phone-sized context that records page errors. */
+/** Pages whose timers run on the browser's own clock, which the tests may move on. */
+const clocked = new WeakSet();
+
+/**
+ * A new page of a phone-sized context that records page errors. Its timers run on the
+ * browser's clock (time flows as usual), so that a test can skip a wait that it does not
+ * test, such as the start screen's 2 s before its choices; `clock: false` leaves the page's
+ * own timers alone.
+ */
 export async function newPage(browser, options = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: options.locale ?? 'ar-SA', ...options.context });
   const page = await context.newPage();
+  if (options.clock !== false) {
+    await page.clock.install();
+    clocked.add(page);
+  }
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   return { context, page, errors };
@@ -147,10 +159,14 @@ export async function whenInWindow(page, locator) {
   }
 }
 
-/** Presses a button of the start screen once the choices have arrived. */
+/**
+ * Presses a button of the start screen once the choices have arrived. The start screen's
+ * 2 s before its choices is not under test here: on a clocked page the clock skips it.
+ */
 export async function chooseOnStart(page, testID) {
   await on(page, 'Splach').waitFor(wait);
   const button = on(page, 'Splach').getByTestId(testID);
+  if (clocked.has(page)) await page.clock.fastForward(2000);
   await whenInWindow(page, button);
   await button.click();
 }
