@@ -1,6 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { Product } from '../models/listingRecords';
+import type { Order } from '../models/orderModel';
+
 /**
  * Every screen of the app with what it is built with. Screens take their data as route
  * params (records travel as they are; nothing here is deep-linked).
@@ -29,13 +32,13 @@ export type RootStackParamList = {
   Notifications: undefined;
   UserFashion: undefined;
   FashionArticle: { article: unknown };
-  MakeOrder: { product?: unknown; order?: unknown };
-  NewOrderPage: { order: unknown };
-  AcceptedOrderPage: { order: unknown };
-  RejectedOrderPage: { order: unknown };
-  ProviderNewOrderPage: { order: unknown };
-  ProviderAcceptedOrderPage: { order: unknown };
-  ProviderRejectedOrderPage: { order: unknown };
+  MakeOrder: { product?: Product; order?: Order };
+  NewOrderPage: { order: Order };
+  AcceptedOrderPage: { order: Order };
+  RejectedOrderPage: { order: Order };
+  ProviderNewOrderPage: { order: Order };
+  ProviderAcceptedOrderPage: { order: Order };
+  ProviderRejectedOrderPage: { order: Order };
   MyProduct: { product: unknown };
   AddDress: { product?: unknown } | undefined;
   AddDressTerms: undefined;

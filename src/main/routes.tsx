@@ -15,6 +15,13 @@ import { SignUp } from '../screens/loginSignUp/SignUp';
 import { Splach } from '../screens/loginSignUp/Splach';
 import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
 import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
+import { AcceptedOrderPage } from '../screens/ordersScreens/acceptedOrderPage';
+import { MakeOrder } from '../screens/ordersScreens/MakeOrder';
+import { NewOrderPage } from '../screens/ordersScreens/newOrderPage';
+import { ProviderAcceptedOrderPage } from '../screens/ordersScreens/providerAcceptedOrderPage';
+import { ProviderNewOrderPage } from '../screens/ordersScreens/providerNewOrderPage';
+import { ProviderRejectedOrderPage } from '../screens/ordersScreens/providerRejectedOrderPage';
+import { RejectedOrderPage } from '../screens/ordersScreens/rejectedOrderPage';
 
 /**
  * Every screen of the app by name. A screen that is not built yet shows its name; each is
@@ -44,13 +51,13 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Notifications: placeholder('Notifications'),
   UserFashion: placeholder('UserFashion'),
   FashionArticle: placeholder('FashionArticle'),
-  MakeOrder: placeholder('MakeOrder'),
-  NewOrderPage: placeholder('NewOrderPage'),
-  AcceptedOrderPage: placeholder('AcceptedOrderPage'),
-  RejectedOrderPage: placeholder('RejectedOrderPage'),
-  ProviderNewOrderPage: placeholder('ProviderNewOrderPage'),
-  ProviderAcceptedOrderPage: placeholder('ProviderAcceptedOrderPage'),
-  ProviderRejectedOrderPage: placeholder('ProviderRejectedOrderPage'),
+  MakeOrder,
+  NewOrderPage,
+  AcceptedOrderPage,
+  RejectedOrderPage,
+  ProviderNewOrderPage,
+  ProviderAcceptedOrderPage,
+  ProviderRejectedOrderPage,
   MyProduct: placeholder('MyProduct'),
   AddDress: placeholder('AddDress'),
   AddDressTerms: placeholder('AddDressTerms'),

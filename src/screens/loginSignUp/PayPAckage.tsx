@@ -70,6 +70,24 @@ function showDialog(testID: string, title: string, content: ReactElement, action
   });
 }
 
+/**
+ * Asks whether to tell the backend again of a payment the gateway took but the backend has
+ * not heard of; answers true for "try again".
+ */
+export function askToConfirmAgain(t: (key: string) => string): Promise<boolean> {
+  return showDialog('payment-unconfirmed', t('payPackage.notConfirmed'), <Text style={dialog.message}>{t('payPackage.notConfirmedBody')}</Text>, [
+    { testID: 'payment-unconfirmed-later', text: t('payPackage.later'), answer: false },
+    { testID: 'payment-unconfirmed-retry', text: t('payPackage.retry'), answer: true },
+  ]);
+}
+
+/** The dialog after a payment: "done.done" and a green double check; true after "done.ok". */
+export function showPaymentDone(t: (key: string) => string): Promise<boolean> {
+  return showDialog('payment-done', t('done.done'), <MaterialIcons name="done-all" size={70} color={doneGreen} style={dialog.icon} />, [
+    { testID: 'payment-done-ok', text: t('done.ok'), answer: true },
+  ]);
+}
+
 /** The first membership payment of an approved fashion house. */
 export function PayPAckage() {
   const navigation = useNavigation<NavigationHandle>();
@@ -116,15 +134,7 @@ export function PayPAckage() {
         console.log('the payment could not be reported to the backend', error);
         unconfirmed.current = path;
         if (!shown.current) return false;
-        const again = await showDialog(
-          'payment-unconfirmed',
-          t('payPackage.notConfirmed'),
-          <Text style={dialog.message}>{t('payPackage.notConfirmedBody')}</Text>,
-          [
-            { testID: 'payment-unconfirmed-later', text: t('payPackage.later'), answer: false },
-            { testID: 'payment-unconfirmed-retry', text: t('payPackage.retry'), answer: true },
-          ],
-        );
+        const again = await askToConfirmAgain(t);
         if (!again) return false;
       }
     }
@@ -133,9 +143,7 @@ export function PayPAckage() {
   const afterPayment = async (path: string) => {
     if (!(await confirmPayment(path))) return;
     if (!shown.current) return;
-    await showDialog('payment-done', t('done.done'), <MaterialIcons name="done-all" size={70} color={doneGreen} style={dialog.icon} />, [
-      { testID: 'payment-done-ok', text: t('done.ok'), answer: true },
-    ]);
+    await showPaymentDone(t);
     const password = await getSharedStringOfKey('pass');
     bloc.onPasswordChange(password);
     if (password !== undefined) {
