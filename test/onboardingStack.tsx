@@ -24,6 +24,8 @@ export const nav = createNavigationContainerRef<RootStackParamList>();
 const allNames: RouteName[] = [
   'Splach', 'Login', 'SignUp', 'ProviderSignUp', 'Confirm', 'ForgetPassword', 'NewPassword', 'PayPAckage', 'WaitForAccept',
   'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
+  'MakeOrder', 'NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage', 'ProviderNewOrderPage', 'ProviderAcceptedOrderPage',
+  'ProviderRejectedOrderPage', 'ProviderPage', 'ProviderDress',
 ];
 
 type Route = { name: RouteName; params?: object };
