@@ -3,7 +3,7 @@ import { t } from 'i18next';
 import { bloc } from '../../blocs/bloc';
 import { velmoraPayMent } from '../../blocs/velmoraPayMent';
 import { showSnackBarContent, type ScaffoldKey } from '../../blocs/widgets/snackBar';
-import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import { pushPage, type NavigationHandle } from '../../main/navigation';
 import { orderTotal } from '../../models/amount';
 import { requestPaymentAddress, segment, url } from '../../models/api';
 import * as orderModel from '../../models/orderModel';
@@ -87,5 +87,6 @@ export async function payOrder(context: NavigationHandle, order: Order, snack: S
     showSnackBarContent(t('myOrders.noAnswer'), snack);
     return;
   }
-  if (await showPaymentDone(text)) replaceTop(context, 'AcceptedOrderPage', { order: reloaded });
+  // The dialog gives way to the reloaded order; the page paid from stays beneath it.
+  if (await showPaymentDone(text)) pushPage(context, 'AcceptedOrderPage', { order: reloaded });
 }
