@@ -1,38 +1,93 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StarIcon, StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
 
-import { argb } from '../design';
+import { isRtl } from '../../i18n/i18n';
+import { atEdge } from './style';
 
-const amber = argb(0xffffc107);
+/** Amber of the rating stars. */
+export const starAmber = '#ffc107';
+
+const maxStars = 5;
 
 export interface StarRatingProps {
-  /** Stars shown, 0 to 5 in halves. */
+  /** The rating shown, 0 to 5; half steps show half stars. */
   rating: number;
-  /** Given: the bar takes taps, the start half of a star choosing a half star. */
+  /** Makes the bar an input: a tap on a star's first half gives x.5, on its second half x + 1. */
   onChange?: (value: number) => void;
+  /** Width and height of one star. */
   size?: number;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** Five amber stars with halves; read-only without `onChange`. */
-export function StarRating({ rating, onChange, size = 18, testID }: StarRatingProps) {
+/** Rounds a rating to the nearest half within 0 to 5; anything unreadable is 0. */
+export function toHalfSteps(rating: number): number {
+  if (!Number.isFinite(rating)) return 0;
+  return Math.min(maxStars, Math.max(0, Math.round(rating * 2) / 2));
+}
+
+// The library mirrors half stars by the platform's direction flag; the app turns its own
+// views by the interface language, so half stars follow that instead.
+function DirectedStar(props: StarIconProps) {
+  const flip = isRtl() !== I18nManager.isRTL;
   return (
-    <View testID={testID} style={{ flexDirection: 'row' }} pointerEvents={onChange ? 'auto' : 'none'}>
-      {[1, 2, 3, 4, 5].map((n) => {
-        const icon = rating >= n ? 'star' : rating >= n - 0.5 ? 'star-half' : 'star-border';
+    <View style={flip ? styles.flipped : undefined}>
+      <StarIcon {...props} />
+    </View>
+  );
+}
+
+/**
+ * The one bar of five amber stars of the app: read-only with half stars, or, with
+ * `onChange`, an input in half steps. The first star sits at the start of the reading
+ * direction.
+ */
+export function StarRating({ rating, onChange, size = 24, style, testID }: StarRatingProps) {
+  const shown = toHalfSteps(rating);
+  if (!onChange) {
+    return (
+      <StarRatingDisplay
+        rating={shown}
+        maxStars={maxStars}
+        starSize={size}
+        color={starAmber}
+        step="half"
+        starStyle={styles.star}
+        StarIconComponent={DirectedStar}
+        style={style}
+        testID={testID}
+        accessibilityLabel={`${shown} / ${maxStars}`}
+      />
+    );
+  }
+  return (
+    <View style={[styles.row, style]} testID={testID} accessibilityLabel={`${shown} / ${maxStars}`}>
+      {Array.from({ length: maxStars }, (_, i) => {
+        const type: StarIconProps['type'] = shown >= i + 1 ? 'full' : shown >= i + 0.5 ? 'half' : 'empty';
         return (
-          <View key={n} style={{ marginHorizontal: 2, width: size, height: size }}>
-            <MaterialIcons name={icon} size={size} color={amber} />
-            {onChange ? (
-              <View style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' }}>
-                <Pressable testID={testID && `${testID}-${n - 0.5}`} style={{ flex: 1 }} onPress={() => onChange(n - 0.5)} />
-                <Pressable testID={testID && `${testID}-${n}`} style={{ flex: 1 }} onPress={() => onChange(n)} />
-              </View>
-            ) : null}
+          <View key={i} style={[styles.star, { width: size, height: size }]}>
+            <DirectedStar index={i} size={size} color={starAmber} type={type} />
+            {[i + 0.5, i + 1].map((value) => (
+              <Pressable
+                key={value}
+                testID={testID ? `${testID}-${value}` : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={String(value)}
+                onPress={() => onChange(value)}
+                style={[styles.half, atEdge('position', value === i + 0.5 ? 'start' : 'end', 0)]}
+              />
+            ))}
           </View>
         );
       })}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  star: { marginHorizontal: 5 },
+  half: { position: 'absolute', top: 0, bottom: 0, width: '50%' },
+  flipped: { transform: [{ scaleX: -1 }] },
+});

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackGuard } from '../../blocs/backHandling';
@@ -10,11 +10,11 @@ import { argb, design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { DetailsWithCustomBottomSheet } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { PicturePager } from '../../blocs/widgets/PicturePager';
 import { ScaffoldKey, SnackBarHost } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import type { Order } from '../../models/orderModel';
-import { FadeInPicture } from '../home/FadeInPicture';
 
 type RenderSheet = (close: () => void) => ReactNode;
 
@@ -71,33 +71,6 @@ export interface OrderPageFrameProps {
 
 const lightGrey = argb(0xfff9f9f9);
 
-/** The ordered dress's pictures, one page each, with the dots under them. */
-function Pictures({ images, width, height }: { images: string[]; width: number; height: number }) {
-  const [page, setPage] = useState(0);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = Math.abs(e.nativeEvent.contentOffset.x);
-    setPage(Math.round(x / Math.max(1, width)));
-  };
-  return (
-    <>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={{ width, height }}>
-        {images.map((uri, i) => (
-          <View key={`${i}-${uri}`} style={[styles.picturePage, { width, height }]}>
-            <FadeInPicture testID={`order-picture-${i}`} uri={uri} resizeMode="contain" style={{ width, height: 350 }} />
-          </View>
-        ))}
-      </ScrollView>
-      {images.length > 0 ? (
-        <View pointerEvents="none" style={[styles.dots, { bottom: 50 }]}>
-          {images.map((uri, i) => (
-            <View key={`${i}-${uri}`} style={[styles.dot, i === page && styles.dotCurrent]} />
-          ))}
-        </View>
-      ) : null}
-    </>
-  );
-}
-
 /**
  * The frame of the six order pages: the dress's pictures over the upper half with the back
  * arrow (and the paid badge), below them the details and the two draggable sheets. The
@@ -122,7 +95,7 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
     <View testID={testID} style={styles.screen}>
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
         <View style={[styles.slider, { width: window.width, height: sliderHeight }]}>
-          <Pictures images={images} width={window.width} height={sliderHeight} />
+          <PicturePager testID="order-pictures" uris={images} width={window.width} height={sliderHeight} pictureHeight={350} contentFit="contain" dotsBottom={50} />
           <View pointerEvents="none" style={[styles.cap, { width: window.width, top: size.height / 2 - 30 }]} />
           <View style={[styles.topRow, { width: window.width }]}>
             <SmallIconButton testID="order-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />
@@ -151,10 +124,6 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: lightGrey },
   slider: { overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'center' },
-  picturePage: { justifyContent: 'center', alignItems: 'center' },
-  dots: { position: 'absolute', flexDirection: 'row', alignSelf: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, backgroundColor: design.hint },
-  dotCurrent: { width: 24, backgroundColor: design.green },
   cap: { position: 'absolute', left: 0, height: 35, backgroundColor: lightGrey, borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   topRow: { position: 'absolute', top: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { ...tajawal(700), fontSize: 15, paddingHorizontal: 15 },

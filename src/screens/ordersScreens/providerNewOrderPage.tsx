@@ -8,13 +8,13 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { openLink, telLink } from '../../blocs/links';
 import { ZorliButton } from '../../blocs/widgets/buttons';
+import { NetPicture, placeholderPicture } from '../../blocs/widgets/NetPicture';
 import { showSnackBarContent } from '../../blocs/widgets/snackBar';
 import { tajawal } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as orderModel from '../../models/orderModel';
 import type { Order } from '../../models/orderModel';
 import type { ProgressDialog } from '../../models/outcome';
-import { FadeInPicture, placeholderPicture } from '../home/FadeInPicture';
 import { composeMail } from './mail';
 import { OrderPageFrame, usePageScaffold, type PageScaffold } from './OrderPageFrame';
 import { ActionRow, HouseDetails, NoteBox, OrderHeader, OrderNumber, SheetBody } from './orderParts';
@@ -38,7 +38,7 @@ function CustomerBlock({ context, order }: { context: NavigationHandle; order: O
       <View style={styles.customer}>
         <View style={styles.picture}>
           {customer?.image ? (
-            <FadeInPicture testID="order-customer-picture" uri={customer.image} style={styles.fill} />
+            <NetPicture testID="order-customer-picture" uri={customer.image} style={styles.fill} />
           ) : (
             <Image source={placeholderPicture} resizeMode="stretch" style={styles.fill} />
           )}
@@ -55,7 +55,7 @@ function CustomerBlock({ context, order }: { context: NavigationHandle; order: O
             </Text>
           </Pressable>
           <View style={{ height: 6 }} />
-          <Pressable testID="order-customer-mobile" accessibilityRole="link" style={styles.row} onPress={() => mobile !== '' && void openLink(telLink(mobile))}>
+          <Pressable testID="order-customer-mobile" accessibilityRole="link" style={styles.row} onPress={() => void openLink(telLink(mobile), () => undefined)}>
             <MaterialIcons name="phone" size={22} color={design.hint} />
             <View style={{ width: 2 }} />
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, { width }]}>
