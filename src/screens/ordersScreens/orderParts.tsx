@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { tajawal, withOpacity } from '../../blocs/widgets/style';
+import { isRtl } from '../../i18n/i18n';
 import { StarRating } from '../../blocs/widgets/StarRating';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import type { DressNote, Product } from '../../models/listingRecords';
@@ -29,6 +30,11 @@ function screenHeight(): number {
   return bloc.size?.height ?? 640;
 }
 
+/** Texts at the start side whatever script they are written in (a size "40" in Arabic too). */
+function startAligned(): { textAlign: 'right' | 'left' } {
+  return { textAlign: isRtl() ? 'right' : 'left' };
+}
+
 /** The five labelled values of a description; a missing value reads "myProduct.empty". */
 export function DressNoteLines({ note, testID }: { note: DressNote | undefined; testID?: string }) {
   const { t } = useTranslation();
@@ -37,7 +43,7 @@ export function DressNoteLines({ note, testID }: { note: DressNote | undefined; 
       {lines.map(([label, key]) => (
         <View key={key} style={styles.line}>
           <Text style={styles.label}>{t(label)}</Text>
-          <Text testID={testID && `${testID}-${key}`} style={styles.value}>
+          <Text testID={testID && `${testID}-${key}`} style={[styles.value, startAligned()]}>
             {note?.[key] ?? t('myProduct.empty')}
           </Text>
         </View>
@@ -185,7 +191,7 @@ export function ReasonLines({ order }: { order: Order }) {
     <View style={[styles.inset, { width: screenWidth() - 40 }]}>
       <Heading text={t('myOrders.reasonR')} />
       <View style={{ height: 6 }} />
-      <Text testID="order-cancel-reason" style={styles.value}>
+      <Text testID="order-cancel-reason" style={[styles.value, startAligned()]}>
         {order.cancel_reason ?? ''}
       </Text>
     </View>
