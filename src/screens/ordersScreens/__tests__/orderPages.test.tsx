@@ -154,6 +154,19 @@ describe("the customer's accepted order", () => {
     expect(nav.getCurrentRoute()?.name).toBe('AcceptedOrderPage');
   });
 
+  test('a rating answered 401 leaves the sign-in screen on top: no reload, no new page', async () => {
+    await openOrder('AcceptedOrderPage', 4);
+    await press('order-rate');
+    await press('rate-stars-4');
+    await backend.misbehave({ kind: 'expired', path: '/api/v1/order/4/rate' });
+    await press('rate-sheet-confirm');
+    await waitForRoute('Splach');
+    await settle(100);
+    expect(routeNames()).toEqual(['VelmoraCenter', 'Splach']);
+    const urls = (await backend.requests()).map((r) => r.url);
+    expect(urls.slice(urls.indexOf('/api/v1/order/4/rate'))).not.toContain('/api/v1/order/4/show');
+  });
+
   test('the rejected page shows the reason', async () => {
     await openOrder('RejectedOrderPage', 5);
     expect(screen.getByTestId('order-cancel-reason')).toHaveTextContent('المقاس غير متوفر');
@@ -225,6 +238,28 @@ describe("the house's new order", () => {
     await settle(100);
     expect(screen.getByTestId('reject-reason').props.value).toBe('No fabric');
     expect(nav.getCurrentRoute()?.name).toBe('ProviderNewOrderPage');
+  });
+
+  test('a reject without an answer lowers the busy view and says so', async () => {
+    await openOrder('ProviderNewOrderPage', 1);
+    await press('order-reject');
+    await typeText('reject-reason', 'No fabric');
+    await backend.misbehave({ kind: 'drop', path: '/api/v1/order/1/cancel' });
+    await press('reject-sheet-confirm');
+    expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
+    expect(screen.queryByTestId('reject-sheet-busy')).toBeNull();
+    expect(screen.getByTestId('reject-reason').props.value).toBe('No fabric');
+  });
+
+  test('a reject answered 401 leaves the sign-in screen on top', async () => {
+    await openOrder('ProviderNewOrderPage', 1);
+    await press('order-reject');
+    await typeText('reject-reason', 'No fabric');
+    await backend.misbehave({ kind: 'expired', path: '/api/v1/order/1/cancel' });
+    await press('reject-sheet-confirm');
+    await waitForRoute('Splach');
+    await settle(100);
+    expect(routeNames()).toEqual(['VelmoraCenter', 'Splach']);
   });
 
   test('the system back closes the reject sheet before the page', async () => {
