@@ -167,7 +167,7 @@ export function Rate({ order, scaffold, close }: RateProps) {
     const id = order.id!;
     await orderModel.rateOrder({ context, order_id: id, rate: rating });
     // After a 401 `Splach` has taken the page's place.
-    if (!mounted.current) return;
+    if (!mounted.current || !context.isFocused()) return;
     const reloaded = await orderModel.getOrder(id, context);
     if (!mounted.current) return;
     setLoading(false);
