@@ -106,7 +106,7 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
             ) : null}
           </View>
         </View>
-        <View style={{ minHeight: size.height / 2, width: window.width }}>
+        <View style={[styles.sheetArea, { minHeight: size.height / 2, width: window.width }]}>
           <DetailsWithCustomBottomSheet testID="order-sheets" detailsBody={details} headerBottomSheet={header} bodyBottomSheet={body} extraHeight={100} />
         </View>
       </ScrollView>
@@ -128,4 +128,6 @@ const styles = StyleSheet.create({
   topRow: { position: 'absolute', top: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { ...tajawal(700), fontSize: 15, paddingHorizontal: 15 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // A drag of the sheets with the mouse selects no text on the way.
+  sheetArea: { userSelect: 'none' } as object,
 });
