@@ -38,6 +38,8 @@ test.each<[string | undefined, string | undefined, RouteName | undefined]>([
   ['provider', 'waiting', 'ProviderNewOrderPage'],
   ['provider', 'done', 'ProviderAcceptedOrderPage'],
   ['provider', 'cancelled', 'ProviderRejectedOrderPage'],
+  ['user', 'paid', undefined],
+  ['provider', undefined, undefined],
   ['all', 'waiting', undefined],
   [undefined, 'done', undefined],
 ])('a %s account opens an order of status %s on %s', (type, status, page) => {
