@@ -139,24 +139,16 @@ export function MakeOrder({ route }: MakeOrderParams) {
     }
     running.current = true;
     setLoading(true);
-    let outcome: orderModel.CallOutcome;
-    try {
-      outcome = order
-        ? await orderModel.updateOrderBeforeAccept({ context: navigation, count, id: order.id!, totalPrice: total })
-        : await orderModel.createOrder({ context: navigation, count, product_id: product!.id!, totalPrice: total });
-    } catch (error) {
-      console.log('the order could not be sent', error instanceof Error ? error.message : String(error));
-      outcome = 'refused';
-      bloc.sendDoneMessage(t('myOrders.noAnswer'));
-    } finally {
-      running.current = false;
-    }
+    const result = order
+      ? await orderModel.updateOrderBeforeAccept({ context: navigation, count, id: order.id!, totalPrice: total })
+      : await orderModel.createOrder({ context: navigation, count, product_id: product!.id!, totalPrice: total });
+    running.current = false;
     // After a 401 `Splach` has taken the form's place.
-    if (outcome === 'expired') return;
+    if (result.kind === 'expired') return;
     setLoading(false);
-    const message = bloc.doneMSG;
-    if (outcome === 'done') replaceTop(navigation, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
-    else showSnackBarContent(message ?? t('myOrders.noAnswer'), scaffoldKey);
+    if (result.kind === 'ok') replaceTop(navigation, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
+    else if (result.kind === 'refused') showSnackBarContent(result.msg ?? '', scaffoldKey);
+    else showSnackBarContent(t('myOrders.noAnswer'), scaffoldKey);
   };
 
   const field = (testID: string, label: string, controller: typeof type, node: FocusNode, onChanged: (text: string) => void, value: string | null, error: string | null) => (

@@ -78,7 +78,8 @@ export async function payOrder(context: NavigationHandle, order: Order, snack: S
   try {
     if (!(await confirm(path))) return;
     unconfirmed.delete(id);
-    reloaded = await orderModel.getOrder(id, context);
+    const result = await orderModel.getOrder(id, context);
+    if (result.kind === 'ok') reloaded = result.answer;
   } finally {
     bloc.changerefresh(false);
   }

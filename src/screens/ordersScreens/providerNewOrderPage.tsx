@@ -94,16 +94,11 @@ function Decisions({ context, order, scaffold, progressDialog }: { context: Navi
     if (running.current || order.id === undefined) return;
     running.current = true;
     setAccepting(true);
-    try {
-      await orderModel.acceptOrder({ context, id: order.id, loading: progressDialog });
-    } catch (error) {
-      console.log('the order could not be accepted', error instanceof Error ? error.message : String(error));
-      await progressDialog.hide();
-      showSnackBarContent(t('myOrders.noAnswer'), scaffold.snack);
-    } finally {
-      running.current = false;
-      setAccepting(false);
-    }
+    // The call closes the dialog whatever the result.
+    const result = await orderModel.acceptOrder({ context, id: order.id, loading: progressDialog });
+    running.current = false;
+    setAccepting(false);
+    if (result.kind === 'noAnswer') showSnackBarContent(t('myOrders.noAnswer'), scaffold.snack);
   };
   return (
     <SheetBody>

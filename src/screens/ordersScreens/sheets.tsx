@@ -103,20 +103,12 @@ export function CancelOrder({ id, context, close, snack }: CancelOrderProps) {
   const confirm = async () => {
     if (loading) return;
     setLoading(true);
-    let outcome: orderModel.CallOutcome;
-    try {
-      outcome = await orderModel.cancelOrder({ context, id, reason: '' });
-    } catch (error) {
-      console.log('the order could not be cancelled', error instanceof Error ? error.message : String(error));
-      if (!mounted.current) return;
-      close();
-      noAnswer(snack, t);
-      return;
-    }
+    const result = await orderModel.cancelOrder({ context, id, reason: '' });
     // Closed by the customer while the call ran: the call's own effects stand, nothing more.
     if (!mounted.current) return;
     close();
-    if (outcome !== 'expired') replaceTop(context, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
+    if (result.kind === 'noAnswer') noAnswer(snack, t);
+    else if (result.kind !== 'expired') replaceTop(context, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
   };
   return (
     <SheetCard testID="cancel-sheet" picture={require('../../../assets/images/cancel.png')} title={t('myOrders.sure')} padding={32} loading={loading}>
@@ -165,12 +157,13 @@ export function Rate({ order, scaffold, close }: RateProps) {
     }
     setLoading(true);
     const id = order.id!;
-    await orderModel.rateOrder({ context, order_id: id, rate: rating });
+    const rated = await orderModel.rateOrder({ context, order_id: id, rate: rating });
     // After a 401 `Splach` has taken the page's place.
-    if (!mounted.current || !context.isFocused()) return;
-    const reloaded = await orderModel.getOrder(id, context);
-    if (!mounted.current) return;
+    if (rated.kind === 'expired' || !mounted.current) return;
+    const result = await orderModel.getOrder(id, context);
+    if (result.kind === 'expired' || !mounted.current) return;
     setLoading(false);
+    const reloaded = result.kind === 'ok' ? result.answer : undefined;
     if (!reloaded || reloaded.id === undefined) {
       noAnswer(scaffold.snack, t);
       return;
@@ -222,17 +215,11 @@ export function RejectOrder({ id, scaffold, close }: RejectOrderProps) {
       return;
     }
     setLoading(true);
-    let outcome: orderModel.CallOutcome;
-    try {
-      outcome = await orderModel.cancelOrder({ context, id, reason });
-    } catch (error) {
-      console.log('the order could not be rejected', error instanceof Error ? error.message : String(error));
-      if (mounted.current) setLoading(false);
-      noAnswer(scaffold.snack, t);
-      return;
-    }
-    if (outcome === 'done') replaceTop(context, 'VelmoraProviderCenter', { tabIndex: 0, ordersTabIndex: 2 });
-    else if (outcome === 'refused' && mounted.current) setLoading(false);
+    const result = await orderModel.cancelOrder({ context, id, reason });
+    if (result.kind === 'ok') replaceTop(context, 'VelmoraProviderCenter', { tabIndex: 0, ordersTabIndex: 2 });
+    if (result.kind === 'expired' || result.kind === 'ok' || !mounted.current) return;
+    setLoading(false);
+    if (result.kind === 'noAnswer') noAnswer(scaffold.snack, t);
   };
   return (
     <SheetCard testID="reject-sheet" picture={require('../../../assets/images/reject.png')} title={t('myOrders.reason')} padding={20} loading={loading}>

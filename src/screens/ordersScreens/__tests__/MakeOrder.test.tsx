@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answerOf } from '../../../../test/results';
 import { hasRedBorder, inEnglish, nav, press, routeNames, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { customer1, house3 } from '../../../../test/marketSession';
 import { bloc } from '../../../blocs/bloc';
@@ -102,7 +103,7 @@ test('a confirmed order sends the exact total and an empty address, then opens t
 });
 
 test('an edit fills the form from the order and sends its address back unchanged', async () => {
-  const [waiting] = (await orderModel.getAllOrdersOfStatus('waiting')).map((c) => (c.props as { order: orderModel.Order }).order).filter((o) => o.id === 1);
+  const [waiting] = answerOf(await orderModel.getAllOrdersOfStatus('waiting')).map((c) => (c.props as { order: orderModel.Order }).order).filter((o) => o.id === 1);
   await showStack({ MakeOrder }, [{ name: 'NewOrderPage', params: { order: waiting } }, { name: 'MakeOrder', params: { order: waiting } }]);
   expect(screen.getByTestId('make-order-size').props.value).toBe('M');
   expect(screen.getByTestId('make-order-type').props.value).toBe(waiting!.note!.type);

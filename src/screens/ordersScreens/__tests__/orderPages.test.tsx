@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { answerOf } from '../../../../test/results';
 import { inEnglish, nav, press, routeNames, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { customer1, house3, signInAs, userIsStored } from '../../../../test/marketSession';
 import { red } from '../../../blocs/widgets/style';
@@ -26,7 +27,7 @@ beforeEach(async () => {
 });
 
 async function openOrder(page: RouteName, id: number) {
-  const order = await orderModel.getOrder(id);
+  const order = answerOf(await orderModel.getOrder(id));
   await showStack(pages, [{ name: 'VelmoraCenter' }, { name: page, params: { order } }]);
   return order!;
 }
@@ -78,7 +79,7 @@ describe("the customer's waiting order", () => {
     expect(nav.getCurrentRoute()?.params).toEqual({ tabIndex: 1, ordersTabIndex: 0 });
     expect(routeNames()).not.toContain('VelmoraProviderCenter');
     expect(screen.queryByTestId('cancel-sheet')).toBeNull();
-    expect((await orderModel.getOrder(1))?.status).toBe('cancelled');
+    expect(answerOf(await orderModel.getOrder(1)).status).toBe('cancelled');
   });
 
   test('"back" closes the cancel sheet without a call', async () => {
@@ -227,7 +228,7 @@ describe("the house's new order", () => {
     await press('reject-sheet-confirm');
     await waitForRoute('VelmoraProviderCenter');
     expect(nav.getCurrentRoute()?.params).toEqual({ tabIndex: 0, ordersTabIndex: 2 });
-    expect(await orderModel.getOrder(1)).toMatchObject({ status: 'cancelled', cancel_reason: 'No fabric' });
+    expect(answerOf(await orderModel.getOrder(1))).toMatchObject({ status: 'cancelled', cancel_reason: 'No fabric' });
   });
 
   test('a refused reject leaves the sheet usable with its reason', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { answerOf } from '../../../../test/results';
 import { inEnglish, nav, press, routeNames, showStack, tr, withTestBackend } from '../../../../test/onboardingStack';
 import { customer1, payAtGateway } from '../../../../test/marketSession';
 import { velmoraPayMent } from '../../../blocs/velmoraPayMent';
@@ -23,7 +24,7 @@ beforeEach(async () => {
 });
 
 async function openOrder3() {
-  const order = await orderModel.getOrder(3);
+  const order = answerOf(await orderModel.getOrder(3));
   await showStack({ AcceptedOrderPage }, [{ name: 'VelmoraCenter' }, { name: 'AcceptedOrderPage', params: { order } }]);
 }
 
