@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { Animated, Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { argb, design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
+import { SheetDrop } from '../../blocs/widgets/visitorSheet';
 import { showSnackBarContent, type ScaffoldKey } from '../../blocs/widgets/snackBar';
 import { red, tajawal } from '../../blocs/widgets/style';
 import { StarRating } from '../../blocs/widgets/StarRating';
@@ -118,13 +119,25 @@ export function CancelOrder({ id, context, close, snack }: CancelOrderProps) {
   );
 }
 
-/** Shows `CancelOrder` as a modal sheet over the page; a tap outside closes it (not while it works). */
+/** A sheet that a drag down closes. */
+function DropToClose({ close, children }: { close: () => void; children: ReactNode }) {
+  const [drag] = useState(() => new SheetDrop(close));
+  return (
+    <Animated.View {...drag.responder.panHandlers} onLayout={(e) => drag.measure(e.nativeEvent.layout.height)} style={{ transform: [{ translateY: drag.drop }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** Shows `CancelOrder` as a modal sheet over the page; a tap outside or a drag down closes it. */
 export function showCancelOrder(id: number, context: NavigationHandle, snack?: ScaffoldKey): void {
   showOverlay((close) => (
     <Modal transparent visible animationType="fade" onRequestClose={close}>
       <View style={[styles.modalScreen, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
         <Pressable testID="cancel-sheet-outside" style={StyleSheet.absoluteFill} onPress={close} />
-        <CancelOrder id={id} context={context} close={close} snack={snack} />
+        <DropToClose close={close}>
+          <CancelOrder id={id} context={context} close={close} snack={snack} />
+        </DropToClose>
       </View>
     </Modal>
   ));
