@@ -24,8 +24,11 @@ export const nav = createNavigationContainerRef<RootStackParamList>();
 const allNames: RouteName[] = [
   'Splach', 'Login', 'SignUp', 'ProviderSignUp', 'Confirm', 'ForgetPassword', 'NewPassword', 'PayPAckage', 'WaitForAccept',
   'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
-  'MakeOrder', 'NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage', 'ProviderNewOrderPage', 'ProviderAcceptedOrderPage',
-  'ProviderRejectedOrderPage', 'ProviderPage', 'ProviderDress',
+  // What the homes open.
+  'Notifications', 'AllProviders', 'AllUsedProducts', 'ProviderPage', 'ProviderDress', 'NormalProduct', 'MyProduct', 'AddDress',
+  'NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage', 'ProviderNewOrderPage', 'ProviderAcceptedOrderPage', 'ProviderRejectedOrderPage',
+  'About', 'Contact', 'Packages',
+  'MakeOrder',
 ];
 
 type Route = { name: RouteName; params?: object };

@@ -22,6 +22,9 @@ import { ProviderAcceptedOrderPage } from '../screens/ordersScreens/providerAcce
 import { ProviderNewOrderPage } from '../screens/ordersScreens/providerNewOrderPage';
 import { ProviderRejectedOrderPage } from '../screens/ordersScreens/providerRejectedOrderPage';
 import { RejectedOrderPage } from '../screens/ordersScreens/rejectedOrderPage';
+import { Notifications } from '../screens/home/Notifications';
+import { VelmoraCenter } from '../screens/home/VelmoraCenter';
+import { VelmoraProviderCenter } from '../screens/provider/VelmoraProviderCenter';
 
 /**
  * Every screen of the app by name. A screen that is not built yet shows its name; each is
@@ -41,14 +44,14 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   WaitForAccept,
   VisitorMessage,
   DetailPage,
-  VelmoraCenter: placeholder('VelmoraCenter'),
-  VelmoraProviderCenter: placeholder('VelmoraProviderCenter'),
+  VelmoraCenter,
+  VelmoraProviderCenter,
   ProviderPage: placeholder('ProviderPage'),
   ProviderDress: placeholder('ProviderDress'),
   NormalProduct: placeholder('NormalProduct'),
   AllProviders: placeholder('AllProviders'),
   AllUsedProducts: placeholder('AllUsedProducts'),
-  Notifications: placeholder('Notifications'),
+  Notifications,
   UserFashion: placeholder('UserFashion'),
   FashionArticle: placeholder('FashionArticle'),
   MakeOrder,
