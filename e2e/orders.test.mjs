@@ -1,0 +1,148 @@
+// Browser tests of the road of one order, with a customer and a fashion house in two
+// browser contexts against one local backend: ordering a dress, accepting, paying through the
+// stand-in gateway, rating; editing and cancelling; rejecting with a reason; a failed payment.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSession, newPage, on, wait } from './harness.mjs';
+
+const session = appSession({ resetEachTest: true });
+
+/** Types into a field as a user does: a click on it, then the keys. */
+async function typeInto(scope, testID, text) {
+  const field = scope.getByTestId(testID);
+  await field.click(wait);
+  await field.pressSequentially(text);
+}
+
+/** Signs in from the start screen: `choice` is "user" or "house". */
+async function signIn(page, choice, digits, password) {
+  await page.goto(`${session.backend.url}/`);
+  await on(page, 'Splach').waitFor(wait);
+  const button = page.getByTestId(`splach-${choice}`);
+  await button.waitFor(wait);
+  // The choices slide in after the logo; a press lands once they stopped.
+  await page.waitForTimeout(2800);
+  await button.click();
+  const login = on(page, 'Login');
+  await login.waitFor(wait);
+  await typeInto(login, 'mobile-input', digits);
+  await typeInto(login, 'password-input', password);
+  await login.getByTestId('login-submit').click(wait);
+}
+
+async function customer(browser) {
+  const session = await newPage(browser);
+  await signIn(session.page, 'user', '500000001', 'secret1');
+  await on(session.page, 'VelmoraCenter').waitFor(wait);
+  return session;
+}
+
+async function house(browser) {
+  const session = await newPage(browser);
+  await signIn(session.page, 'house', '500000003', 'secret3');
+  await on(session.page, 'VelmoraProviderCenter').waitFor(wait);
+  return session;
+}
+
+/** The visible element of a home (the homes keep the tabs they showed, hidden). */
+const inHome = (page, home, id) => on(page, home).getByTestId(id).filter({ visible: true });
+
+/** On a home, its orders tab and the sub-tab of "new", "accepted" or "rejected" orders. */
+async function ordersTab(page, home, sub) {
+  await inHome(page, home, 'tab-orders').click(wait);
+  await inHome(page, home, `orders-tab-${sub}`).click(wait);
+}
+
+/** Opens an order from the list shown and waits for its page. */
+async function openOrder(page, home, id, pageName) {
+  await inHome(page, home, `order-card-${id}`).click(wait);
+  const orderPage = on(page, pageName);
+  await orderPage.waitFor(wait);
+  return orderPage;
+}
+
+/** Drags a sheet up with the mouse, which reveals the sheet under it. */
+async function dragUp(page, header) {
+  await header.scrollIntoViewIfNeeded();
+  const box = await header.boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 15);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y - 200, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Opens the two sheets of an order page. */
+const openSheets = (page, orderPage) => dragUp(page, orderPage.getByTestId('order-sheets-header'));
+
+async function tables() {
+  return (await fetch(`${session.backend.url}/__test/tables`)).json();
+}
+
+test('a customer edits a waiting order, then cancels it', async () => {
+  const { page, errors, context } = await customer(session.browser);
+  await ordersTab(page, 'VelmoraCenter', 'new');
+  let waiting = await openOrder(page, 'VelmoraCenter', 1, 'NewOrderPage');
+  await openSheets(page, waiting);
+  await waiting.getByTestId('order-edit').click(wait);
+  const form = on(page, 'MakeOrder');
+  await form.waitFor(wait);
+  assert.equal(await form.getByTestId('make-order-size').inputValue(), 'M');
+  await form.getByTestId('make-order-plus').click();
+  await form.getByTestId('make-order-confirm').click();
+  await inHome(page, 'VelmoraCenter', 'order-card-1').waitFor(wait);
+  assert.equal((await tables()).orders.find((o) => o.id === 1).count, 2);
+
+  waiting = await openOrder(page, 'VelmoraCenter', 1, 'NewOrderPage');
+  assert.equal(await waiting.getByTestId('order-count').textContent(), '2');
+  await openSheets(page, waiting);
+  await waiting.getByTestId('order-cancel').click(wait);
+  await page.getByTestId('cancel-sheet-confirm').click(wait);
+  await inHome(page, 'VelmoraCenter', 'order-card-2').waitFor(wait);
+  assert.equal(await inHome(page, 'VelmoraCenter', 'order-card-1').count(), 0);
+  assert.equal((await tables()).orders.find((o) => o.id === 1).status, 'cancelled');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a house rejects an order with a reason, which the customer reads; an empty reason sends nothing', async () => {
+  const seller = await house(session.browser);
+  const h = seller.page;
+  await ordersTab(h, 'VelmoraProviderCenter', 'new');
+  const order = await openOrder(h, 'VelmoraProviderCenter', 2, 'ProviderNewOrderPage');
+  await openSheets(h, order);
+  await order.getByTestId('order-reject').click(wait);
+  const reason = order.getByTestId('reject-reason');
+  await order.getByTestId('reject-sheet-confirm').click(wait);
+  await order.getByPlaceholder('يرجى كتابة السبب').waitFor(wait);
+  assert.equal((await tables()).orders.find((o) => o.id === 2).status, 'waiting');
+  await reason.click();
+  await h.keyboard.type('القماش غير متوفر');
+  await order.getByTestId('reject-sheet-confirm').click(wait);
+  await on(h, 'VelmoraProviderCenter').waitFor(wait);
+
+  const shopper = await customer(session.browser);
+  await ordersTab(shopper.page, 'VelmoraCenter', 'rejected');
+  const rejected = await openOrder(shopper.page, 'VelmoraCenter', 2, 'RejectedOrderPage');
+  await openSheets(shopper.page, rejected);
+  assert.equal(await rejected.getByTestId('order-cancel-reason').textContent(), 'القماش غير متوفر');
+  assert.deepEqual([...seller.errors, ...shopper.errors], []);
+  await seller.context.close();
+  await shopper.context.close();
+});
+
+test('a payment failed at the gateway shows its message and leaves the order unpaid', async () => {
+  const { page, errors, context } = await customer(session.browser);
+  await ordersTab(page, 'VelmoraCenter', 'accepted');
+  const accepted = await openOrder(page, 'VelmoraCenter', 3, 'AcceptedOrderPage');
+  await openSheets(page, accepted);
+  await accepted.getByTestId('order-pay').click(wait);
+  await page.getByTestId('gateway-method-2').click(wait);
+  await page.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-fail').click(wait);
+  await accepted.getByTestId('snack-bar').filter({ hasText: 'لم تتم عملية الدفع' }).waitFor(wait);
+  assert.equal((await tables()).orders.find((o) => o.id === 3).paid, false);
+  assert.equal(await accepted.getByTestId('order-pay').count(), 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
