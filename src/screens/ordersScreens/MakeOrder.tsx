@@ -7,6 +7,7 @@ import { EMPTY } from 'rxjs';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
+import { useReportScreenSize } from '../../blocs/hooks';
 import { design } from '../../blocs/design';
 import type { FieldEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
@@ -22,7 +23,6 @@ import { orderTotal } from '../../models/amount';
 import * as orderModel from '../../models/orderModel';
 import type { Order } from '../../models/orderModel';
 import type { Product } from '../../models/listingRecords';
-import { useReportScreenSize } from '../loginSignUp/common';
 
 export interface CounterButtonProps {
   icon: IconName;

@@ -8,7 +8,8 @@ import { orderTotal } from '../../models/amount';
 import { requestPaymentAddress, segment, url } from '../../models/api';
 import * as orderModel from '../../models/orderModel';
 import type { Order } from '../../models/orderModel';
-import { askToConfirmAgain, failedTransferPath, showPaymentDone } from '../loginSignUp/PayPAckage';
+import { askToConfirmAgain, showPaymentDone } from '../../blocs/paymentDialogs';
+import { failedTransferPath } from '../loginSignUp/PayPAckage';
 
 /** The address the backend is told an order's payment succeeded by. */
 export function orderSuccessPath(id: number | undefined): string {

@@ -8,6 +8,7 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { openLink, telLink } from '../../blocs/links';
 import { ZorliButton } from '../../blocs/widgets/buttons';
+import { useProgressDialog } from '../../blocs/widgets/ProgressDialog';
 import { NetPicture, placeholderPicture } from '../../blocs/widgets/NetPicture';
 import { showSnackBarContent } from '../../blocs/widgets/snackBar';
 import { tajawal } from '../../blocs/widgets/style';
@@ -18,7 +19,6 @@ import type { ProgressDialog } from '../../models/outcome';
 import { composeMail } from './mail';
 import { OrderPageFrame, usePageScaffold, type PageScaffold } from './OrderPageFrame';
 import { ActionRow, HouseDetails, NoteBox, OrderHeader, OrderNumber, SheetBody } from './orderParts';
-import { useProgressDialog } from './progressDialog';
 import { RejectOrder } from './sheets';
 
 /** The product part of the three house pages: the same whatever the order's status. */
@@ -123,19 +123,17 @@ export function ProviderNewOrderPage({ route }: { route: RouteProp<RootStackPara
   const navigation = useNavigation<NavigationHandle>();
   const { t } = useTranslation();
   const scaffold = usePageScaffold();
-  const progress = useProgressDialog(t('myOrders.loading'));
+  // Not dismissible: the accept call always closes it, answered or not.
+  const progress = useProgressDialog({ message: t('myOrders.loading'), dismissible: false });
   return (
-    <>
-      <OrderPageFrame
-        testID="screen-ProviderNewOrderPage"
-        order={order}
-        scaffold={scaffold}
-        details={detailsBody(navigation, order)}
-        header={headerBottomSheet(navigation, order)}
-        body={bodBottomSheet(navigation, order, scaffold, progress.dialog)}
-      />
-      {progress.view}
-    </>
+    <OrderPageFrame
+      testID="screen-ProviderNewOrderPage"
+      order={order}
+      scaffold={scaffold}
+      details={detailsBody(navigation, order)}
+      header={headerBottomSheet(navigation, order)}
+      body={bodBottomSheet(navigation, order, scaffold, progress)}
+    />
   );
 }
 
