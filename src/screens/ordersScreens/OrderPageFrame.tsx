@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackGuard } from '../../blocs/backHandling';
-import { bloc } from '../../blocs/bloc';
 import { argb, design } from '../../blocs/design';
+import { useRecordedSize } from '../../blocs/hooks';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { DetailsWithCustomBottomSheet } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
@@ -81,8 +80,7 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
   const window = useWindowDimensions();
-  const { top } = useSafeAreaInsets();
-  const size = bloc.size ?? { width: window.width, height: window.height - top };
+  const size = useRecordedSize();
   const [sheet, setSheet] = useState<{ id: number; render: RenderSheet } | undefined>(undefined);
   useEffect(() => scaffold?.attach(setSheet), [scaffold]);
 

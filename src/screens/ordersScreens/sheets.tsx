@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
+import { useShown } from '../../blocs/hooks';
 import { argb, design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
@@ -22,18 +23,6 @@ import type { PageScaffold } from './OrderPageFrame';
 
 const fieldGrey = argb(0xfff9f9f9);
 const hintGrey = argb(0xff9e9e9e);
-
-/** Whether the calling view is still shown: false once it has been taken away. */
-function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** The white sheet with its picture and title; the busy view covers all of it while `loading`. */
 function SheetCard({ testID, picture, title, padding, loading, children }: { testID: string; picture: ImageSourcePropType; title: string; padding: number; loading: boolean; children: ReactNode }) {
@@ -99,7 +88,7 @@ export interface CancelOrderProps {
  */
 export function CancelOrder({ id, context, close, snack }: CancelOrderProps) {
   const { t } = useTranslation();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [loading, setLoading] = useState(false);
   const confirm = async () => {
     if (loading) return;
@@ -157,7 +146,7 @@ export interface RateProps {
 export function Rate({ order, scaffold, close }: RateProps) {
   const { t } = useTranslation();
   const context = useNavigation<NavigationHandle>();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [loading, setLoading] = useState(false);
   const [rateError, setRateError] = useState(false);
   const [rating, setRating] = useState<number | undefined>(undefined);
@@ -217,7 +206,7 @@ export interface RejectOrderProps {
 export function RejectOrder({ id, scaffold, close }: RejectOrderProps) {
   const { t } = useTranslation();
   const context = useNavigation<NavigationHandle>();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [loading, setLoading] = useState(false);
   const [reasonError, setReasonError] = useState(false);
   const [reason, setReason] = useState('');
