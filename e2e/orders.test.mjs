@@ -48,15 +48,21 @@ async function house(browser) {
 /** The visible element of a home (the homes keep the tabs they showed, hidden). */
 const inHome = (page, home, id) => on(page, home).getByTestId(id).filter({ visible: true });
 
+const statusOf = { new: 'waiting', accepted: 'done', rejected: 'cancelled' };
+
+/** The list of a home's orders of one sub-tab ("new", "accepted" or "rejected"). */
+const orderList = (page, home, sub) => inHome(page, home, `orders-${statusOf[sub]}`);
+
 /** On a home, its orders tab and the sub-tab of "new", "accepted" or "rejected" orders. */
 async function ordersTab(page, home, sub) {
   await inHome(page, home, 'tab-orders').click(wait);
   await inHome(page, home, `orders-tab-${sub}`).click(wait);
+  return orderList(page, home, sub);
 }
 
-/** Opens an order from the list shown and waits for its page. */
-async function openOrder(page, home, id, pageName) {
-  await inHome(page, home, `order-card-${id}`).click(wait);
+/** Opens an order of a list and waits for its page. */
+async function openOrder(page, list, id, pageName) {
+  await list.getByTestId(`order-card-${id}`).click(wait);
   const orderPage = on(page, pageName);
   await orderPage.waitFor(wait);
   return orderPage;
@@ -80,10 +86,66 @@ async function tables() {
   return (await fetch(`${session.backend.url}/__test/tables`)).json();
 }
 
+test('a waiting order: accepted by the house, paid through the gateway, rated 3.5, seen paid and rated by the house', async () => {
+  const shopper = await customer(session.browser);
+  const seller = await house(session.browser);
+  const c = shopper.page;
+  const h = seller.page;
+
+  // Customer 1's waiting order 1: one dress at 150.
+  const orderId = 1;
+  const price = 150;
+
+  // The house finds it among its new orders and accepts it.
+  const listNewOrder = await ordersTab(h, 'VelmoraProviderCenter', 'new');
+  const newOrder = await openOrder(h, listNewOrder, orderId, 'ProviderNewOrderPage');
+  assert.equal(await newOrder.getByTestId('order-note-size').textContent(), 'M');
+  await openSheets(h, newOrder);
+  await newOrder.getByTestId('order-accept').click(wait);
+  await on(h, 'VelmoraProviderCenter').waitFor(wait);
+
+  // The customer finds it accepted and pays it through the gateway's page.
+  const listAccepted = await ordersTab(c, 'VelmoraCenter', 'accepted');
+  let accepted = await openOrder(c, listAccepted, orderId, 'AcceptedOrderPage');
+  assert.equal(await accepted.getByTestId('order-paid-badge').textContent(), 'غير مدفوع');
+  await openSheets(c, accepted);
+  await accepted.getByTestId('order-pay').click(wait);
+  await c.getByTestId('gateway-method-6').click(wait);
+  await c.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
+  await c.getByTestId('payment-done').waitFor(wait);
+  await c.getByTestId('payment-done-ok').click(wait);
+  accepted = on(c, 'AcceptedOrderPage');
+  await accepted.getByTestId('order-paid-badge').filter({ hasText: /^مدفوع$/ }).waitFor(wait);
+  const paid = await tables();
+  assert.equal(paid.orders.find((o) => o.id === orderId).paid, true);
+  assert.equal(paid.gatewayInvoices.at(-1).InvoiceValue, price);
+
+  // Paid, it can be rated: three and a half stars.
+  await openSheets(c, accepted);
+  await accepted.getByTestId('order-rate').click(wait);
+  await accepted.getByTestId('rate-stars-3.5').click(wait);
+  await accepted.getByTestId('rate-sheet-confirm').click(wait);
+  await c.waitForFunction((id) => !document.querySelector('[data-testid="rate-sheet"]'), orderId, wait);
+  await on(c, 'AcceptedOrderPage').getByTestId('order-rating-stars').waitFor(wait);
+  assert.equal((await tables()).orders.find((o) => o.id === orderId).rate, 3.5);
+
+  // The house sees it paid, with the rating.
+  await h.reload();
+  await on(h, 'VelmoraProviderCenter').waitFor(wait);
+  const listSeen = await ordersTab(h, 'VelmoraProviderCenter', 'accepted');
+  const seen = await openOrder(h, listSeen, orderId, 'ProviderAcceptedOrderPage');
+  assert.equal(await seen.getByTestId('order-paid-badge').textContent(), 'مدفوع');
+  assert.equal(await seen.getByTestId('order-rating-stars').getAttribute('aria-label'), '3.5 / 5');
+
+  assert.deepEqual([...shopper.errors, ...seller.errors], []);
+  await shopper.context.close();
+  await seller.context.close();
+});
+
 test('a customer edits a waiting order, then cancels it', async () => {
   const { page, errors, context } = await customer(session.browser);
-  await ordersTab(page, 'VelmoraCenter', 'new');
-  let waiting = await openOrder(page, 'VelmoraCenter', 1, 'NewOrderPage');
+  const listWaiting = await ordersTab(page, 'VelmoraCenter', 'new');
+  let waiting = await openOrder(page, listWaiting, 1, 'NewOrderPage');
   await openSheets(page, waiting);
   await waiting.getByTestId('order-edit').click(wait);
   const form = on(page, 'MakeOrder');
@@ -91,16 +153,16 @@ test('a customer edits a waiting order, then cancels it', async () => {
   assert.equal(await form.getByTestId('make-order-size').inputValue(), 'M');
   await form.getByTestId('make-order-plus').click();
   await form.getByTestId('make-order-confirm').click();
-  await inHome(page, 'VelmoraCenter', 'order-card-1').waitFor(wait);
+  await listWaiting.getByTestId('order-card-1').waitFor(wait);
   assert.equal((await tables()).orders.find((o) => o.id === 1).count, 2);
 
-  waiting = await openOrder(page, 'VelmoraCenter', 1, 'NewOrderPage');
+  waiting = await openOrder(page, listWaiting, 1, 'NewOrderPage');
   assert.equal(await waiting.getByTestId('order-count').textContent(), '2');
   await openSheets(page, waiting);
   await waiting.getByTestId('order-cancel').click(wait);
   await page.getByTestId('cancel-sheet-confirm').click(wait);
-  await inHome(page, 'VelmoraCenter', 'order-card-2').waitFor(wait);
-  assert.equal(await inHome(page, 'VelmoraCenter', 'order-card-1').count(), 0);
+  await listWaiting.getByTestId('order-card-2').waitFor(wait);
+  assert.equal(await listWaiting.getByTestId('order-card-1').count(), 0);
   assert.equal((await tables()).orders.find((o) => o.id === 1).status, 'cancelled');
   assert.deepEqual(errors, []);
   await context.close();
@@ -109,8 +171,8 @@ test('a customer edits a waiting order, then cancels it', async () => {
 test('a house rejects an order with a reason, which the customer reads; an empty reason sends nothing', async () => {
   const seller = await house(session.browser);
   const h = seller.page;
-  await ordersTab(h, 'VelmoraProviderCenter', 'new');
-  const order = await openOrder(h, 'VelmoraProviderCenter', 2, 'ProviderNewOrderPage');
+  const listOrder = await ordersTab(h, 'VelmoraProviderCenter', 'new');
+  const order = await openOrder(h, listOrder, 2, 'ProviderNewOrderPage');
   await openSheets(h, order);
   await order.getByTestId('order-reject').click(wait);
   const reason = order.getByTestId('reject-reason');
@@ -123,8 +185,8 @@ test('a house rejects an order with a reason, which the customer reads; an empty
   await on(h, 'VelmoraProviderCenter').waitFor(wait);
 
   const shopper = await customer(session.browser);
-  await ordersTab(shopper.page, 'VelmoraCenter', 'rejected');
-  const rejected = await openOrder(shopper.page, 'VelmoraCenter', 2, 'RejectedOrderPage');
+  const listRejected = await ordersTab(shopper.page, 'VelmoraCenter', 'rejected');
+  const rejected = await openOrder(shopper.page, listRejected, 2, 'RejectedOrderPage');
   await openSheets(shopper.page, rejected);
   assert.equal(await rejected.getByTestId('order-cancel-reason').textContent(), 'القماش غير متوفر');
   assert.deepEqual([...seller.errors, ...shopper.errors], []);
@@ -134,8 +196,8 @@ test('a house rejects an order with a reason, which the customer reads; an empty
 
 test('a payment failed at the gateway shows its message and leaves the order unpaid', async () => {
   const { page, errors, context } = await customer(session.browser);
-  await ordersTab(page, 'VelmoraCenter', 'accepted');
-  const accepted = await openOrder(page, 'VelmoraCenter', 3, 'AcceptedOrderPage');
+  const listAccepted = await ordersTab(page, 'VelmoraCenter', 'accepted');
+  const accepted = await openOrder(page, listAccepted, 3, 'AcceptedOrderPage');
   await openSheets(page, accepted);
   await accepted.getByTestId('order-pay').click(wait);
   await page.getByTestId('gateway-method-2').click(wait);
