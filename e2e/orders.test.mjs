@@ -125,7 +125,7 @@ test('a waiting order: accepted by the house, paid through the gateway, rated 3.
   await accepted.getByTestId('order-rate').click(wait);
   await accepted.getByTestId('rate-stars-3.5').click(wait);
   await accepted.getByTestId('rate-sheet-confirm').click(wait);
-  await c.waitForFunction((id) => !document.querySelector('[data-testid="rate-sheet"]'), orderId, wait);
+  await c.getByTestId('rate-sheet').waitFor({ state: 'detached', ...wait });
   await on(c, 'AcceptedOrderPage').getByTestId('order-rating-stars').waitFor(wait);
   assert.equal((await tables()).orders.find((o) => o.id === orderId).rate, 3.5);
 
