@@ -1,7 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { Product } from '../models/listingRecords';
+import type { Article } from '../models/articleModel';
+import type { Product, ProviderModel } from '../models/listingRecords';
 import type { Order } from '../models/orderModel';
 
 /**
@@ -24,14 +25,14 @@ export type RootStackParamList = {
   DetailPage: { id?: string; title?: string; body?: string; status?: string };
   VelmoraCenter: { tabIndex?: number; ordersTabIndex?: number } | undefined;
   VelmoraProviderCenter: { tabIndex?: number; ordersTabIndex?: number } | undefined;
-  ProviderPage: { provider: unknown };
-  ProviderDress: { product: unknown };
-  NormalProduct: { product: unknown };
+  ProviderPage: { provider: ProviderModel };
+  ProviderDress: { product: Product };
+  NormalProduct: { product: Product };
   AllProviders: undefined;
   AllUsedProducts: undefined;
   Notifications: undefined;
   UserFashion: undefined;
-  FashionArticle: { article: unknown };
+  FashionArticle: { article: Article };
   MakeOrder: { product?: Product; order?: Order };
   NewOrderPage: { order: Order };
   AcceptedOrderPage: { order: Order };
