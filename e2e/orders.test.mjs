@@ -86,15 +86,33 @@ async function tables() {
   return (await fetch(`${session.backend.url}/__test/tables`)).json();
 }
 
-test('a waiting order: accepted by the house, paid through the gateway, rated 3.5, seen paid and rated by the house', async () => {
+test('the road of one order: ordered, accepted, paid through the gateway, rated 3.5, seen by the house', async () => {
   const shopper = await customer(session.browser);
   const seller = await house(session.browser);
   const c = shopper.page;
   const h = seller.page;
 
-  // Customer 1's waiting order 1: one dress at 150.
-  const orderId = 1;
-  const price = 150;
+  // The customer finds the house in the home feed, opens one of its dresses and orders it.
+  await inHome(c, 'VelmoraCenter', 'house-card-3').click(wait);
+  const housePage = on(c, 'ProviderPage');
+  await housePage.getByTestId(/^product-card-/).first().click(wait);
+  const dress = on(c, 'ProviderDress');
+  await dragUp(c, dress.getByTestId('dress-summary'));
+  await dress.getByTestId('order-dress').click(wait);
+  const form = on(c, 'MakeOrder');
+  await form.waitFor(wait);
+  const price = Number(await form.getByTestId('make-order-total').textContent());
+  await form.getByTestId('make-order-plus').click();
+  await typeInto(form, 'make-order-type', 'فستان سهرة');
+  await typeInto(form, 'make-order-size', 'M');
+  assert.equal(Number(await form.getByTestId('make-order-total').textContent()), price * 2);
+  const before = (await tables()).orders.map((o) => o.id);
+  await form.getByTestId('make-order-confirm').click();
+  await on(c, 'VelmoraCenter').waitFor(wait);
+  const created = (await tables()).orders.find((o) => !before.includes(o.id));
+  assert.deepEqual([created.customer_id, created.house_id, created.count, created.note.size, created.note.price], [1, 3, 2, 'M', (price * 2).toFixed(1)]);
+  const orderId = created.id;
+  await orderList(c, 'VelmoraCenter', 'new').getByTestId(`order-card-${orderId}`).waitFor(wait);
 
   // The house finds it among its new orders and accepts it.
   const listNewOrder = await ordersTab(h, 'VelmoraProviderCenter', 'new');
@@ -118,7 +136,7 @@ test('a waiting order: accepted by the house, paid through the gateway, rated 3.
   await accepted.getByTestId('order-paid-badge').filter({ hasText: /^مدفوع$/ }).waitFor(wait);
   const paid = await tables();
   assert.equal(paid.orders.find((o) => o.id === orderId).paid, true);
-  assert.equal(paid.gatewayInvoices.at(-1).InvoiceValue, price);
+  assert.equal(paid.gatewayInvoices.at(-1).InvoiceValue, price * 2);
 
   // Paid, it can be rated: three and a half stars.
   await openSheets(c, accepted);
