@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { answerOf } from '../../../../test/results';
 import { inEnglish, nav, press, routeNames, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { customer1, house3, signInAs, userIsStored } from '../../../../test/marketSession';
+import { bloc } from '../../../blocs/bloc';
 import { red } from '../../../blocs/widgets/style';
 import type { RouteName } from '../../../main/navigation';
 import * as orderModel from '../../../models/orderModel';
@@ -144,6 +145,18 @@ describe("the customer's accepted order", () => {
     await waitFor(async () => expect((await backend.requests()).some((r) => r.url === '/api/v1/order/4/rate' && r.body === 'rate=3.5')).toBe(true));
     await waitFor(() => expect((nav.getCurrentRoute()?.params as { order: orderModel.Order }).order.rate).toBe(3.5));
     expect(routeNames()).toEqual(['VelmoraCenter', 'AcceptedOrderPage']);
+  });
+
+  test('a page made while an earlier payment left the busy flag up starts uncovered', async () => {
+    bloc.changerefresh(true);
+    await openOrder('AcceptedOrderPage', 3);
+    expect(screen.queryByTestId('order-page-busy')).toBeNull();
+    act(() => bloc.changerefresh(true));
+    await settle();
+    expect(screen.getByTestId('order-page-busy')).toBeTruthy();
+    act(() => bloc.changerefresh(false));
+    await settle();
+    expect(screen.queryByTestId('order-page-busy')).toBeNull();
   });
 
   test('a rating whose reload gets no order leaves the page, uncovered, with a message', async () => {
