@@ -4,43 +4,30 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, newPage, on, wait } from './harness.mjs';
+import { appSession, languages, newPage, on, openApp, signIn, text, toLogin, typeInto as typeIntoField, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
-/** Types into a field as a user does: a click on it, then the keys. */
-async function typeInto(scope, testID, text) {
-  const field = scope.getByTestId(testID);
-  await field.click(wait);
-  await field.pressSequentially(text);
+/** Types into a field of `scope` as a user does: a click on it, then the keys. */
+const typeInto = (scope, testID, value) => typeIntoField(scope.getByTestId(testID), value);
+
+/** Opens the app in `lang` and signs in from the start screen: `choice` is "user" or "house". */
+async function signInFromStart(page, lang, choice, digits, password) {
+  await openApp(page, session.backend.url, lang);
+  await toLogin(page, choice);
+  await signIn(page, digits, password);
 }
 
-/** Signs in from the start screen: `choice` is "user" or "house". */
-async function signIn(page, choice, digits, password) {
-  await page.goto(`${session.backend.url}/`);
-  await on(page, 'Splach').waitFor(wait);
-  const button = page.getByTestId(`splach-${choice}`);
-  await button.waitFor(wait);
-  // The choices slide in after the logo; a press lands once they stopped.
-  await page.waitForTimeout(2800);
-  await button.click();
-  const login = on(page, 'Login');
-  await login.waitFor(wait);
-  await typeInto(login, 'mobile-input', digits);
-  await typeInto(login, 'password-input', password);
-  await login.getByTestId('login-submit').click(wait);
-}
-
-async function customer(browser) {
+async function customer(browser, lang = 'ar') {
   const session = await newPage(browser);
-  await signIn(session.page, 'user', '500000001', 'secret1');
+  await signInFromStart(session.page, lang, 'user', '500000001', 'secret1');
   await on(session.page, 'VelmoraCenter').waitFor(wait);
   return session;
 }
 
-async function house(browser) {
+async function house(browser, lang = 'ar') {
   const session = await newPage(browser);
-  await signIn(session.page, 'house', '500000003', 'secret3');
+  await signInFromStart(session.page, lang, 'house', '500000003', 'secret3');
   await on(session.page, 'VelmoraProviderCenter').waitFor(wait);
   return session;
 }
@@ -86,9 +73,10 @@ async function tables() {
   return (await fetch(`${session.backend.url}/__test/tables`)).json();
 }
 
-test('the road of one order: ordered, accepted, paid through the gateway, rated 3.5, seen by the house', async () => {
-  const shopper = await customer(session.browser);
-  const seller = await house(session.browser);
+for (const lang of languages) {
+test(`the road of one order (${lang}): ordered, accepted, paid through the gateway, rated 3.5, seen by the house`, async () => {
+  const shopper = await customer(session.browser, lang);
+  const seller = await house(session.browser, lang);
   const c = shopper.page;
   const h = seller.page;
 
@@ -125,7 +113,11 @@ test('the road of one order: ordered, accepted, paid through the gateway, rated 
   // The customer finds it accepted and pays it through the gateway's page.
   const listAccepted = await ordersTab(c, 'VelmoraCenter', 'accepted');
   let accepted = await openOrder(c, listAccepted, orderId, 'AcceptedOrderPage');
-  assert.equal(await accepted.getByTestId('order-paid-badge').textContent(), 'غير مدفوع');
+  assert.equal(await accepted.getByTestId('order-paid-badge').textContent(), text(lang, 'myOrders.notPaied'));
+  // The back arrow stands at the start of the line, the badge at its end.
+  const arrow = await accepted.getByTestId('order-back').boundingBox();
+  const badge = await accepted.getByTestId('order-paid-badge').boundingBox();
+  assert.equal(arrow.x > badge.x, lang === 'ar');
   await openSheets(c, accepted);
   await accepted.getByTestId('order-pay').click(wait);
   await c.getByTestId('gateway-method-6').click(wait);
@@ -133,7 +125,8 @@ test('the road of one order: ordered, accepted, paid through the gateway, rated 
   await c.getByTestId('payment-done').waitFor(wait);
   await c.getByTestId('payment-done-ok').click(wait);
   accepted = on(c, 'AcceptedOrderPage');
-  await accepted.getByTestId('order-paid-badge').filter({ hasText: /^مدفوع$/ }).waitFor(wait);
+  await accepted.getByTestId('order-paid-badge').filter({ hasText: text(lang, 'myOrders.paied') }).first().waitFor(wait);
+  assert.equal(await accepted.getByTestId('order-paid-badge').textContent(), text(lang, 'myOrders.paied'));
   const paid = await tables();
   assert.equal(paid.orders.find((o) => o.id === orderId).paid, true);
   assert.equal(paid.gatewayInvoices.at(-1).InvoiceValue, price * 2);
@@ -152,13 +145,14 @@ test('the road of one order: ordered, accepted, paid through the gateway, rated 
   await on(h, 'VelmoraProviderCenter').waitFor(wait);
   const listSeen = await ordersTab(h, 'VelmoraProviderCenter', 'accepted');
   const seen = await openOrder(h, listSeen, orderId, 'ProviderAcceptedOrderPage');
-  assert.equal(await seen.getByTestId('order-paid-badge').textContent(), 'مدفوع');
+  assert.equal(await seen.getByTestId('order-paid-badge').textContent(), text(lang, 'myOrders.paied'));
   assert.equal(await seen.getByTestId('order-rating-stars').getAttribute('aria-label'), '3.5 / 5');
 
   assert.deepEqual([...shopper.errors, ...seller.errors], []);
   await shopper.context.close();
   await seller.context.close();
 });
+}
 
 test('a customer edits a waiting order, then cancels it', async () => {
   const { page, errors, context } = await customer(session.browser);
@@ -195,10 +189,9 @@ test('a house rejects an order with a reason, which the customer reads; an empty
   await order.getByTestId('order-reject').click(wait);
   const reason = order.getByTestId('reject-reason');
   await order.getByTestId('reject-sheet-confirm').click(wait);
-  await order.getByPlaceholder('يرجى كتابة السبب').waitFor(wait);
+  await order.getByPlaceholder(text('ar', 'myOrders.reasonN')).waitFor(wait);
   assert.equal((await tables()).orders.find((o) => o.id === 2).status, 'waiting');
-  await reason.click();
-  await h.keyboard.type('القماش غير متوفر');
+  await typeIntoField(reason, 'القماش غير متوفر');
   await order.getByTestId('reject-sheet-confirm').click(wait);
   await on(h, 'VelmoraProviderCenter').waitFor(wait);
 
@@ -220,7 +213,7 @@ test('a payment failed at the gateway shows its message and leaves the order unp
   await accepted.getByTestId('order-pay').click(wait);
   await page.getByTestId('gateway-method-2').click(wait);
   await page.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-fail').click(wait);
-  await accepted.getByTestId('snack-bar').filter({ hasText: 'لم تتم عملية الدفع' }).waitFor(wait);
+  await accepted.getByTestId('snack-bar').filter({ hasText: text('ar', 'payPackage.faild') }).waitFor(wait);
   assert.equal((await tables()).orders.find((o) => o.id === 3).paid, false);
   assert.equal(await accepted.getByTestId('order-pay').count(), 1);
   assert.deepEqual(errors, []);
