@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EMPTY } from 'rxjs';
 
-import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { useReportScreenSize } from '../../blocs/hooks';
 import { design } from '../../blocs/design';
@@ -115,8 +114,6 @@ export function MakeOrder({ route }: MakeOrderParams) {
   const nodes = [useFocusNode(), useFocusNode(), useFocusNode(), useFocusNode()];
   const running = useRef(false);
   const lang = currentLocale().languageCode;
-
-  useBackGuard(() => true);
 
   const dressType = useLatest(bloc.dressTypeSubject);
   const dressOre = useLatest(bloc.dressOreSubject);

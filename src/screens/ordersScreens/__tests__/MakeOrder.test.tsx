@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerOf } from '../../../../test/results';
-import { hasRedBorder, inEnglish, nav, press, routeNames, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { hasRedBorder, inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { customer1, house3 } from '../../../../test/marketSession';
 import { bloc } from '../../../blocs/bloc';
 import { DressNote, Product } from '../../../models/listingRecords';
@@ -157,4 +157,13 @@ test('without an answer the busy view goes and a message says so', async () => {
   expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
   expect(screen.queryByTestId('loading-full-screen')).toBeNull();
   expect(nav.getCurrentRoute()?.name).toBe('MakeOrder');
+});
+
+test('the system back and the back arrow leave the form for the page beneath', async () => {
+  await openNew();
+  systemBack();
+  await waitForRoute('ProviderDress');
+  await showStack({ MakeOrder }, [{ name: 'ProviderDress', params: {} }, { name: 'MakeOrder', params: { product: dress() } }]);
+  await press('make-order-back');
+  await waitForRoute('ProviderDress');
 });
