@@ -18,6 +18,13 @@ const PayPAckage = lazyScreen('PayPAckage', () => import('../screens/loginSignUp
 const SignUp = lazyScreen('SignUp', () => import('../screens/loginSignUp/SignUp'));
 const VisitorMessage = lazyScreen('VisitorMessage', () => import('../screens/loginSignUp/VisitorMessage'));
 const WaitForAccept = lazyScreen('WaitForAccept', () => import('../screens/loginSignUp/WaitForAccept'));
+const AcceptedOrderPage = lazyScreen('AcceptedOrderPage', () => import('../screens/ordersScreens/acceptedOrderPage'));
+const MakeOrder = lazyScreen('MakeOrder', () => import('../screens/ordersScreens/MakeOrder'));
+const NewOrderPage = lazyScreen('NewOrderPage', () => import('../screens/ordersScreens/newOrderPage'));
+const ProviderAcceptedOrderPage = lazyScreen('ProviderAcceptedOrderPage', () => import('../screens/ordersScreens/providerAcceptedOrderPage'));
+const ProviderNewOrderPage = lazyScreen('ProviderNewOrderPage', () => import('../screens/ordersScreens/providerNewOrderPage'));
+const ProviderRejectedOrderPage = lazyScreen('ProviderRejectedOrderPage', () => import('../screens/ordersScreens/providerRejectedOrderPage'));
+const RejectedOrderPage = lazyScreen('RejectedOrderPage', () => import('../screens/ordersScreens/rejectedOrderPage'));
 const AllProviders = lazyScreen('AllProviders', () => import('../screens/home/AllProviders'));
 const AllUsedProducts = lazyScreen('AllUsedProducts', () => import('../screens/home/AllUsedProducts'));
 const FashionArticle = lazyScreen('FashionArticle', () => import('../screens/home/FashionArticle'));
@@ -57,13 +64,13 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Notifications,
   UserFashion,
   FashionArticle,
-  MakeOrder: placeholder('MakeOrder'),
-  NewOrderPage: placeholder('NewOrderPage'),
-  AcceptedOrderPage: placeholder('AcceptedOrderPage'),
-  RejectedOrderPage: placeholder('RejectedOrderPage'),
-  ProviderNewOrderPage: placeholder('ProviderNewOrderPage'),
-  ProviderAcceptedOrderPage: placeholder('ProviderAcceptedOrderPage'),
-  ProviderRejectedOrderPage: placeholder('ProviderRejectedOrderPage'),
+  MakeOrder,
+  NewOrderPage,
+  AcceptedOrderPage,
+  RejectedOrderPage,
+  ProviderNewOrderPage,
+  ProviderAcceptedOrderPage,
+  ProviderRejectedOrderPage,
   MyProduct: placeholder('MyProduct'),
   AddDress: placeholder('AddDress'),
   AddDressTerms: placeholder('AddDressTerms'),
