@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import { getSharedStringOfKey } from '../../blocs/sharedPreferencesHelper';
+import { silentSignIn } from '../../blocs/silentSignIn';
 import { velmoraPayMent } from '../../blocs/velmoraPayMent';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
@@ -15,7 +15,6 @@ import { tajawal } from '../../blocs/widgets/style';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { describeResult, requestPaymentAddress, url } from '../../models/api';
 import * as staticData from '../../models/staticData';
-import * as userModel from '../../models/userModel';
 import { underCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
 import { formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
@@ -99,10 +98,8 @@ export function PayPAckage() {
       choices: [{ testID: 'payment-done-ok', text: t('done.ok'), answer: true }],
       dismissed: false,
     });
-    const password = await getSharedStringOfKey('pass');
-    bloc.onPasswordChange(password);
-    if (password === undefined) return;
-    const signedIn = await underCover(setIsLoading, userModel.loginPost);
+    const signedIn = await underCover(setIsLoading, () => silentSignIn(bloc.currentUser));
+    if (signedIn === undefined) return;
     if (signedIn.kind === 'noAnswer') {
       console.log('signing in again after the payment got no answer', signedIn.error);
       if (shown.current) snack.show(t('login.noAnswer'));
