@@ -2,6 +2,14 @@ import { BackHandler, Platform } from 'react-native';
 
 import type { ExitAppApi } from './types';
 
+/** Phones have no page history: nothing to lay. */
+export function layGuardEntry(): void {}
+
+/** Phones leave no page behind. */
+export function leavingApp(): boolean {
+  return false;
+}
+
 /**
  * Closes the app on Android. iOS does not let an app close itself (its guidelines ask apps
  * never to quit on their own), so there the call does nothing and the app stays open.
@@ -11,4 +19,4 @@ export async function exitApp(_animated: boolean): Promise<void> {
   if (Platform.OS === 'android') BackHandler.exitApp();
 }
 
-({ exitApp }) satisfies ExitAppApi;
+({ exitApp, layGuardEntry, leavingApp }) satisfies ExitAppApi;

@@ -13,9 +13,13 @@ export interface DocumentStoreApi {
   applyDocumentStoreSettings(): Promise<void>;
 }
 
-/** `exitApp`: leaving the app. */
+/** `exitApp`: leaving the app, and the app's place in a browser tab's history. */
 export interface ExitAppApi {
   exitApp(animated: boolean): Promise<void>;
+  /** Lays the app's own history entry, so that the browser's back stays in the app (nothing on phones). */
+  layGuardEntry(): void;
+  /** Whether the app is leaving the page (never on phones). */
+  leavingApp(): boolean;
 }
 
 /** `secureStore`: the platform's credential store. */
