@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { currentLocale } from '../../i18n/i18n';
 import { design } from '../design';
@@ -158,7 +158,7 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
               style={[
                 styles.search,
                 bareInput,
-                searchFocused && focusedBox,
+                searchFocused && (focusedBox as TextStyle),
                 { textAlign: language === 'ar' ? 'right' : 'left', writingDirection: language === 'ar' ? 'rtl' : 'ltr' },
               ]}
             />
