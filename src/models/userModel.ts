@@ -2,6 +2,7 @@ import { bloc } from '../blocs/bloc';
 import { updateLocalUser } from '../blocs/signInState';
 import type { PickedPicture } from '../platform/pictures';
 import { deliver, logFailure, multipartParts, prepare, send, type Fields, type HeaderSet } from './api';
+import type { CallResult } from './outcome';
 import { errorText, isObject, readInt, readText, textForm, type Json, type JsonObject } from './json';
 
 /** An account as the backend describes it; also the outcome record of the account calls. */
@@ -154,8 +155,7 @@ export class UserData {
 // here; the account screens act on the error record.
 
 /** A success publishes the user, then the empty error record, then stores the user. */
-async function publishAnswer(answer: JsonObject): Promise<void> {
-  const user = UserService.fromJson(answer);
+async function publishAnswer(answer: JsonObject, user = UserService.fromJson(answer)): Promise<void> {
   if (user.status !== 200) {
     bloc.sendErrorUser(user);
     return;
@@ -277,32 +277,66 @@ export async function updatePassword(): Promise<void> {
   ]);
 }
 
+/**
+ * A profile update: multipart with the picture when one is held, else a form post. It
+ * publishes as every account call does and tells its own outcome; a failure without a
+ * readable answer publishes nothing and ends as 'noAnswer', never as an earlier outcome.
+ */
+async function updateProfile(call: string, fields: Fields, picture: PickedPicture | undefined): Promise<CallResult<UserService>> {
+  try {
+    let answer: JsonObject;
+    if (picture) {
+      const prepared = prepare({ method: 'POST', path: '/api/v1/user/update', headers: { apiToken: true } });
+      const { form, missing } = await multipartParts(fields, [['image', picture]]);
+      if (missing) throw missing;
+      answer = await deliver({ ...prepared, body: form });
+    } else {
+      answer = await send({ method: 'POST', path: '/api/v1/user/update', headers: { apiToken: true, lang: true }, form: fields });
+    }
+    const user = UserService.fromJson(answer);
+    try {
+      await publishAnswer(answer, user);
+    } catch (error) {
+      // Saved and published; only keeping it on the device failed.
+      logFailure(call, error);
+    }
+    if (user.status === 200) return { kind: 'ok', value: user };
+    if (user.status === 401) return { kind: 'expired' };
+    return { kind: 'refused', status: user.status, msg: user.msg };
+  } catch (error) {
+    logFailure(call, error);
+    return { kind: 'noAnswer', error: errorText(error) };
+  }
+}
+
 /** Saves a customer's profile; with a chosen picture as multipart, sending `apiToken` only. */
-export async function updateUserProfile(): Promise<void> {
-  const fields: Fields = [
-    ['name', bloc.name],
-    ['email', bloc.email],
-    ['code', bloc.mobileCode ?? 'sa'],
-    ['num_code', bloc.numCode ?? '+966'],
-    ['mobile', bloc.mobile],
-  ];
-  const picture = bloc.userImage;
-  if (picture) await multipartCall('updateUserProfile', '/api/v1/user/update', { apiToken: true }, fields, picture);
-  else await formCall('/api/v1/user/update', { apiToken: true, lang: true }, fields);
+export function updateUserProfile(): Promise<CallResult<UserService>> {
+  return updateProfile(
+    'updateUserProfile',
+    [
+      ['name', bloc.name],
+      ['email', bloc.email],
+      ['code', bloc.mobileCode ?? 'sa'],
+      ['num_code', bloc.numCode ?? '+966'],
+      ['mobile', bloc.mobile],
+    ],
+    bloc.userImage,
+  );
 }
 
 /** Saves a house's profile with site and note; with a chosen picture as multipart. */
-export async function updateProviderProfile(): Promise<void> {
-  const fields: Fields = [
-    ['name', bloc.name],
-    ['email', bloc.email],
-    ['code', bloc.mobileCode ?? 'sa'],
-    ['num_code', bloc.numCode ?? '+966'],
-    ['site_url', bloc.site ?? ''],
-    ['mobile', bloc.mobile],
-    ['note', bloc.note ?? ''],
-  ];
-  const picture = bloc.houseImage;
-  if (picture) await multipartCall('updateProviderProfile', '/api/v1/user/update', { apiToken: true }, fields, picture);
-  else await formCall('/api/v1/user/update', { apiToken: true, lang: true }, fields);
+export function updateProviderProfile(): Promise<CallResult<UserService>> {
+  return updateProfile(
+    'updateProviderProfile',
+    [
+      ['name', bloc.name],
+      ['email', bloc.email],
+      ['code', bloc.mobileCode ?? 'sa'],
+      ['num_code', bloc.numCode ?? '+966'],
+      ['site_url', bloc.site ?? ''],
+      ['mobile', bloc.mobile],
+      ['note', bloc.note ?? ''],
+    ],
+    bloc.houseImage,
+  );
 }

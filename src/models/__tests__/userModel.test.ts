@@ -205,7 +205,7 @@ describe('profile updates', () => {
   };
 
   const base = { name: 'اسم جديد', email: 'new@velmora.example', code: 'sa', num_code: '+966' };
-  test.each<[string, number, () => Promise<void>, [string, string][]]>([
+  test.each<[string, number, () => Promise<unknown>, [string, string][]]>([
     ['a customer sends neither site nor note', 1, () => userModel.updateUserProfile(), [...Object.entries(base), ['mobile', '+966500000001']]],
     ['a house without site and note sends them empty', 3, () => userModel.updateProviderProfile(), [...Object.entries(base), ['site_url', ''], ['mobile', '+966500000003'], ['note', '']]],
   ])('without a picture: a form with apiToken and lang; %s', async (_name, id, call, fields) => {
@@ -240,7 +240,7 @@ describe('profile updates', () => {
     await backend.misbehave({ kind: 'html', path: '/api/v1/user/update' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await expect(userModel.updateProviderProfile()).resolves.toBeUndefined();
+      expect(await userModel.updateProviderProfile()).toMatchObject({ kind: 'noAnswer' });
     } finally {
       log.mockRestore();
     }
@@ -248,12 +248,46 @@ describe('profile updates', () => {
     expect(bloc.errorUser).toBe(earlierError);
   });
 
-  test('with a picture that cannot be opened: the future fails', async () => {
+  test('with a picture that cannot be opened: no answer, nothing sent or published', async () => {
     bloc.sendNewUser(new UserService({ apiToken: 'seed-token-1' }));
     profile();
     bloc.onUserImageChange({ uri: 'http://127.0.0.1:9/missing.jpg', name: 'missing.jpg' });
-    await expect(userModel.updateUserProfile()).rejects.toThrow();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      expect(await userModel.updateUserProfile()).toMatchObject({ kind: 'noAnswer' });
+    } finally {
+      log.mockRestore();
+    }
     expect(await sent('/api/v1/user/update')).toEqual([]);
+    expect(bloc.errorUser).toBe(earlierError);
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    ['success', async () => {}, 'ok'],
+    ['a refusal', () => backend.misbehave({ kind: 'refused', path: '/api/v1/user/update' }), 'refused'],
+    ['a 401', () => backend.misbehave({ kind: 'expired', path: '/api/v1/user/update' }), 'expired'],
+    ['no answer', () => backend.misbehave({ kind: 'drop', path: '/api/v1/user/update' }), 'noAnswer'],
+  ])('the update tells its own outcome: %s', async (_name, arrange, kind) => {
+    bloc.sendNewUser(new UserService({ apiToken: 'seed-token-3' }));
+    profile();
+    await arrange();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      expect((await userModel.updateProviderProfile()).kind).toBe(kind);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  test('a changed mobile number comes back with a new activation code; an unchanged one without', async () => {
+    bloc.sendNewUser(new UserService({ apiToken: 'seed-token-1' }));
+    profile();
+    bloc.onMobileChange('+966500000001');
+    const same = await userModel.updateUserProfile();
+    expect(same.kind === 'ok' && same.value.activation_code).toBe('null');
+    bloc.onMobileChange('+966511111111');
+    const changed = await userModel.updateUserProfile();
+    expect(changed.kind === 'ok' && changed.value).toMatchObject({ mobile: '+966511111111', activation_code: '1234' });
   });
 
   test('a 401 answer becomes the error record; the stored user stays', async () => {
