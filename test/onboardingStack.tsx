@@ -23,7 +23,7 @@ export const nav = createNavigationContainerRef<RootStackParamList>();
 
 const allNames: RouteName[] = [
   'Splach', 'Login', 'SignUp', 'ProviderSignUp', 'Confirm', 'ForgetPassword', 'NewPassword', 'PayPAckage', 'WaitForAccept',
-  'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
+  'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms', 'MyProduct', 'AddDress', 'AddDressTerms',
 ];
 
 type Route = { name: RouteName; params?: object };

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { Product } from '../models/listingRecords';
+
 /**
  * Every screen of the app with what it is built with. Screens take their data as route
  * params (records travel as they are; nothing here is deep-linked).
@@ -36,8 +38,8 @@ export type RootStackParamList = {
   ProviderNewOrderPage: { order: unknown };
   ProviderAcceptedOrderPage: { order: unknown };
   ProviderRejectedOrderPage: { order: unknown };
-  MyProduct: { product: unknown };
-  AddDress: { product?: unknown } | undefined;
+  MyProduct: { product: Product };
+  AddDress: { product?: Product } | undefined;
   AddDressTerms: undefined;
   ProfileSetting: { isProvider: boolean };
   About: undefined;

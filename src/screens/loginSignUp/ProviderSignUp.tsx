@@ -20,6 +20,7 @@ import {
   answerRefusal,
   BackRow,
   ButtonPair,
+  pictureCropOptions,
   ScreenFrame,
   underCover,
   useLangCode,
@@ -78,16 +79,7 @@ export function ProviderSignUp() {
   /** Opens the cropper on the picture as it was picked; a cancelled crop keeps it uncropped. */
   const cropImage = async (file: SizedPicture) => {
     try {
-      const result = await cropPicture(file, {
-        presets: ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'],
-        initialPreset: 'original',
-        title: t('profile.cropper'),
-        doneText: t('confirm.confirm'),
-        cancelText: t('profile.cancel'),
-        originalText: t('profile.cropOriginal'),
-        controlsColor: design.green,
-        activeControlsColor: '#ff5722',
-      });
+      const result = await cropPicture(file, pictureCropOptions(t));
       const kept = result ?? file;
       setCroppedImage(kept);
       bloc.onHouseImageChange(kept);

@@ -7,7 +7,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import type { FieldEvent, GateEvent } from '../../blocs/latest';
+import type { GateEvent } from '../../blocs/latest';
 import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
@@ -23,7 +23,6 @@ import {
   answerRefusal,
   BackRow,
   ButtonPair,
-  emptyStream,
   Heading,
   MobileEntry,
   ScreenFrame,
@@ -31,16 +30,10 @@ import {
   useLangCode,
   useOnePress,
   useRecordedSize,
+  useFieldError,
   useShown,
   useSnackBar,
 } from './common';
-
-/** The field's rule error as its text, once the form has been validated. */
-function useFieldError(validate: boolean, stream: () => import('rxjs').Observable<FieldEvent>, key: string): string | null {
-  const { t } = useTranslation();
-  const event = useStream<FieldEvent | undefined>(() => (validate ? stream() : emptyStream()), [validate]);
-  return event?.kind === 'error' ? t(key) : null;
-}
 
 /**
  * The registration form. A customer's sign-up is sent from here; for a fashion house this

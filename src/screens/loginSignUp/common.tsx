@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EMPTY, type Observable } from 'rxjs';
 
 import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
 import type { FieldEvent } from '../../blocs/latest';
 import { clearUserData } from '../../blocs/signInState';
 import { useLatest, useStream } from '../../blocs/useStream';
@@ -20,6 +21,7 @@ import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { currentLocale } from '../../i18n/i18n';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
+import type { CropOptions } from '../../platform/picturePicker';
 
 /** The language code of the screen's locale, as the fields take it. */
 export function useLangCode(): 'ar' | 'en' {
@@ -76,6 +78,12 @@ interface MobileEntryProps {
   showValues: boolean;
   unFocus: () => void;
   lang: 'ar' | 'en';
+  /** The picker's first country; "sa" when not given. */
+  initialSelection?: string;
+  /** The picker's first report; by default its country's dial and country codes are published. */
+  onInit?: (country: PickedCountry) => void;
+  /** The field's label; "signUp.mobile" when not given. */
+  label?: string;
 }
 
 /**
@@ -83,16 +91,18 @@ interface MobileEntryProps {
  * under its flag, and the number field. The shared mobile value is always the dial code
  * followed directly by the typed text.
  */
-export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang }: MobileEntryProps) {
+export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang, initialSelection = 'sa', onInit: init, label }: MobileEntryProps) {
   const { t } = useTranslation();
   const numCode = useLatest(bloc.numCodeSubject);
   const mobile = useLatest(bloc.mobileSubject);
   const mobileEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.mobileStream : emptyStream()), [validate]);
 
-  const onInit = (country: PickedCountry) => {
-    bloc.onnumCodeChange(country.dialCode);
-    bloc.onmobileCodeChange(country.code);
-  };
+  const onInit =
+    init ??
+    ((country: PickedCountry) => {
+      bloc.onnumCodeChange(country.dialCode);
+      bloc.onmobileCodeChange(country.code);
+    });
   const onChanged = (country: PickedCountry) => {
     bloc.onnumCodeChange(country.dialCode);
     bloc.onmobileCodeChange(country.code);
@@ -102,7 +112,7 @@ export function MobileEntry({ controller, focusNode, validate, showValues, unFoc
   return (
     <View style={styles.row}>
       <View style={styles.pickerColumn}>
-        <CountryCodePicker initialSelection="sa" onInit={onInit} onChanged={onChanged} style={styles.picker} testID="country-picker" />
+        <CountryCodePicker initialSelection={initialSelection} onInit={onInit} onChanged={onChanged} style={styles.picker} testID="country-picker" />
         <Text testID="dial-code" style={styles.dialCode}>
           {numCode ?? '+966'}
         </Text>
@@ -110,7 +120,7 @@ export function MobileEntry({ controller, focusNode, validate, showValues, unFoc
       <View style={styles.field}>
         <VelmoraTextField
           testID="mobile-input"
-          label={t('signUp.mobile')}
+          label={label ?? t('signUp.mobile')}
           type="number-pad"
           controller={controller}
           focusNode={focusNode}
@@ -124,6 +134,30 @@ export function MobileEntry({ controller, focusNode, validate, showValues, unFoc
       </View>
     </View>
   );
+}
+
+/** The field's rule error as its text, once the form has been validated. */
+export function useFieldError(validate: boolean, stream: () => Observable<FieldEvent>, key: string): string | null {
+  const { t } = useTranslation();
+  const event = useStream<FieldEvent | undefined>(() => (validate ? stream() : emptyStream()), [validate]);
+  return event?.kind === 'error' ? t(key) : null;
+}
+
+/**
+ * The cropper as every picture of the app is cut: the presets square, 3:2, the picture's
+ * own ratio, 4:3 and 16:9, starting on its own ratio, in the main colour.
+ */
+export function pictureCropOptions(t: (key: string) => string): CropOptions {
+  return {
+    presets: ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'],
+    initialPreset: 'original',
+    title: t('profile.cropper'),
+    doneText: t('confirm.confirm'),
+    cancelText: t('profile.cancel'),
+    originalText: t('profile.cropOriginal'),
+    controlsColor: design.green,
+    activeControlsColor: '#ff5722',
+  };
 }
 
 /** No stream to follow: a field before the first press shows no error. */
