@@ -5,11 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
-import { placeholderPicture } from '../../blocs/widgets/PictureViewer';
+import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { red } from '../../blocs/widgets/style';
 import type { GridPicture, PictureGrid } from './pictureGrid';
-
-const fade = { placeholderOut: 300, pictureIn: 700 };
 
 interface PictureTilesProps {
   grid: PictureGrid;
@@ -29,15 +27,7 @@ function Tile({ picture, testID, onRecrop, onRemove }: { picture: GridPicture; t
     <View testID={testID} style={styles.tile}>
       <View style={styles.clip}>
       {picture.kind === 'kept' ? (
-        <Image
-          testID={`${testID}-kept`}
-          source={{ uri: picture.url }}
-          placeholder={placeholderPicture}
-          placeholderContentFit="fill"
-          contentFit="fill"
-          transition={fade.pictureIn}
-          style={StyleSheet.absoluteFill}
-        />
+        <NetPicture testID={`${testID}-kept`} uri={picture.url} contentFit="fill" style={StyleSheet.absoluteFill} />
       ) : (
         <>
           <Image testID={`${testID}-new`} source={{ uri: picture.file.uri }} contentFit="fill" style={StyleSheet.absoluteFill} />

@@ -14,7 +14,7 @@ import { clearUserData } from '../../blocs/signInState';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
-import { placeholderPicture } from '../../blocs/widgets/PictureViewer';
+import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
@@ -176,15 +176,7 @@ export function ProfileSetting() {
             {croppedImage ? (
               <Image testID="profile-picture-chosen" source={{ uri: croppedImage.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
             ) : (
-              <Image
-                testID="profile-picture-stored"
-                source={{ uri: user.image ?? '' }}
-                placeholder={placeholderPicture}
-                placeholderContentFit="cover"
-                contentFit="cover"
-                transition={700}
-                style={StyleSheet.absoluteFill}
-              />
+              <NetPicture testID="profile-picture-stored" uri={user.image} contentFit="cover" style={StyleSheet.absoluteFill} />
             )}
             <View style={styles.camera}>
               <ZorliIconButton testID="profile-picture-pick" icon="photo-camera" color={design.green} onPressed={() => void choosePicture()} />
