@@ -67,7 +67,7 @@ export function PictureTiles({ grid, addTileRed, width, screenWidth, onAdd, onRe
           testID="picture-add"
           accessibilityRole="button"
           onPress={onAdd}
-          style={[cell, styles.tile, styles.add, addTileRed && grid.count === 0 && styles.addRed]}
+          style={[cell, styles.add, addTileRed && grid.count === 0 && styles.addRed]}
         >
           <MaterialIcons testID="picture-add-icon" name="add-a-photo" size={35} color={addTileRed && grid.count === 0 ? red : design.hint} />
         </Pressable>
@@ -83,6 +83,6 @@ const styles = StyleSheet.create({
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   crop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: -8, left: -8 },
-  add: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  add: { borderRadius: 15, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   addRed: { borderWidth: 1, borderColor: red },
 });
