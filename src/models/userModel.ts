@@ -155,7 +155,8 @@ export class UserData {
 // here; the account screens act on the error record.
 
 /** A success publishes the user, then the empty error record, then stores the user. */
-async function publishAnswer(answer: JsonObject, user = UserService.fromJson(answer)): Promise<void> {
+async function publishAnswer(answer: JsonObject): Promise<void> {
+  const user = UserService.fromJson(answer);
   if (user.status !== 200) {
     bloc.sendErrorUser(user);
     return;
@@ -295,7 +296,7 @@ async function updateProfile(call: string, fields: Fields, picture: PickedPictur
     }
     const user = UserService.fromJson(answer);
     try {
-      await publishAnswer(answer, user);
+      await publishAnswer(answer);
     } catch (error) {
       // Saved and published; only keeping it on the device failed.
       logFailure(call, error);
