@@ -185,9 +185,13 @@ test('a house changes its name and site in the profile settings and sees them on
   await retype(page, settings.getByTestId('profile-site'), 'https://lamsa-couture.example');
   await settings.getByTestId('profile-save').click();
 
+  // The profile tab, built anew, shows the saved values.
   await home.waitFor(wait);
-  await home.getByTestId('profile-card').getByText('Lamsa Couture').waitFor(wait);
-  await home.getByTestId('profile-card').getByText('https://lamsa-couture.example').waitFor(wait);
+  await home.getByTestId('tab-home').click();
+  await home.getByTestId('tab-profile').click();
+  const card = home.getByTestId('provider-profile-card');
+  await card.getByText('Lamsa Couture').waitFor(wait);
+  await card.getByText('https://lamsa-couture.example').waitFor(wait);
   assert.deepEqual(errors, []);
   await context.close();
 });
