@@ -179,7 +179,7 @@ export function ProfileSetting() {
               <NetPicture testID="profile-picture-stored" uri={user.image} contentFit="cover" style={StyleSheet.absoluteFill} />
             )}
             <View style={styles.camera}>
-              <ZorliIconButton testID="profile-picture-pick" icon="photo-camera" color={design.green} onPressed={() => void choosePicture()} />
+              <ZorliIconButton testID="profile-picture-pick" icon="photo-camera" color="#ffffff" onPressed={() => void choosePicture()} />
             </View>
           </View>
           <VelmoraTextField
