@@ -128,7 +128,7 @@ test('a house adds a dress with two pictures, finds it on its profile, edits its
   await context.close();
 });
 
-test('a deletion the backend refuses keeps the sheet and the page and says so', async () => {
+test("a deletion the backend refuses keeps the sheet and the page and shows the backend's message", async () => {
   const { page, home, errors, context } = await openAs('house3', 'ar');
   const card = home.locator('[data-testid^="product-card-"]').first();
   await card.waitFor(wait);
@@ -138,7 +138,7 @@ test('a deletion the backend refuses keeps the sheet and the page and says so', 
   await session.backend.misbehave({ kind: 'refused', path: '/api/v1/product/' });
   await listing.getByTestId('listing-delete').click();
   await page.getByTestId('delete-confirm').click();
-  await page.getByText('تعذّر حذف الفستان. حاول مرة أخرى.').waitFor(wait);
+  await page.getByText('رفض للاختبار').waitFor(wait);
   assert.equal(await page.getByTestId('delete-sheet').count(), 1);
   // The sheet's cancel leaves the page as it was.
   await page.getByTestId('delete-cancel').click();

@@ -15,6 +15,7 @@ import { red, tajawal, withOpacity } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
+import type { CallResult } from '../../models/api';
 import * as productModel from '../../models/productModel';
 import type { Product } from '../../models/productModel';
 import type { PickedPicture } from '../../platform/pictures';
@@ -212,15 +213,15 @@ export function AddDress() {
     }
 
     setLoading(true);
-    let outcome: productModel.CallOutcome;
+    let outcome: CallResult<void>;
     try {
       outcome = product ? await productModel.editDress(product.id!, pictures.keptUrls(), navigation) : await productModel.sendDress(navigation);
     } finally {
       if (shown.current) setLoading(false);
     }
     // After an ended sign-in `Splach` has taken the editor's place.
-    if (outcome === 'expired' || !shown.current) return;
-    if (outcome === 'done') {
+    if (outcome.kind === 'expired' || !shown.current) return;
+    if (outcome.kind === 'ok') {
       // A changed listing closes its owner's page too: back to the list that showed it.
       navigation.dispatch(StackActions.pop(editing ? 2 : 1));
       return;

@@ -15,6 +15,7 @@ import { PicturePager } from '../../blocs/widgets/PicturePager';
 import { atEdge, tajawal } from '../../blocs/widgets/style';
 import { isRtl } from '../../i18n/i18n';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
+import type { CallResult } from '../../models/api';
 import * as productModel from '../../models/productModel';
 import type { Product } from '../../models/productModel';
 import { ScreenFrame, useOnePress, useReportScreenSize, useSnackBar } from '../loginSignUp/common';
@@ -47,19 +48,18 @@ export function DeleteDress({ id, navigation, onClose }: DeleteDressProps) {
 
   const remove = once(async () => {
     setIsLoading(true);
-    bloc.sendDoneMessage(undefined);
-    let outcome: productModel.CallOutcome;
+    let outcome: CallResult<void>;
     try {
       outcome = await productModel.deletDress(id, navigation);
     } finally {
       setIsLoading(false);
     }
-    if (outcome === 'refused') {
-      snack.show(bloc.doneMSG || t('myProduct.deleteFailed'));
+    if (outcome.kind === 'refused' || outcome.kind === 'noAnswer') {
+      snack.show(outcome.kind === 'refused' && outcome.msg ? outcome.msg : t(outcome.kind === 'refused' ? 'myProduct.deleteFailed' : 'login.noAnswer'));
       return;
     }
     onClose();
-    if (outcome === 'done') navigation.goBack();
+    if (outcome.kind === 'ok') navigation.goBack();
   });
 
   return (

@@ -146,7 +146,7 @@ export function ProfileSetting() {
     switch (result.kind) {
       case 'ok':
         await removeSharedOfKey('forget');
-        if (hasPendingCode(result.value) && result.value.mobile !== mobileBefore) replaceTop(navigation, 'Confirm', { mode: 'signUp' });
+        if (hasPendingCode(result.answer) && result.answer.mobile !== mobileBefore) replaceTop(navigation, 'Confirm', { mode: 'signUp' });
         else navigation.goBack();
         return;
       case 'refused':

@@ -15,7 +15,7 @@ import { showOverlay } from '../../blocs/widgets/overlayHost';
 import { tajawal } from '../../blocs/widgets/style';
 import { isRtl } from '../../i18n/i18n';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
-import { requestPaymentAddress, url } from '../../models/api';
+import { describeResult, requestPaymentAddress, url } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import { ScreenFrame, underCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from './common';
@@ -88,13 +88,10 @@ export function PayPAckage() {
   useEffect(() => {
     let current = true;
     const round = isLoading;
-    staticData.packagesWidgets().then(
-      (column) => current && setLoaded({ round, view: column }),
-      (error) => {
-        console.log('the packages could not be loaded', error);
-        if (current) setLoaded({ round, view: null });
-      },
-    );
+    void staticData.packagesWidgets().then((result) => {
+      if (result.kind !== 'ok') console.log('the packages could not be loaded', describeResult(result));
+      if (current) setLoaded({ round, view: result.kind === 'ok' ? result.answer : null });
+    });
     return () => {
       current = false;
     };
@@ -138,15 +135,13 @@ export function PayPAckage() {
     ]);
     const password = await getSharedStringOfKey('pass');
     bloc.onPasswordChange(password);
-    if (password !== undefined) {
-      try {
-        await underCover(setIsLoading, userModel.loginPost);
-      } catch (error) {
-        console.log('signing in again after the payment got no answer', error);
-        if (shown.current) snack.show(t('login.noAnswer'));
-      }
+    if (password === undefined) return;
+    const signedIn = await underCover(setIsLoading, userModel.loginPost);
+    if (signedIn.kind === 'noAnswer') {
+      console.log('signing in again after the payment got no answer', signedIn.error);
+      if (shown.current) snack.show(t('login.noAnswer'));
     }
-    if (shown.current && bloc.currentUser?.package_id !== undefined) {
+    if (shown.current && signedIn.kind === 'ok' && signedIn.answer.package_id !== undefined) {
       replaceTop(navigation, 'VelmoraProviderCenter', { ordersTabIndex: 0 });
     }
   };

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { red } from '../../../blocs/widgets/style';
+import { answerOr } from '../../../models/api';
 import type { Product } from '../../../models/productModel';
 import * as providerModel from '../../../models/providerModel';
 import type { PickedPicture } from '../../../platform/pictures';
@@ -52,7 +53,7 @@ async function addPicture(name: string, n = 1) {
 
 async function houseListing(): Promise<Product> {
   const cards = await providerModel.getProviderProducts(3, undefined, { mine: true });
-  return (cards![0].props as { product: Product }).product;
+  return (answerOr(cards, [])[0].props as { product: Product }).product;
 }
 
 describe('the order of the refusals of a new listing', () => {
@@ -164,7 +165,7 @@ test('an edit with every picture removed is refused with the picture message', a
 test('a customer edits a used item: the mobile shows without its dial code and is sent whole; the tick is asked again', async () => {
   await customer1(backend);
   const cards = await providerModel.getProviderProducts(1, undefined, { mine: true });
-  const item = (cards![0].props as { product: Product }).product;
+  const item = (answerOr(cards, [])[0].props as { product: Product }).product;
   expect(item.mobile).toBe('+966500000001');
   await openEditor(item);
   expect(screen.getByTestId('mobile-input').props.value).toBe('500000001');

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { answerOr } from '../../../models/api';
 import type { Product } from '../../../models/productModel';
 import * as providerModel from '../../../models/providerModel';
 import { customer1, house3, userIsStored } from '../../../../test/marketSession';
@@ -13,7 +14,7 @@ beforeEach(() => inEnglish());
 
 async function ownListing(id: number): Promise<Product> {
   const cards = await providerModel.getProviderProducts(id, undefined, { mine: true });
-  return (cards![0].props as { product: Product }).product;
+  return (answerOr(cards, [])[0].props as { product: Product }).product;
 }
 
 async function openPage(product: Product) {
@@ -22,7 +23,7 @@ async function openPage(product: Product) {
 
 const stillListed = async (id: number, owner: number) => {
   const cards = await providerModel.getProviderProducts(owner, undefined, { mine: true });
-  return cards!.some((c) => (c.props as { product: Product }).product.id === id);
+  return answerOr(cards, []).some((c) => (c.props as { product: Product }).product.id === id);
 };
 
 test('the page shows the details, "Not given" for what is missing, and opens the editor on the listing', async () => {
@@ -73,26 +74,26 @@ test('a deletion closes the sheet and the page; the listing is gone', async () =
   expect(await stillListed(item.id!, 1)).toBe(false);
 });
 
-test('a deletion the backend refuses keeps the sheet and the page and says so', async () => {
+test("a deletion the backend refuses keeps the sheet and the page and shows the backend's message", async () => {
   await house3(backend);
-  // Another house's dress: the backend refuses to delete it.
+  // Another house's dress: the backend refuses to delete it (in Arabic: the deletion sends no language).
   const other = await ownListing(100);
   await openPage(other);
   await press('listing-delete');
   await press('delete-confirm');
-  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('myProduct.deleteFailed')));
+  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('لا تملك صلاحية هذا الإجراء'));
   expect(screen.getByTestId('delete-sheet')).toBeTruthy();
   expect(routeNames()).toEqual(['VelmoraProviderCenter', 'MyProduct']);
   expect(await stillListed(other.id!, 100)).toBe(true);
 });
 
-test('a deletion without an answer keeps the sheet and the page and shows the failure', async () => {
+test('a deletion without an answer keeps the sheet and the page and says so', async () => {
   await house3(backend);
   await openPage(await ownListing(3));
   await backend.misbehave({ kind: 'html', path: '/api/v1/product/' });
   await press('listing-delete');
   await press('delete-confirm');
-  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent('the answer is not JSON'));
+  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer')));
   expect(screen.getByTestId('delete-sheet')).toBeTruthy();
   expect(routeNames()).toEqual(['VelmoraProviderCenter', 'MyProduct']);
 });
