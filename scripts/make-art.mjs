@@ -98,3 +98,52 @@ const bin = image(D, D, (x, y) => {
   return mix([255, 255, 255], [222, 240, 238], r / (D / 2)).concat(255);
 });
 writeFileSync('assets/images/delete.png', bin);
+
+// The app's logo as the empty-slot tile shows it: the same teal disc with its "V".
+writeFileSync('assets/images/logo.png', logo);
+
+// Small icons of the home and the More menu: teal shapes on a clear ground, drawn on a
+// 96 by 96 grid. `shape(x, y)` tells whether a pixel is ink.
+const I = 96;
+const icon = (shape, colour = teal) => image(I, I, (x, y) => (shape(x, y) ? [...colour, 255] : [255, 255, 255, 0]));
+const ring = (x, y, cx, cy, r, w) => Math.abs(Math.hypot(x - cx, y - cy) - r) < w / 2;
+const box = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const stroke = (x, y, ax, ay, bx, by, w) => distToSegment(x, y, ax, ay, bx, by) < w / 2;
+
+// "See all": a disc with a white chevron.
+writeFileSync(
+  'assets/images/moreA.png',
+  image(I, I, (x, y) => {
+    if (Math.hypot(x - 48, y - 48) > 46) return [255, 255, 255, 0];
+    const chevron = stroke(x, y, 40, 28, 60, 48, 10) || stroke(x, y, 60, 48, 40, 68, 10);
+    return chevron ? [255, 255, 255, 255] : [...teal, 255];
+  }),
+);
+// Add a listing: a dress outline with a plus (tinted by the button).
+writeFileSync(
+  'assets/images/add_dress.png',
+  icon((x, y) => {
+    const dress = stroke(x, y, 36, 14, 28, 82, 7) || stroke(x, y, 60, 14, 68, 82, 7) || stroke(x, y, 28, 82, 68, 82, 7) || stroke(x, y, 36, 14, 60, 14, 7);
+    const plus = stroke(x, y, 48, 34, 48, 62, 8) || stroke(x, y, 34, 48, 62, 48, 8);
+    return dress || plus;
+  }, [0, 0, 0]),
+);
+// Membership packages: a parcel with its ribbon.
+writeFileSync('assets/images/packages.png', icon((x, y) => (box(x, y, 14, 30, 82, 84) && !box(x, y, 20, 36, 76, 78)) || box(x, y, 10, 22, 86, 32) || box(x, y, 44, 22, 52, 84)));
+// About: an "i" in a ring.
+writeFileSync('assets/images/aboutus.png', icon((x, y) => ring(x, y, 48, 48, 38, 7) || Math.hypot(x - 48, y - 28) < 6 || box(x, y, 44, 40, 52, 70)));
+// Contact: an envelope.
+writeFileSync(
+  'assets/images/contactus.png',
+  icon((x, y) => (box(x, y, 10, 22, 86, 74) && !box(x, y, 16, 28, 80, 68)) || stroke(x, y, 14, 26, 48, 52, 6) || stroke(x, y, 82, 26, 48, 52, 6)),
+);
+// Terms: a page with lines.
+writeFileSync(
+  'assets/images/terms.png',
+  icon((x, y) => (box(x, y, 20, 10, 76, 86) && !box(x, y, 26, 16, 70, 80)) || [30, 44, 58].some((ly) => box(x, y, 32, ly, 64, ly + 4)) || box(x, y, 32, 70, 52, 74)),
+);
+// Sign-out: a door frame with an arrow leaving it.
+writeFileSync(
+  'assets/images/logout.png',
+  icon((x, y) => (box(x, y, 14, 14, 54, 82) && !box(x, y, 20, 20, 48, 76)) || stroke(x, y, 38, 48, 84, 48, 7) || stroke(x, y, 70, 34, 84, 48, 7) || stroke(x, y, 70, 62, 84, 48, 7)),
+);

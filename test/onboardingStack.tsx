@@ -23,7 +23,11 @@ export const nav = createNavigationContainerRef<RootStackParamList>();
 
 const allNames: RouteName[] = [
   'Splach', 'Login', 'SignUp', 'ProviderSignUp', 'Confirm', 'ForgetPassword', 'NewPassword', 'PayPAckage', 'WaitForAccept',
-  'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms', 'MyProduct', 'AddDress', 'AddDressTerms',
+  'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
+  // What the homes open.
+  'Notifications', 'AllProviders', 'AllUsedProducts', 'ProviderPage', 'ProviderDress', 'NormalProduct', 'MyProduct', 'AddDress', 'AddDressTerms',
+  'NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage', 'ProviderNewOrderPage', 'ProviderAcceptedOrderPage', 'ProviderRejectedOrderPage',
+  'About', 'Contact', 'Packages',
 ];
 
 type Route = { name: RouteName; params?: object };

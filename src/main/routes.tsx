@@ -18,6 +18,9 @@ import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
 import { AddDress } from '../screens/home/AddDress';
 import { MyProduct } from '../screens/home/MyProduct';
 import { ProfileSetting } from '../screens/home/ProfileSetting';
+import { Notifications } from '../screens/home/Notifications';
+import { VelmoraCenter } from '../screens/home/VelmoraCenter';
+import { VelmoraProviderCenter } from '../screens/provider/VelmoraProviderCenter';
 
 /**
  * Every screen of the app by name. A screen that is not built yet shows its name; each is
@@ -37,14 +40,14 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   WaitForAccept,
   VisitorMessage,
   DetailPage,
-  VelmoraCenter: placeholder('VelmoraCenter'),
-  VelmoraProviderCenter: placeholder('VelmoraProviderCenter'),
+  VelmoraCenter,
+  VelmoraProviderCenter,
   ProviderPage: placeholder('ProviderPage'),
   ProviderDress: placeholder('ProviderDress'),
   NormalProduct: placeholder('NormalProduct'),
   AllProviders: placeholder('AllProviders'),
   AllUsedProducts: placeholder('AllUsedProducts'),
-  Notifications: placeholder('Notifications'),
+  Notifications,
   UserFashion: placeholder('UserFashion'),
   FashionArticle: placeholder('FashionArticle'),
   MakeOrder: placeholder('MakeOrder'),
