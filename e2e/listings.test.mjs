@@ -101,6 +101,8 @@ test('a house adds a dress with two pictures, finds it on its profile, edits its
   await edit.waitFor(wait);
   await edit.getByText('تعديل الفستان').waitFor(wait);
   await retype(page, edit.getByTestId('dress-price'), '888');
+  // A tap outside the fields closes the keyboard before the picture is removed.
+  await edit.getByText('تعديل الفستان').click();
   await edit.getByTestId('picture-tile-0-remove').click();
   await edit.getByTestId('picture-tile-1').waitFor({ state: 'detached', ...wait });
   await edit.getByTestId('add-dress-save').click();

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -22,6 +22,7 @@ import type { PickedPicture } from '../../platform/pictures';
 import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions } from '../../platform/picturePicker';
 import {
+  isTapOnField,
   MobileEntry,
   pictureCropOptions,
   ScreenFrame,
@@ -135,7 +136,8 @@ export function AddDress() {
 
   useBackGuard(() => true);
 
-  const unfocusAll = () => {
+  const unfocusAll = (event?: GestureResponderEvent) => {
+    if (isTapOnField(event)) return;
     focusNodes.forEach((node) => node.unfocus());
     Keyboard.dismiss();
   };
@@ -260,7 +262,7 @@ export function AddDress() {
   return (
     <ScreenFrame testID="screen-AddDress" loading={loading} snack={snack} topmost={<PictureCropperHost />}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
+        <Pressable accessible={false} onPress={(event) => unfocusAll(event)} style={styles.tapArea}>
           <View style={styles.header}>
             <SmallIconButton testID="add-dress-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />
             <Text style={styles.title}>{t(editing ? 'profile.editDress' : 'profile.addDress')}</Text>

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -26,6 +26,7 @@ import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions } from '../../platform/picturePicker';
 import {
   ButtonPair,
+  isTapOnField,
   MobileEntry,
   pictureCropOptions,
   ScreenFrame,
@@ -96,7 +97,8 @@ export function ProfileSetting() {
 
   useBackGuard(() => true);
 
-  const unfocusAll = () => {
+  const unfocusAll = (event?: GestureResponderEvent) => {
+    if (isTapOnField(event)) return;
     [nameNode, emailNode, mobileNode, siteNode].forEach((node) => node.unfocus());
     noteInput.current?.blur();
     Keyboard.dismiss();
@@ -167,7 +169,7 @@ export function ProfileSetting() {
   return (
     <ScreenFrame testID="screen-ProfileSetting" loading={isLoading} snack={snack} topmost={<PictureCropperHost />}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
+        <Pressable accessible={false} onPress={(event) => unfocusAll(event)} style={styles.tapArea}>
           <View style={styles.header}>
             <SmallIconButton testID="profile-back" icon="arrow-back-ios" onPressed={toHome} />
             <Text style={styles.title}>{t('profile.edit')}</Text>

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EMPTY, type Observable } from 'rxjs';
 
@@ -22,6 +22,16 @@ import type { NavigationHandle } from '../../main/navigation';
 import { expiredSignIn, type CallResult, type NotOk } from '../../models/api';
 import { UserService } from '../../models/userModel';
 import type { CropOptions } from '../../platform/picturePicker';
+
+/**
+ * Whether a tap landed on a text input. On the web a tap on an input also reaches the
+ * form's "tap outside the fields" handler around it, which must then leave the focus alone.
+ */
+export function isTapOnField(event: GestureResponderEvent | undefined): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = event?.nativeEvent?.target as unknown as { closest?: (selector: string) => unknown } | undefined;
+  return typeof target?.closest === 'function' && target.closest('input, textarea') !== null;
+}
 
 /** The language code of the screen's locale, as the fields take it. */
 export function useLangCode(): 'ar' | 'en' {
