@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -110,8 +110,14 @@ export function MyProduct() {
   ];
   const area = size.height / 2;
 
+  // The sheet lies over the whole app: it goes with the page, whatever closes the page.
+  const closeSheet = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => closeSheet.current?.(), []);
   const askDelete = () => {
-    showOverlay((close) => <DeleteDress id={product.id!} navigation={navigation} onClose={close} />);
+    showOverlay((close) => {
+      closeSheet.current = close;
+      return <DeleteDress id={product.id!} navigation={navigation} onClose={close} />;
+    });
   };
 
   return (

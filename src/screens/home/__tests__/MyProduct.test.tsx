@@ -5,7 +5,7 @@ import { answerOr } from '../../../models/api';
 import type { Product } from '../../../models/productModel';
 import * as providerModel from '../../../models/providerModel';
 import { customer1, house3, userIsStored } from '../../../../test/marketSession';
-import { inEnglish, press, routeNames, showStack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { inEnglish, press, routeNames, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { AddDress } from '../AddDress';
 import { contactNumber, MyProduct } from '../MyProduct';
 
@@ -109,4 +109,13 @@ test('a deletion after the sign-in has ended leaves the start screen on top', as
   expect(routeNames()).toEqual(['VelmoraProviderCenter', 'Splach']);
   expect(screen.queryByTestId('delete-sheet')).toBeNull();
   expect(await userIsStored()).toBe(false);
+});
+
+test('the system back while the sheet is open closes the page and the sheet with it', async () => {
+  await house3(backend);
+  await openPage(await ownListing(3));
+  await press('listing-delete');
+  systemBack();
+  await waitForRoute('VelmoraProviderCenter');
+  expect(screen.queryByTestId('delete-sheet')).toBeNull();
 });
