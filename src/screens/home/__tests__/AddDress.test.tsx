@@ -11,7 +11,7 @@ import * as providerModel from '../../../models/providerModel';
 import type { PickedPicture } from '../../../platform/pictures';
 import { cropPicture, pickPicture } from '../../../platform/picturePicker';
 import { customer1, house3 } from '../../../../test/marketSession';
-import { currentRoute, inEnglish, press, routeNames, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { currentRoute, inEnglish, press, routeNames, showStack, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { AddDress } from '../AddDress';
 import { PictureGrid } from '../pictureGrid';
 
@@ -176,6 +176,23 @@ test('a customer edits a used item: the mobile shows without its dial code and i
   await waitForRoute('VelmoraProviderCenter');
   const form = new URLSearchParams((await posted(`/api/v1/product/${item.id}`))[0].body);
   expect([form.get('mobile'), form.get('code'), form.get('num_code')]).toEqual(['+966500000001', 'sa', '+966']);
+});
+
+test("the terms text opens the dress terms over the editor, which keeps what was typed; a house sees neither terms nor mobile", async () => {
+  await customer1(backend);
+  await openEditor();
+  await typeText('dress-name', 'عباية');
+  await press('terms-link');
+  await waitForRoute('AddDressTerms');
+  systemBack();
+  await waitForRoute('AddDress');
+  expect(screen.getByTestId('dress-name').props.value).toBe('عباية');
+  expect(bloc.dressName).toBe('عباية');
+
+  await house3(backend);
+  await openEditor();
+  expect(screen.queryByTestId('terms-box')).toBeNull();
+  expect(screen.queryByTestId('mobile-input')).toBeNull();
 });
 
 test('a re-crop starts from the picture as picked; a cancelled one puts it back', async () => {
