@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -21,18 +21,10 @@ import type { Product } from '../../models/productModel';
 import type { PickedPicture } from '../../platform/pictures';
 import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions } from '../../platform/picturePicker';
-import {
-  isTapOnField,
-  MobileEntry,
-  pictureCropOptions,
-  ScreenFrame,
-  useFieldError,
-  useLangCode,
-  useOnePress,
-  useReportScreenSize,
-  useShown,
-  useSnackBar,
-} from '../loginSignUp/common';
+import { useFieldError, useLangCode, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { FormScreen } from '../../blocs/widgets/FormScreen';
+import { MobileEntry } from '../../blocs/widgets/MobileEntry';
+import { pictureCropOptions } from '../../platform/cropOptions';
 import { PictureGrid } from './pictureGrid';
 import { PictureTiles } from './PictureTiles';
 
@@ -136,8 +128,7 @@ export function AddDress() {
 
   useBackGuard(() => true);
 
-  const unfocusAll = (event?: GestureResponderEvent) => {
-    if (isTapOnField(event)) return;
+  const unfocusAll = () => {
     focusNodes.forEach((node) => node.unfocus());
     Keyboard.dismiss();
   };
@@ -260,9 +251,7 @@ export function AddDress() {
   );
 
   return (
-    <ScreenFrame testID="screen-AddDress" loading={loading} snack={snack} topmost={<PictureCropperHost />}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={(event) => unfocusAll(event)} style={styles.tapArea}>
+    <FormScreen testID="screen-AddDress" loading={loading} snack={snack} onTapOutside={unfocusAll} contentStyle={styles.scroll} topmost={<PictureCropperHost />}>
           <View style={styles.header}>
             <SmallIconButton testID="add-dress-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />
             <Text style={styles.title}>{t(editing ? 'profile.editDress' : 'profile.addDress')}</Text>
@@ -359,15 +348,12 @@ export function AddDress() {
               </>
             ) : null}
           </View>
-        </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
-  tapArea: { cursor: 'auto' } as object,
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   title: { fontSize: 22, ...tajawal(800), color: '#000000', marginHorizontal: 10, textAlign: 'auto' },
   label: { color: design.hint, fontSize: 15, ...tajawal(600), textAlign: 'auto', marginVertical: 10 },

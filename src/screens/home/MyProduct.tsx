@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,7 +19,7 @@ import { pushPage, type NavigationHandle, type RootStackParamList } from '../../
 import type { CallResult } from '../../models/api';
 import * as productModel from '../../models/productModel';
 import type { Product } from '../../models/productModel';
-import { ScreenFrame, useOnePress, useReportScreenSize, useSnackBar } from '../loginSignUp/common';
+import { useOnePress, useReportScreenSize, useSnackBar } from '../../blocs/hooks';
 
 const lightGrey = argb(0xfff9f9f9);
 
@@ -121,7 +122,8 @@ export function MyProduct() {
   };
 
   return (
-    <ScreenFrame testID="screen-MyProduct" loading={false} snack={snack}>
+    <View testID="screen-MyProduct" style={styles.screen}>
+      <StatusBar style="dark" />
       <ScrollView>
         <View style={{ width: size.width, height: area }}>
           <PicturePager uris={product.images ?? []} height={area} width={size.width} pictureHeight={350} contentFit="cover" testID="listing-pictures" />
@@ -157,11 +159,13 @@ export function MyProduct() {
           </View>
         </View>
       </ScrollView>
-    </ScreenFrame>
+      {snack.host}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   cap: {
     position: 'absolute',
     left: 0,

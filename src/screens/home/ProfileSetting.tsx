@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -24,20 +24,10 @@ import { UserService } from '../../models/userModel';
 import type { PickedPicture } from '../../platform/pictures';
 import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions } from '../../platform/picturePicker';
-import {
-  ButtonPair,
-  isTapOnField,
-  MobileEntry,
-  pictureCropOptions,
-  ScreenFrame,
-  underCover,
-  useFieldError,
-  useLangCode,
-  useOnePress,
-  useReportScreenSize,
-  useShown,
-  useSnackBar,
-} from '../loginSignUp/common';
+import { underCover, useFieldError, useLangCode, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { ButtonPair, FormScreen } from '../../blocs/widgets/FormScreen';
+import { MobileEntry } from '../../blocs/widgets/MobileEntry';
+import { pictureCropOptions } from '../../platform/cropOptions';
 import { digitsOf } from './AddDress';
 
 /** Neither shared profile picture is held: only a picture chosen on this screen is ever sent. */
@@ -97,8 +87,7 @@ export function ProfileSetting() {
 
   useBackGuard(() => true);
 
-  const unfocusAll = (event?: GestureResponderEvent) => {
-    if (isTapOnField(event)) return;
+  const unfocusAll = () => {
     [nameNode, emailNode, mobileNode, siteNode].forEach((node) => node.unfocus());
     noteInput.current?.blur();
     Keyboard.dismiss();
@@ -167,9 +156,7 @@ export function ProfileSetting() {
   const field = (value: string | undefined) => (validate ? (value ?? null) : '');
 
   return (
-    <ScreenFrame testID="screen-ProfileSetting" loading={isLoading} snack={snack} topmost={<PictureCropperHost />}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={(event) => unfocusAll(event)} style={styles.tapArea}>
+    <FormScreen testID="screen-ProfileSetting" loading={isLoading} snack={snack} onTapOutside={unfocusAll} contentStyle={styles.scroll} topmost={<PictureCropperHost />}>
           <View style={styles.header}>
             <SmallIconButton testID="profile-back" icon="arrow-back-ios" onPressed={toHome} />
             <Text style={styles.title}>{t('profile.edit')}</Text>
@@ -269,15 +256,12 @@ export function ProfileSetting() {
           >
             <Text style={styles.link}>{t('profile.changePassword')}</Text>
           </Pressable>
-        </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 40 },
-  tapArea: { cursor: 'auto' } as object,
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   title: { fontSize: 22, ...tajawal(800), color: '#000000', marginHorizontal: 10, textAlign: 'auto' },
   pictureBox: {
