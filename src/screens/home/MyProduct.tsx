@@ -8,6 +8,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { argb, design } from '../../blocs/design';
+import { useOnePress, useReportScreenSize, useSnackBar } from '../../blocs/hooks';
 import { openLink, telLink } from '../../blocs/links';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
@@ -19,7 +20,6 @@ import { pushPage, type NavigationHandle, type RootStackParamList } from '../../
 import type { CallResult } from '../../models/api';
 import * as productModel from '../../models/productModel';
 import type { Product } from '../../models/productModel';
-import { useOnePress, useReportScreenSize, useSnackBar } from '../../blocs/hooks';
 
 const lightGrey = argb(0xfff9f9f9);
 
