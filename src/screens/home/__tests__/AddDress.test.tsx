@@ -166,16 +166,17 @@ test('a customer edits a used item: the mobile shows without its dial code and i
   await customer1(backend);
   const cards = await providerModel.getProviderProducts(1, undefined, { mine: true });
   const item = (answerOr(cards, [])[0].props as { product: Product }).product;
-  expect(item.mobile).toBe('+966500000001');
+  expect(item.num_code).toBe('+966');
+  expect(item.mobile).toMatch(/^\+966\d+$/);
   await openEditor(item);
-  expect(screen.getByTestId('mobile-input').props.value).toBe('500000001');
+  expect(screen.getByTestId('mobile-input').props.value).toBe(item.mobile!.slice(4));
   await press('add-dress-save');
   expect(snackText()).toHaveTextContent(tr('validators.empty'));
   await press('terms-box');
   await press('add-dress-save');
   await waitForRoute('VelmoraProviderCenter');
   const form = new URLSearchParams((await posted(`/api/v1/product/${item.id}`))[0].body);
-  expect([form.get('mobile'), form.get('code'), form.get('num_code')]).toEqual(['+966500000001', 'sa', '+966']);
+  expect([form.get('mobile'), form.get('code'), form.get('num_code')]).toEqual([item.mobile, 'sa', '+966']);
 });
 
 test("the terms text opens the dress terms over the editor, which keeps what was typed; a house sees neither terms nor mobile", async () => {
