@@ -26,6 +26,8 @@ interface MobileEntryProps {
   onInit?: (country: PickedCountry) => void;
   /** The field's label; "signUp.mobile" when not given. */
   label?: string;
+  /** Enter in the number field: given when it is the form's last field. */
+  onSubmitted?: () => void;
 }
 
 /**
@@ -33,7 +35,7 @@ interface MobileEntryProps {
  * under its flag, and the number field. The shared mobile value is always the dial code
  * followed directly by the typed text.
  */
-export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang, initialSelection = 'sa', onInit: init, label }: MobileEntryProps) {
+export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang, initialSelection = 'sa', onInit: init, label, onSubmitted }: MobileEntryProps) {
   const { t } = useTranslation();
   const numCode = useLatest(bloc.numCodeSubject);
   const mobile = useLatest(bloc.mobileSubject);
@@ -64,6 +66,8 @@ export function MobileEntry({ controller, focusNode, validate, showValues, unFoc
           testID="mobile-input"
           label={label ?? t('signUp.mobile')}
           type="number-pad"
+          digitsOnly
+          onSubmitted={onSubmitted}
           controller={controller}
           focusNode={focusNode}
           lang={lang}
