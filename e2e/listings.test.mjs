@@ -150,6 +150,7 @@ for (const lang of languages) {
     await settings.waitFor(wait);
     await retype(page, settings.getByTestId('profile-name'), 'Lamsa Couture');
     await retype(page, settings.getByTestId('profile-site'), 'https://lamsa-couture.example');
+    await retype(page, settings.getByTestId('profile-note'), 'فساتين سهرة');
     await settings.getByTestId('profile-save').click();
 
     // The profile tab, built anew, shows the saved values.
@@ -159,6 +160,8 @@ for (const lang of languages) {
     const card = home.getByTestId('provider-profile-card');
     await card.getByText('Lamsa Couture').waitFor(wait);
     await card.getByText('https://lamsa-couture.example').waitFor(wait);
+    const tables = await (await fetch(`${session.backend.url}/__test/tables`)).json();
+    assert.equal(tables.accounts.find((a) => a.id === 3).note, 'فساتين سهرة');
     assert.deepEqual(errors, []);
     await context.close();
   });

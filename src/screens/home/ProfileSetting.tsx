@@ -20,7 +20,7 @@ import { MobileEntry } from '../../blocs/widgets/MobileEntry';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
-import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { bareInput, focusedBox, VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
@@ -220,8 +220,9 @@ export function ProfileSetting() {
                 onChanged={bloc.onSiteChange}
                 unFocus={focusOnly(siteNode)}
               />
-              {noteFocused ? <Text style={styles.noteLabel}>{t('signUp.note')}</Text> : null}
-              <View style={styles.noteBox}>
+              {/* The label's line stays when it is hidden, so the form below never moves. */}
+              <Text style={[styles.noteLabel, !noteFocused && styles.hidden]}>{t('signUp.note')}</Text>
+              <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={() => noteInput.current?.focus()} style={[styles.noteBox, noteFocused && focusedBox]}>
                 <TextInput
                   ref={noteInput}
                   testID="profile-note"
@@ -239,9 +240,9 @@ export function ProfileSetting() {
                   cursorColor={design.green}
                   selectionColor={design.green}
                   underlineColorAndroid="transparent"
-                  style={[styles.noteInput, { textAlign: lang === 'ar' ? 'right' : 'left' }]}
+                  style={[styles.noteInput, bareInput, { textAlign: lang === 'ar' ? 'right' : 'left', writingDirection: lang === 'ar' ? 'rtl' : 'ltr' }]}
                 />
-              </View>
+              </Pressable>
             </>
           ) : null}
           <ButtonPair
@@ -275,6 +276,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   camera: { position: 'absolute', left: 0, bottom: 0 },
+  hidden: { opacity: 0 },
   noteLabel: { color: design.green, fontSize: 14, ...tajawal(600), textAlign: 'auto', marginTop: 10 },
   noteBox: {
     backgroundColor: '#ffffff',
