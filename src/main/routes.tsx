@@ -18,6 +18,13 @@ import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
 import { AddDress } from '../screens/home/AddDress';
 import { MyProduct } from '../screens/home/MyProduct';
 import { ProfileSetting } from '../screens/home/ProfileSetting';
+import { AcceptedOrderPage } from '../screens/ordersScreens/acceptedOrderPage';
+import { MakeOrder } from '../screens/ordersScreens/MakeOrder';
+import { NewOrderPage } from '../screens/ordersScreens/newOrderPage';
+import { ProviderAcceptedOrderPage } from '../screens/ordersScreens/providerAcceptedOrderPage';
+import { ProviderNewOrderPage } from '../screens/ordersScreens/providerNewOrderPage';
+import { ProviderRejectedOrderPage } from '../screens/ordersScreens/providerRejectedOrderPage';
+import { RejectedOrderPage } from '../screens/ordersScreens/rejectedOrderPage';
 import { AllProviders } from '../screens/home/AllProviders';
 import { AllUsedProducts } from '../screens/home/AllUsedProducts';
 import { FashionArticle } from '../screens/home/FashionArticle';
@@ -57,13 +64,13 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Notifications,
   UserFashion,
   FashionArticle,
-  MakeOrder: placeholder('MakeOrder'),
-  NewOrderPage: placeholder('NewOrderPage'),
-  AcceptedOrderPage: placeholder('AcceptedOrderPage'),
-  RejectedOrderPage: placeholder('RejectedOrderPage'),
-  ProviderNewOrderPage: placeholder('ProviderNewOrderPage'),
-  ProviderAcceptedOrderPage: placeholder('ProviderAcceptedOrderPage'),
-  ProviderRejectedOrderPage: placeholder('ProviderRejectedOrderPage'),
+  MakeOrder,
+  NewOrderPage,
+  AcceptedOrderPage,
+  RejectedOrderPage,
+  ProviderNewOrderPage,
+  ProviderAcceptedOrderPage,
+  ProviderRejectedOrderPage,
   MyProduct,
   AddDress,
   AddDressTerms: placeholder('AddDressTerms'),
