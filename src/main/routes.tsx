@@ -18,6 +18,9 @@ const PayPAckage = lazyScreen('PayPAckage', () => import('../screens/loginSignUp
 const SignUp = lazyScreen('SignUp', () => import('../screens/loginSignUp/SignUp'));
 const VisitorMessage = lazyScreen('VisitorMessage', () => import('../screens/loginSignUp/VisitorMessage'));
 const WaitForAccept = lazyScreen('WaitForAccept', () => import('../screens/loginSignUp/WaitForAccept'));
+const AddDress = lazyScreen('AddDress', () => import('../screens/home/AddDress'));
+const MyProduct = lazyScreen('MyProduct', () => import('../screens/home/MyProduct'));
+const ProfileSetting = lazyScreen('ProfileSetting', () => import('../screens/home/ProfileSetting'));
 const AcceptedOrderPage = lazyScreen('AcceptedOrderPage', () => import('../screens/ordersScreens/acceptedOrderPage'));
 const MakeOrder = lazyScreen('MakeOrder', () => import('../screens/ordersScreens/MakeOrder'));
 const NewOrderPage = lazyScreen('NewOrderPage', () => import('../screens/ordersScreens/newOrderPage'));
@@ -71,10 +74,10 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ProviderNewOrderPage,
   ProviderAcceptedOrderPage,
   ProviderRejectedOrderPage,
-  MyProduct: placeholder('MyProduct'),
-  AddDress: placeholder('AddDress'),
+  MyProduct,
+  AddDress,
   AddDressTerms: placeholder('AddDressTerms'),
-  ProfileSetting: placeholder('ProfileSetting'),
+  ProfileSetting,
   About: placeholder('About'),
   Contact: placeholder('Contact'),
   Terms: placeholder('Terms'),
