@@ -18,6 +18,7 @@ export function GestureRoot({ style, children }: GestureRootProps) {
 interface PointerLike {
   nativeEvent: { pointerId: number; clientX: number; clientY: number };
   currentTarget?: unknown;
+  preventDefault?: () => void;
 }
 
 const pointOf = (e: PointerLike): Point => ({ x: e.nativeEvent.clientX, y: e.nativeEvent.clientY });
@@ -35,9 +36,11 @@ export function ZoomArea({ handlers, children }: ZoomAreaProps) {
   };
   return (
     <View
-      style={{ flex: 1, touchAction: 'none' } as object}
+      style={{ flex: 1, touchAction: 'none', userSelect: 'none' } as object}
       {...({
         onPointerDown: (e: PointerLike) => {
+          // No text selection and no dragging of the picture out of the page.
+          e.preventDefault?.();
           capture(e);
           z.pointerDown(e.nativeEvent.pointerId, pointOf(e));
         },
