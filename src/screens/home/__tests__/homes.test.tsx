@@ -186,6 +186,19 @@ describe('the bell', () => {
   });
 });
 
+test.each([
+  ['its back arrow', () => fireEvent.press(screen.getByTestId('notifications-back'))],
+  ['the system back', () => systemBack()],
+])('the notifications screen closes by %s, one page only', async (_name, back) => {
+  await signInAs('user');
+  await showStack(real, [{ name: 'Splach' }, { name: 'VelmoraCenter' }, { name: 'Notifications' }]);
+  await screen.findAllByTestId('notification-card');
+  back();
+  await waitForRoute('VelmoraCenter');
+  await settle(100);
+  expect(routeNames()).toEqual(['Splach', 'VelmoraCenter']);
+});
+
 describe('order lists', () => {
   test.each<[Home, string, Record<string, string>]>([
     ['VelmoraCenter', 'user', { new: 'NewOrderPage', accepted: 'AcceptedOrderPage', rejected: 'RejectedOrderPage' }],
