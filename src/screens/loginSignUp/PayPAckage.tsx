@@ -2,25 +2,23 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
-import { argb, design } from '../../blocs/design';
+import { design } from '../../blocs/design';
 import { getSharedStringOfKey } from '../../blocs/sharedPreferencesHelper';
 import { velmoraPayMent } from '../../blocs/velmoraPayMent';
-import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
-import { showOverlay } from '../../blocs/widgets/overlayHost';
 import { tajawal } from '../../blocs/widgets/style';
-import { isRtl } from '../../i18n/i18n';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { describeResult, requestPaymentAddress, url } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import { ScreenFrame, underCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from './common';
-
-const doneGreen = argb(0xff4caf50);
+import { underCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
+import { formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
 /** The address the backend is told a package payment succeeded by, for a package and a user. */
 export function packageSuccessPath(packageId: number, userId: number | undefined): string {
@@ -28,47 +26,6 @@ export function packageSuccessPath(packageId: number, userId: number | undefined
 }
 
 export const failedTransferPath = '/api/v1/failed_transfer';
-
-interface DialogAction {
-  testID: string;
-  text: string;
-  /** What the dialog answers when this action closes it. */
-  answer: boolean;
-}
-
-/**
- * A dialog over the app with a title, a view and text actions; completes with the answer of
- * the action that closed it, or false after a tap beside it.
- */
-function showDialog(testID: string, title: string, content: ReactElement, actions: DialogAction[]): Promise<boolean> {
-  return new Promise((resolve) => {
-    const shown = showOverlay((close) => {
-      const answer = (value: boolean) => {
-        close();
-        resolve(value);
-      };
-      return (
-        <Modal transparent visible animationType="fade" onRequestClose={() => answer(false)}>
-          <View style={[dialog.screen, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
-            <Pressable testID={`${testID}-outside`} style={StyleSheet.absoluteFill} onPress={() => answer(false)} />
-            <View testID={testID} style={dialog.box}>
-              <Text style={dialog.title}>{title}</Text>
-              <View style={dialog.content}>{content}</View>
-              <View style={dialog.actions}>
-                {actions.map((a) => (
-                  <Pressable key={a.testID} testID={a.testID} accessibilityRole="button" onPress={() => answer(a.answer)} style={dialog.action}>
-                    <Text style={dialog.actionText}>{a.text}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            </View>
-          </View>
-        </Modal>
-      );
-    });
-    if (!shown) resolve(false);
-  });
-}
 
 /** The first membership payment of an approved fashion house. */
 export function PayPAckage() {
@@ -113,15 +70,16 @@ export function PayPAckage() {
         console.log('the payment could not be reported to the backend', error);
         unconfirmed.current = path;
         if (!shown.current) return false;
-        const again = await showDialog(
-          'payment-unconfirmed',
-          t('payPackage.notConfirmed'),
-          <Text style={dialog.message}>{t('payPackage.notConfirmedBody')}</Text>,
-          [
+        const again = await showAlertDialog({
+          testID: 'payment-unconfirmed',
+          title: t('payPackage.notConfirmed'),
+          message: t('payPackage.notConfirmedBody'),
+          choices: [
             { testID: 'payment-unconfirmed-later', text: t('payPackage.later'), answer: false },
             { testID: 'payment-unconfirmed-retry', text: t('payPackage.retry'), answer: true },
           ],
-        );
+          dismissed: false,
+        });
         if (!again) return false;
       }
     }
@@ -130,9 +88,17 @@ export function PayPAckage() {
   const afterPayment = async (path: string) => {
     if (!(await confirmPayment(path))) return;
     if (!shown.current) return;
-    await showDialog('payment-done', t('done.done'), <MaterialIcons name="done-all" size={70} color={doneGreen} style={dialog.icon} />, [
-      { testID: 'payment-done-ok', text: t('done.ok'), answer: true },
-    ]);
+    await showAlertDialog({
+      testID: 'payment-done',
+      title: t('done.done'),
+      children: (
+        <View style={styles.doneIcon}>
+          <MaterialIcons name="done-all" size={70} color={design.doneGreen} />
+        </View>
+      ),
+      choices: [{ testID: 'payment-done-ok', text: t('done.ok'), answer: true }],
+      dismissed: false,
+    });
     const password = await getSharedStringOfKey('pass');
     bloc.onPasswordChange(password);
     if (password === undefined) return;
@@ -170,10 +136,14 @@ export function PayPAckage() {
   });
 
   return (
-    <ScreenFrame testID="screen-PayPAckage" loading={isLoading} snack={snack}>
-      <ScrollView bounces keyboardShouldPersistTaps="always">
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.tapArea}>
-          <View style={[styles.block, { width: size.width, marginTop: size.height / 8 }]}>
+    <FormScreen
+      testID="screen-PayPAckage"
+      loading={isLoading}
+      snack={snack}
+      back={{ testID: 'paypackage-back', onPressed: () => replaceTop(navigation, 'Splach'), placement: 'corner' }}
+      keyboardTaps="always"
+    >
+          <View style={[formBlock, { width: size.width, marginTop: size.height / 8 }]}>
             <Text style={styles.title}>{t('payPackage.header')}</Text>
             <View style={{ height: 5 }} />
             <Text style={styles.subtitle}>{t('payPackage.underHeader')}</Text>
@@ -187,35 +157,17 @@ export function PayPAckage() {
               <View style={{ flex: 1 }} />
               <ZorliButton testID="paypackage-pay" text={t('payPackage.pay')} filled flex={2} onPressed={() => void pay()} />
             </View>
-            <View style={{ height: 20 }} />
+            <View style={{ height: design.space.l }} />
           </View>
-        </Pressable>
-      </ScrollView>
-      <View style={styles.backCorner}>
-        <SmallIconButton testID="paypackage-back" icon="arrow-back-ios" onPressed={() => replaceTop(navigation, 'Splach')} />
-      </View>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  tapArea: { cursor: 'auto' } as object,
-  backCorner: { position: 'absolute', top: 0, start: 0 },
-  block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  title: { fontSize: 25, ...tajawal(800), color: '#000000', textAlign: 'auto' },
-  subtitle: { fontSize: 15, ...tajawal(700), color: '#000000', textAlign: 'auto' },
+  title: { fontSize: 25, ...tajawal(800), color: design.black, textAlign: 'auto' },
+  subtitle: { fontSize: 15, ...tajawal(700), color: design.black, textAlign: 'auto' },
+  doneIcon: { paddingHorizontal: design.space.xl, paddingTop: design.space.l, paddingBottom: design.space.xl, alignItems: 'center' },
   list: { minHeight: 60, alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
 });
 
-const dialog = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
-  box: { backgroundColor: '#ffffff', borderRadius: 20, maxWidth: 560, minWidth: 280, alignSelf: 'center' },
-  title: { ...tajawal(700), fontSize: 20, color: design.blackAccent, paddingHorizontal: 24, paddingTop: 24 },
-  content: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24, alignItems: 'center' },
-  icon: { alignSelf: 'center' },
-  message: { ...tajawal(400), fontSize: 16, color: design.blackAccent, textAlign: 'auto' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 5 },
-  actionText: { ...tajawal(700), fontSize: 14, color: design.green },
-});
