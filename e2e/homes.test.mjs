@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, chooseOnStart, newPage, on, typeInto, wait } from './harness.mjs';
+import { appSession, chooseOnStart, newPage, on, signIn, text, toLogin, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -15,14 +15,11 @@ async function choose(page, testID) {
   await chooseOnStart(page, testID);
 }
 
-/** Signs in from the start screen as a customer ("splach-user") or a house ("splach-house"). */
-async function signIn(page, choice, digits, password) {
-  await choose(page, choice);
-  const login = on(page, 'Login');
-  await login.waitFor(wait);
-  await typeInto(login.getByTestId('mobile-input'), digits);
-  await typeInto(login.getByTestId('password-input'), password);
-  await login.getByTestId('login-submit').click();
+/** Signs in from the start screen as a customer ("user") or a house ("house"). */
+async function signInAs(page, choice, digits, password) {
+  await page.goto(`${session.backend.url}/`);
+  await toLogin(page, choice);
+  await signIn(page, digits, password);
 }
 
 /** The visible home and one of its test ids inside it. */
@@ -33,14 +30,10 @@ async function openTab(page, home, tab) {
   await assertTitle(page, home, tab);
 }
 
-const titles = {
-  ar: { home: 'الرئيسية', orders: 'الطلبات', profile: 'الملف الشخصي', more: 'المزيد' },
-  en: { home: 'Home', orders: 'Orders', profile: 'Profile', more: 'More' },
-};
 let language = 'ar';
 
 async function assertTitle(page, home, tab) {
-  await inHome(page, home, 'home-title').filter({ hasText: titles[language][tab] }).waitFor(wait);
+  await inHome(page, home, 'home-title').filter({ hasText: text(language, `bottomBar.${tab}`) }).waitFor(wait);
 }
 
 /** The title stands at the start of the line: the right in Arabic, the left in English. */
@@ -63,7 +56,7 @@ test('a customer lands on the feed, opens every tab and comes back; the bell ope
   language = 'ar';
   const { page, errors, context } = await newPage(session.browser, { locale: locales.ar });
   const home = 'VelmoraCenter';
-  await signIn(page, 'splach-user', '500000001', 'secret1');
+  await signInAs(page, 'user', '500000001', 'secret1');
   await on(page, home).waitFor(wait);
   await assertTitle(page, home, 'home');
   await assertDirection(page, home);
@@ -147,7 +140,7 @@ for (const lang of ['ar', 'en']) {
     language = lang;
     const { page, errors, context } = await newPage(session.browser, { locale: locales[lang] });
     const home = 'VelmoraProviderCenter';
-    await signIn(page, 'splach-house', '500000003', 'secret3');
+    await signInAs(page, 'house', '500000003', 'secret3');
     await on(page, home).waitFor(wait);
     await assertTitle(page, home, 'home');
     await assertDirection(page, home);
