@@ -83,3 +83,27 @@ function girl(x, y) {
 }
 writeFileSync('assets/images/girle_ar.png', image(GW, GH, girl));
 writeFileSync('assets/images/girle_en.png', image(GW, GH, (x, y) => girl(GW - 1 - x, y)));
+
+// Social icons of the about page: a coloured disc with a white letter drawn in strokes.
+const I = 120;
+function socialIcon(colour, strokes) {
+  return image(I, I, (x, y) => {
+    const r = Math.hypot(x - I / 2, y - I / 2);
+    if (r > I / 2 - 1) return [255, 255, 255, 0];
+    return strokes(x, y) ? [255, 255, 255, 255] : [...colour, 255];
+  });
+}
+const stroke = (x, y, points, width = 9) => points.some(([ax, ay, bx, by]) => distToSegment(x, y, ax, ay, bx, by) < width);
+const arc = (x, y, cx, cy, radius, inside, width = 9) => Math.abs(Math.hypot(x - cx, y - cy) - radius) < width && inside(x - cx, y - cy);
+// f
+writeFileSync('assets/images/f.png', socialIcon([59, 89, 152], (x, y) =>
+  stroke(x, y, [[62, 50, 62, 96], [46, 62, 78, 62]]) || arc(x, y, 76, 50, 14, (dx, dy) => dy <= 0 || dx < -10)));
+// t
+writeFileSync('assets/images/t.png', socialIcon([29, 161, 242], (x, y) =>
+  stroke(x, y, [[56, 28, 56, 80], [40, 46, 76, 46]]) || arc(x, y, 72, 80, 16, (dx, dy) => dy >= 0 && dx <= 2)));
+// s
+writeFileSync('assets/images/s.png', socialIcon([250, 204, 21], (x, y) =>
+  arc(x, y, 60, 46, 14, (dx, dy) => dy <= 0 || dx < 0) || arc(x, y, 60, 74, 14, (dx, dy) => dy >= 0 || dx > 0)));
+// w
+writeFileSync('assets/images/w.png', socialIcon([37, 211, 102], (x, y) =>
+  stroke(x, y, [[30, 40, 44, 84], [44, 84, 60, 52], [60, 52, 76, 84], [76, 84, 90, 40]], 7)));

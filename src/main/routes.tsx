@@ -15,6 +15,11 @@ import { SignUp } from '../screens/loginSignUp/SignUp';
 import { Splach } from '../screens/loginSignUp/Splach';
 import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
 import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
+import { About } from '../screens/more/About';
+import { Contact } from '../screens/more/Contact';
+import { Packages } from '../screens/more/Packages';
+import { RePay } from '../screens/more/RePay';
+import { AddDressTerms, Terms } from '../screens/more/Terms';
 
 /**
  * Every screen of the app by name. A screen that is not built yet shows its name; each is
@@ -53,11 +58,11 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ProviderRejectedOrderPage: placeholder('ProviderRejectedOrderPage'),
   MyProduct: placeholder('MyProduct'),
   AddDress: placeholder('AddDress'),
-  AddDressTerms: placeholder('AddDressTerms'),
+  AddDressTerms,
   ProfileSetting: placeholder('ProfileSetting'),
-  About: placeholder('About'),
-  Contact: placeholder('Contact'),
-  Terms: placeholder('Terms'),
-  Packages: placeholder('Packages'),
-  RePay: placeholder('RePay'),
+  About,
+  Contact,
+  Terms,
+  Packages,
+  RePay,
 };

@@ -1,0 +1,95 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { design } from '../../blocs/design';
+import { SmallIconButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { tajawal } from '../../blocs/widgets/style';
+
+/**
+ * A page of the More tab: a header row with the back arrow and the title over a scrolling
+ * column aligned to the start side; a tap that no control takes removes the keyboard focus.
+ * `over` lies over the content (a band of buttons, the busy cover).
+ */
+export function MorePage({
+  testID,
+  title,
+  onBack,
+  children,
+  over,
+}: {
+  testID: string;
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+  over?: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={styles.screen}>
+      <StatusBar style="dark" />
+      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.tapArea}>
+          <View style={styles.header}>
+            <SmallIconButton testID="more-page-back" icon="arrow-back-ios" onPressed={onBack} />
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          <View style={styles.body}>{children}</View>
+        </Pressable>
+      </ScrollView>
+      {over}
+    </View>
+  );
+}
+
+/** A heading of a More page. */
+export function PageHeading({ text }: { text: string }) {
+  return <Text style={styles.heading}>{text}</Text>;
+}
+
+/** A text of a More page, wrapping onto as many lines as it needs. */
+export function PageText({ text, testID }: { text: string | undefined; testID?: string }) {
+  return (
+    <Text testID={testID} style={styles.text}>
+      {text ?? ''}
+    </Text>
+  );
+}
+
+/**
+ * A view made by a request each time the page is shown (mounted or focused again):
+ * `LoadingFullScreen` until the first answer, the earlier view while a later request runs,
+ * nothing after a request that got no answer. `load` must keep its identity (a module's function).
+ */
+export function useRequestedView(load: () => Promise<ReactElement>, what: string): ReactElement | null {
+  const [view, setView] = useState<ReactElement | null | undefined>(undefined);
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      load().then(
+        (made) => shown && setView(made),
+        (error) => {
+          console.log(`${what} could not be loaded`, error);
+          if (shown) setView(null);
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [load, what]),
+  );
+  return view === undefined ? <LoadingFullScreen testID="requested-view-loading" style={styles.loading} /> : view;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: design.backGround },
+  scroll: { flexGrow: 1 },
+  tapArea: { flexGrow: 1, cursor: 'auto' } as object,
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...tajawal(700), fontSize: 20, color: design.blackAccent, textAlign: 'auto' },
+  body: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },
+  heading: { ...tajawal(800), fontSize: 20, color: design.blackAccent, textAlign: 'auto', marginBottom: 10 },
+  text: { ...tajawal(400), fontSize: 15, lineHeight: 24, color: design.blackAccent, textAlign: 'auto' },
+  loading: { minHeight: 80 },
+});
