@@ -1,45 +1,57 @@
 /**
- * Links the app hands to the system: phone calls, the messaging app and web pages. Every
- * link is built here from outside values (settings, accounts), so that such a value can
- * never choose what kind of link is opened.
+ * Outgoing links: building the addresses of a phone call, a chat in the messaging app and a
+ * web page from outside values (settings, accounts), so that such a value can never choose
+ * what kind of link is opened, and opening them with the platform's launcher.
  */
 import * as Linking from 'expo-linking';
 
-const otherDigits: Record<string, string> = {};
-for (let i = 0; i < 10; i++) {
-  otherDigits[String.fromCharCode(0x0660 + i)] = String(i); // Arabic-Indic
-  otherDigits[String.fromCharCode(0x06f0 + i)] = String(i); // Eastern Arabic-Indic
+// Arabic-Indic (٠…٩) and Eastern Arabic-Indic (۰…۹) digits dial like their Latin twins.
+function latinDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10));
 }
 
 /**
- * A phone number reduced to what a dialler takes: its digits (Arabic-Indic ones as Western
- * digits) after one "+" when the number starts with one; undefined when it has no digit.
+ * The "tel:" address of a phone number: only its digits, after one "+" when the number
+ * starts with one. Spaces, dashes, brackets and anything else are dropped, so no text of
+ * the number can change what the address does. Undefined when nothing dialable is left.
  */
-export function cleanNumber(number: string | null | undefined): string | undefined {
-  if (!number) return undefined;
-  const text = number.trim();
-  const digits = Array.from(text, (c) => otherDigits[c] ?? c)
-    .filter((c) => c >= '0' && c <= '9')
-    .join('');
-  if (digits === '') return undefined;
-  return text.startsWith('+') ? `+${digits}` : digits;
-}
-
-/** The "tel:" link of a number, or undefined when the number has no digit. */
 export function telLink(number: string | null | undefined): string | undefined {
-  const clean = cleanNumber(number);
-  return clean === undefined ? undefined : `tel:${clean}`;
+  if (typeof number !== 'string') return undefined;
+  const text = latinDigits(number).trim();
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits.length === 0) return undefined;
+  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }
 
-/** The messaging app's link that opens a chat with the number, or undefined without a digit. */
+/**
+ * Opens `address` with the platform's launcher when it can open it; otherwise (no address,
+ * no app for it, or the launcher failed) calls `onCannot`. Resolves to whether it opened,
+ * once the address was handed over or `onCannot` has run; never rejects.
+ */
+export async function openLink(address: string | undefined, onCannot: () => void): Promise<boolean> {
+  if (address) {
+    try {
+      if (await Linking.canOpenURL(address)) {
+        await Linking.openURL(address);
+        return true;
+      }
+    } catch {
+      // Treated like an address nothing can open.
+    }
+  }
+  onCannot();
+  return false;
+}
+
+/** The messaging app's address of a chat with the number (its digits as for a call), or undefined. */
 export function whatsappLink(number: string | null | undefined): string | undefined {
-  const clean = cleanNumber(number);
-  return clean === undefined ? undefined : `whatsapp://send?phone=${encodeURIComponent(clean)}`;
+  const dial = telLink(number)?.slice('tel:'.length);
+  return dial === undefined ? undefined : `whatsapp://send?phone=${encodeURIComponent(dial)}`;
 }
 
 /** The address when it is a web page ("https:" or "http:"), else undefined. */
 export function webLink(address: string | null | undefined): string | undefined {
-  if (!address) return undefined;
+  if (typeof address !== 'string' || address.trim() === '') return undefined;
   let parsed: URL;
   try {
     parsed = new URL(address.trim());
@@ -49,46 +61,23 @@ export function webLink(address: string | null | undefined): string | undefined 
   return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
 }
 
-/**
- * Opens the link when the system says it can; otherwise runs `onCannot`. Answers whether the
- * link was handed over. An opening the system reports as failed is logged, never thrown.
- */
-export async function openLink(address: string | undefined, onCannot?: () => void | Promise<void>): Promise<boolean> {
-  try {
-    if (address !== undefined && (await Linking.canOpenURL(address))) {
-      await Linking.openURL(address);
-      return true;
-    }
-  } catch (error) {
-    console.log(`the link could not be opened: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  }
-  await onCannot?.();
-  return false;
-}
-
-/** Opens a web page of an outside value; anything but an "https:" or "http:" address is refused. */
-export async function openWebLink(address: string | null | undefined): Promise<boolean> {
-  const link = webLink(address);
-  return openLink(link, () => console.log(`Could not launch ${address ?? ''}`));
+/** Opens a web page named by an outside value; anything but an "https:" or "http:" address is refused. */
+export function openWebLink(address: string | null | undefined): Promise<boolean> {
+  return openLink(webLink(address), () => console.log(`Could not launch ${address ?? ''}`));
 }
 
 /**
- * Opens a chat with the number in the messaging app, or, when it is not installed, calls
- * the number.
+ * Opens a chat with the number in the messaging app; when that cannot be opened, calls the
+ * number without asking first whether the call can be made.
  */
-export async function openChatOrCall(number: string | null | undefined): Promise<boolean> {
+export function openChatOrCall(number: string | null | undefined): Promise<boolean> {
   const chat = whatsappLink(number);
   const call = telLink(number);
   if (chat === undefined || call === undefined) {
     console.log('no number to write to or call');
-    return false;
+    return Promise.resolve(false);
   }
-  return openLink(chat, async () => {
-    try {
-      await Linking.openURL(call);
-    } catch (error) {
-      console.log(`the call could not be started: ${error instanceof Error ? error.message : String(error)}`);
-    }
+  return openLink(chat, () => {
+    Linking.openURL(call).catch((error: unknown) => console.log(`the call could not be started: ${error instanceof Error ? error.message : String(error)}`));
   });
 }

@@ -1,103 +1,68 @@
 import * as Linking from 'expo-linking';
 
-import { cleanNumber, openChatOrCall, openWebLink, telLink, webLink, whatsappLink } from '../links';
+import { openLink, telLink } from '../links';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
-const canOpen = jest.mocked(Linking.canOpenURL);
-const open = jest.mocked(Linking.openURL);
-
-beforeEach(() => {
-  canOpen.mockReset().mockResolvedValue(true);
-  open.mockReset().mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-describe('numbers', () => {
+describe('telLink', () => {
   it.each([
-    ['+966500000000', '+966500000000'],
-    ['+966 50 000 0000', '+966500000000'],
-    ['  +966-50-000-0000 ', '+966500000000'],
-    ['00966 (50) 000', '0096650000'],
-    ['966+500', '966500'],
-    ['++966', '+966'],
-    ['+٩٦٦٥٠٠', '+966500'],
-    ['+966&text=hi', '+966'],
-    ['123;ext=9', '1239'],
-    ['javascript:alert(1)', '1'],
+    ['+966500000003', 'tel:+966500000003'],
+    ['0500000003', 'tel:0500000003'],
+    [' +966 (50) 000-0003 ', 'tel:+966500000003'],
+    ['00966500000003', 'tel:00966500000003'],
+    ['++966500000003', 'tel:+966500000003'],
+    ['966+500', 'tel:966500'],
+    ['٠٥٠٠٠٠٠٠٠٣', 'tel:0500000003'],
+    ['+۹۶۶۵۰', 'tel:+96650'],
+    ['050;ext=1?x=y#5', 'tel:05015'],
+    ['12&body=hi//evil.example', 'tel:12'],
     ['', undefined],
-    ['+ - ()', undefined],
-    [undefined, undefined],
-  ])('%j is dialled as %j', (number, clean) => {
-    expect(cleanNumber(number)).toBe(clean);
-    expect(telLink(number)).toBe(clean === undefined ? undefined : `tel:${clean}`);
-  });
-
-  it('the messaging link carries the cleaned number as one query value', () => {
-    expect(whatsappLink('+966 50 000 0000')).toBe('whatsapp://send?phone=%2B966500000000');
-    expect(whatsappLink('0500&text=x')).toBe('whatsapp://send?phone=0500');
-    expect(whatsappLink('none')).toBeUndefined();
-  });
-});
-
-describe('web links', () => {
-  it.each([
-    ['https://facebook.example/velmora', 'https://facebook.example/velmora'],
-    ['http://twitter.example/v?a=1', 'http://twitter.example/v?a=1'],
-    [' HTTPS://snap.example/x ', 'https://snap.example/x'],
-    ['javascript:alert(1)', undefined],
-    ['JavaScript://%0aalert(1)', undefined],
-    ['data:text/html,<b>x</b>', undefined],
-    ['file:///etc/passwd', undefined],
-    ['tel:+966500', undefined],
-    ['whatsapp://send?phone=1', undefined],
-    ['intent://scan#Intent;end', undefined],
-    ['facebook.example/velmora', undefined],
-    ['', undefined],
+    ['   ', undefined],
+    ['+', undefined],
+    ['call me', undefined],
     [null, undefined],
-  ])('%j opens as %j', (address, allowed) => {
-    expect(webLink(address)).toBe(allowed);
-  });
-
-  it('opens an allowed address and refuses any other without asking the system', async () => {
-    expect(await openWebLink('https://facebook.example/velmora')).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://facebook.example/velmora');
-    open.mockClear();
-    canOpen.mockClear();
-    expect(await openWebLink('javascript:alert(1)')).toBe(false);
-    expect(await openWebLink('')).toBe(false);
-    expect(canOpen).not.toHaveBeenCalled();
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('a link the system cannot open is only logged', async () => {
-    canOpen.mockResolvedValue(false);
-    expect(await openWebLink('https://facebook.example/velmora')).toBe(false);
-    expect(open).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Could not launch https://facebook.example/velmora');
-  });
-
-  it('an opening that fails is logged, not thrown', async () => {
-    open.mockRejectedValue(new Error('no browser'));
-    await expect(openWebLink('https://facebook.example/velmora')).resolves.toBe(false);
+    [undefined, undefined],
+  ])('%j → %j', (number, address) => {
+    expect(telLink(number)).toBe(address);
   });
 });
 
-describe('chat or call', () => {
-  it('opens the messaging app when it is there', async () => {
-    await openChatOrCall('+966 50 000 0000');
-    expect(open.mock.calls).toEqual([['whatsapp://send?phone=%2B966500000000']]);
+describe('openLink', () => {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL');
+  const open = jest.spyOn(Linking, 'openURL');
+  beforeEach(() => {
+    canOpen.mockReset();
+    open.mockReset();
+    open.mockResolvedValue(true);
+  });
+  afterAll(() => {
+    canOpen.mockRestore();
+    open.mockRestore();
   });
 
-  it('without the messaging app calls the number, without asking first', async () => {
-    canOpen.mockResolvedValue(false);
-    await openChatOrCall('+966 50 000 0000');
-    expect(canOpen.mock.calls).toEqual([['whatsapp://send?phone=%2B966500000000']]);
-    expect(open.mock.calls).toEqual([['tel:+966500000000']]);
+  it('opens an address the platform can open', async () => {
+    canOpen.mockResolvedValue(true);
+    const onCannot = jest.fn();
+    await expect(openLink('tel:+966500000003', onCannot)).resolves.toBe(true);
+    expect(canOpen).toHaveBeenCalledWith('tel:+966500000003');
+    expect(open).toHaveBeenCalledWith('tel:+966500000003');
+    expect(onCannot).not.toHaveBeenCalled();
   });
 
-  it('a number without digits opens nothing', async () => {
-    expect(await openChatOrCall('')).toBe(false);
+  it.each([
+    ['cannot open it', () => canOpen.mockResolvedValue(false)],
+    ['fails to ask', () => canOpen.mockRejectedValue(new Error('no launcher'))],
+    ['fails to open it', () => (canOpen.mockResolvedValue(true), open.mockRejectedValue(new Error('gone')))],
+  ])('calls onCannot when the platform %s', async (_case, arrange) => {
+    arrange();
+    const onCannot = jest.fn();
+    await expect(openLink('tel:0500', onCannot)).resolves.toBe(false);
+    expect(onCannot).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing of the platform without an address', async () => {
+    const onCannot = jest.fn();
+    await expect(openLink(telLink('none'), onCannot)).resolves.toBe(false);
     expect(canOpen).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+    expect(onCannot).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,3 +14,7 @@ export { ifVisitorClick } from './visitorSheet';
 export { OverlayHost, showOverlay } from './overlayHost';
 export { red, tajawal, withOpacity } from './style';
 export type { IconName } from './style';
+export { PicturePager } from './PicturePager';
+export type { PicturePagerProps } from './PicturePager';
+export { EnlargeablePicture, PictureViewer, showPictureViewer } from './PictureViewer';
+export type { EnlargeablePictureProps, PictureViewerProps } from './PictureViewer';

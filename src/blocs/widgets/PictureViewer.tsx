@@ -1,0 +1,210 @@
+/**
+ * The tap-to-enlarge picture viewer: one picture over the whole screen on black, with pinch
+ * zoom and a drag of the zoomed picture on phones, and a double tap that zooms in and out
+ * again. The close button, the system back and (on the web) the Escape key close it.
+ *
+ *   <EnlargeablePicture uri={address} style={{ width: 150, height: 180 }} />
+ *   showPictureViewer(address);   // from a tap of one's own
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { atEdge } from './style';
+import { showOverlay } from './overlayHost';
+
+export const placeholderPicture = require('../../../assets/images/placeholder.gif');
+
+/** The fade of a network picture over the placeholder. */
+const fadeIn = { duration: 700, effect: 'cross-dissolve', timing: 'ease-in' } as const;
+
+const maxScale = 4;
+const doubleTapScale = 2.5;
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** Zoom and offset of the enlarged picture, driven by the gestures. */
+class Zoom {
+  readonly scale = new Animated.Value(1);
+  readonly x = new Animated.Value(0);
+  readonly y = new Animated.Value(0);
+  private base = 1;
+  private offset = { x: 0, y: 0 };
+  private size = { width: 0, height: 0 };
+
+  measure(width: number, height: number): void {
+    this.size = { width, height };
+  }
+
+  // How far the zoomed picture may move before an edge comes inside the screen.
+  private bound(value: number, length: number, scale: number): number {
+    const room = (length * (scale - 1)) / 2;
+    return clamp(value, -room, room);
+  }
+
+  private place(scale: number, x: number, y: number): void {
+    this.scale.setValue(scale);
+    this.x.setValue(this.bound(x, this.size.width, scale));
+    this.y.setValue(this.bound(y, this.size.height, scale));
+  }
+
+  pinch(factor: number): void {
+    const scale = clamp(this.base * factor, 1, maxScale);
+    this.place(scale, this.offset.x, this.offset.y);
+  }
+
+  pinchEnd(factor: number): void {
+    this.base = clamp(this.base * factor, 1, maxScale);
+    if (this.base === 1) this.reset();
+    else this.offset = { x: this.bound(this.offset.x, this.size.width, this.base), y: this.bound(this.offset.y, this.size.height, this.base) };
+  }
+
+  pan(dx: number, dy: number): void {
+    if (this.base > 1) this.place(this.base, this.offset.x + dx, this.offset.y + dy);
+  }
+
+  panEnd(dx: number, dy: number): void {
+    if (this.base <= 1) return;
+    this.offset = {
+      x: this.bound(this.offset.x + dx, this.size.width, this.base),
+      y: this.bound(this.offset.y + dy, this.size.height, this.base),
+    };
+  }
+
+  toggle(): void {
+    if (this.base > 1) this.reset();
+    else {
+      this.base = doubleTapScale;
+      this.place(this.base, 0, 0);
+    }
+  }
+
+  reset(): void {
+    this.base = 1;
+    this.offset = { x: 0, y: 0 };
+    this.place(1, 0, 0);
+  }
+}
+
+export interface PictureViewerProps {
+  /** The picture shown; nothing is shown without one. */
+  uri: string | undefined;
+  onClose: () => void;
+}
+
+/** The full-screen viewer of one picture, shown while `uri` is given. */
+export function PictureViewer({ uri, onClose }: PictureViewerProps) {
+  const [zoom] = useState(() => new Zoom());
+  const insets = useSafeAreaInsets();
+
+  // Gestures run on the JavaScript side and move plain animated values.
+  const pinch = Gesture.Pinch()
+    .runOnJS(true)
+    .onUpdate((e) => zoom.pinch(e.scale))
+    .onEnd((e) => zoom.pinchEnd(e.scale));
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .averageTouches(true)
+    .onUpdate((e) => zoom.pan(e.translationX, e.translationY))
+    .onEnd((e) => zoom.panEnd(e.translationX, e.translationY));
+  const doubleTap = Gesture.Tap()
+    .runOnJS(true)
+    .numberOfTaps(2)
+    .onEnd(() => zoom.toggle());
+  const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
+
+  const close = () => {
+    zoom.reset();
+    onClose();
+  };
+
+  if (!uri) return null;
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={close} supportedOrientations={['portrait', 'landscape']}>
+      <GestureHandlerRootView style={styles.screen}>
+        <View
+          testID="picture-viewer"
+          style={styles.screen}
+          onLayout={(e) => zoom.measure(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+        >
+          <GestureDetector gesture={gesture}>
+            <Animated.View
+              collapsable={false}
+              style={[styles.screen, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
+            >
+              <Image
+                testID="picture-viewer-picture"
+                source={{ uri }}
+                placeholder={placeholderPicture}
+                placeholderContentFit="contain"
+                contentFit="contain"
+                transition={fadeIn}
+                style={styles.screen}
+              />
+            </Animated.View>
+          </GestureDetector>
+          <Pressable
+            testID="picture-viewer-close"
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            hitSlop={12}
+            onPress={close}
+            style={[styles.close, { top: insets.top + 12 }, atEdge('position', 'start', 12)]}
+          >
+            <MaterialIcons name="close" size={26} color="#ffffff" />
+          </Pressable>
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+/** Shows `uri` in the full-screen viewer over the whole app; returns at once. */
+export function showPictureViewer(uri: string): void {
+  showOverlay((close) => <PictureViewer uri={uri} onClose={close} />);
+}
+
+export interface EnlargeablePictureProps {
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** How the picture fills its box: "fill" stretches it, "fitWidth"-like layouts use "contain". */
+  contentFit?: ImageContentFit;
+  testID?: string;
+}
+
+/**
+ * A network picture that fades in over the app's placeholder (a picture that never loads
+ * leaves the placeholder); a tap opens it in the full-screen viewer.
+ */
+export function EnlargeablePicture({ uri, style, contentFit = 'fill', testID }: EnlargeablePictureProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="imagebutton" onPress={() => showPictureViewer(uri)} style={[styles.box, style]}>
+      <Image
+        source={{ uri }}
+        placeholder={placeholderPicture}
+        placeholderContentFit={contentFit}
+        contentFit={contentFit}
+        transition={fadeIn}
+        style={styles.full}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  box: { overflow: 'hidden', backgroundColor: '#000000' },
+  full: { width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+});
