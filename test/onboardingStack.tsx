@@ -24,6 +24,7 @@ export const nav = createNavigationContainerRef<RootStackParamList>();
 const allNames: RouteName[] = [
   'Splach', 'Login', 'SignUp', 'ProviderSignUp', 'Confirm', 'ForgetPassword', 'NewPassword', 'PayPAckage', 'WaitForAccept',
   'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
+  'About', 'Contact', 'Packages', 'RePay', 'AddDress', 'AddDressTerms',
 ];
 
 type Route = { name: RouteName; params?: object };
