@@ -1,12 +1,16 @@
 import { bloc } from '../../blocs/bloc';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 
+/** The home view that serves an account type: visitors and customers have the customer's home. */
+export function homeOfType(type: string | undefined): 'VelmoraCenter' | 'VelmoraProviderCenter' {
+  return type === 'all' || type === 'user' ? 'VelmoraCenter' : 'VelmoraProviderCenter';
+}
+
 /**
- * The return to the More tab: the topmost screen is replaced by a new home of the current
- * account's kind on its More tab (a visitor's or a customer's home, else the house's).
+ * The way back of the pages opened from the More menu (back arrow and system back alike):
+ * the page is replaced by a new home of the signed-in account's kind, open on its More tab.
+ * The account type is read at the moment of the back action.
  */
 export function backToMore(context: NavigationHandle): void {
-  const type = bloc.currentUser?.type;
-  if (type === 'all' || type === 'user') replaceTop(context, 'VelmoraCenter', { tabIndex: 3 });
-  else replaceTop(context, 'VelmoraProviderCenter', { tabIndex: 3 });
+  replaceTop(context, homeOfType(bloc.currentUser?.type), { tabIndex: 3 });
 }
