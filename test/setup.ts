@@ -32,3 +32,7 @@ Object.assign(globalThis, {
 // Icons wait for their font to load and then update themselves outside of act(); under jest
 // every font counts as loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// No push token ever arrives under jest: a sign-in goes without one at once instead of
+// waiting for it as on a phone.
+require('../src/main/settings').settings.pushTokenWaitMs = 0;

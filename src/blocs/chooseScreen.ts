@@ -1,7 +1,7 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../main/navigation';
-import { MissingValue } from '../models/api';
+import { answered, MissingValue } from '../models/api';
 import * as articleModel from '../models/articleModel';
 import * as staticData from '../models/staticData';
 import * as userModel from '../models/userModel';
@@ -61,14 +61,14 @@ async function signInAgain(password: string, user: UserService): Promise<void> {
   bloc.onPasswordChange(password);
   bloc.setUserType(user.type);
   bloc.onMobileChange(user.mobile);
-  try {
-    await userModel.loginPost();
-  } catch (error) {
-    // A stored user without mobile number or type cannot be signed in again; trying once
-    // more would not change that, so the routing goes on with the user as restored.
-    if (!(error instanceof MissingValue)) throw error;
+  const result = await userModel.loginPost();
+  // A stored user without mobile number or type cannot be signed in again; trying once
+  // more would not change that, so the routing goes on with the user as restored.
+  if (result.kind === 'noAnswer' && result.error instanceof MissingValue) {
     console.log('chooseScreen: the stored user cannot be signed in again, it lacks a value');
+    return;
   }
+  answered(result);
 }
 
 /**
@@ -80,7 +80,7 @@ export async function chooseScreen(context: NavigationHandle, refresh: boolean):
   setStatusBarStyle('dark');
   const forget = await getSharedBoolOfKey('forget');
   if (refresh) {
-    await staticData.staticData();
+    answered(await staticData.staticData());
     await loginData();
     const password = await getSharedStringOfKey('pass');
     const restored = bloc.currentUser;

@@ -70,7 +70,8 @@ async function confirmPayment(screen: PayingScreen, userId: number | undefined, 
 
 /**
  * The silent sign-in after a payment, with the signed-in account's own mobile and type and
- * the password kept on the device. Without a stored password nothing is sent.
+ * the password kept on the device. Without a stored password nothing is sent. A success
+ * makes the fresh answer the current user; anything else leaves the current user as it was.
  */
 async function signInAgain(screen: PayingScreen): Promise<void> {
   const password = await getSharedStringOfKey('pass');
@@ -80,13 +81,11 @@ async function signInAgain(screen: PayingScreen): Promise<void> {
   if (user?.mobile) bloc.onMobileChange(user.mobile);
   if (user?.type) bloc.setUserType(user.type);
   screen.setBusy(true);
-  try {
-    await userModel.loginPost();
-  } catch (error) {
-    console.log('signing in again after the payment got no answer', error);
+  const signedIn = await userModel.loginPost();
+  screen.setBusy(false);
+  if (signedIn.kind === 'noAnswer') {
+    console.log('signing in again after the payment got no answer', signedIn.error);
     if (screen.isShown()) screen.showSnack(i18next.t('login.noAnswer'));
-  } finally {
-    screen.setBusy(false);
   }
 }
 

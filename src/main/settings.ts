@@ -23,4 +23,8 @@ export const settings = {
   gatewaySecondToken: setting(process.env.EXPO_PUBLIC_GATEWAY_SECOND_TOKEN, ''),
   /** Time limit of one backend request, in milliseconds. */
   requestTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, '30000')),
+  /** Time limit of one upload (a multipart request with pictures), in milliseconds. */
+  uploadTimeoutMs: Number(setting(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, '300000')),
+  /** How long a sign-in on a phone waits for the push token before it goes without one. */
+  pushTokenWaitMs: Number(setting(process.env.EXPO_PUBLIC_PUSH_TOKEN_WAIT_MS, '5000')),
 };

@@ -156,16 +156,25 @@ function utf8(bytes: ArrayBuffer): string {
   return text;
 }
 
-/** Sends a request whose answer is read whole, within the time limit; no retry. */
+/**
+ * The time limit of a request: an upload carries pictures, which take far longer on a slow
+ * link than a form, so a multipart body gets the longer upload limit.
+ */
+export function timeLimitOf(body: RequestInit['body']): number {
+  return typeof FormData !== 'undefined' && body instanceof FormData ? settings.uploadTimeoutMs : settings.requestTimeoutMs;
+}
+
+/** Sends a request whose answer is read whole, within the time limit of its body; no retry. */
 export async function fetchText(address: string, init: RequestInit): Promise<string> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  const limit = timeLimitOf(init.body);
+  const timer = setTimeout(() => controller.abort(), limit);
   try {
     const response = await fetch(address, { ...init, signal: controller.signal });
     const bytes = await response.arrayBuffer();
     return decode(bytes, response.headers.get('content-type'));
   } catch (error) {
-    if (controller.signal.aborted) throw new NoReadableAnswer(`no answer within ${settings.requestTimeoutMs / 1000} s`);
+    if (controller.signal.aborted) throw new NoReadableAnswer(`no answer within ${limit / 1000} s`);
     throw new NoReadableAnswer(error instanceof Error ? error.message : String(error));
   } finally {
     clearTimeout(timer);
@@ -222,11 +231,105 @@ export function msgOf(answer: JsonObject): string | undefined {
 
 /**
  * The end of a sign-in: the stored user is removed and, when the call has the screen's
- * handle, `Splach` takes the place of the topmost screen. Nothing in memory changes.
+ * handle, `to` (`Splach`, or `Login` on the account screens) takes the place of the topmost
+ * screen. Nothing in memory changes.
  */
-export async function expiredSignIn(context: NavigationHandle | undefined): Promise<void> {
+export async function expiredSignIn(context: NavigationHandle | undefined, to: 'Splach' | 'Login' = 'Splach'): Promise<void> {
   await clearUserData();
-  if (context) replaceTop(context, 'Splach');
+  if (context) replaceTop(context, to);
+}
+
+// ---------------------------------------------------------------------------------------
+// The result of a call
+
+/**
+ * How one backend call ended; every call of `src/models/` completes with one and never
+ * throws:
+ * - 'ok': status 200, with what the call reads from the answer;
+ * - 'refused': any other status (a status that is not a number included), with the
+ *   answer's message;
+ * - 'expired': status 401 in a call that looks for it; the calls that apply the 401 rule
+ *   have already removed the stored user and shown `Splach`, the account calls and the
+ *   contact message leave that to their screen (`expiredSignIn`);
+ * - 'noAnswer': nothing readable came back (no connection, time limit, not JSON, a payload
+ *   of the wrong shape) or the request could not be built (`MissingValue`).
+ */
+export type CallResult<T> =
+  | { kind: 'ok'; answer: T }
+  | { kind: 'refused'; status: number | undefined; msg: string | undefined }
+  | { kind: 'expired' }
+  | { kind: 'noAnswer'; error: Error };
+
+/** Every result but success: the same whatever the call would have given. */
+export type NotOk = Exclude<CallResult<never>, { kind: 'ok' }>;
+
+export function ok<T>(answer: T): CallResult<T> {
+  return { kind: 'ok', answer };
+}
+
+export function noAnswer(error: unknown): NotOk {
+  return { kind: 'noAnswer', error: error instanceof Error ? error : new Error(String(error)) };
+}
+
+/** What a call does with a 401 answer: the 401 rule, report it to its caller, or count it as a refusal. */
+export type On401 = 'rule' | 'report' | 'refusal';
+
+/** The one mapping from an answer envelope to a result (the HTTP status is never read). */
+export async function settleAnswer(answer: JsonObject, on401: On401, context?: NavigationHandle): Promise<CallResult<JsonObject>> {
+  const status = statusOf(answer);
+  if (status === 200) return ok(answer);
+  if (status === 401 && on401 !== 'refusal') {
+    if (on401 === 'rule') await expiredSignIn(context);
+    return { kind: 'expired' };
+  }
+  return { kind: 'refused', status, msg: msgOf(answer) };
+}
+
+/** Sends with `sendIt` and settles the answer; any failure on the way is 'noAnswer'. */
+export async function exchange(sendIt: () => Promise<JsonObject>, on401: On401, context?: NavigationHandle): Promise<CallResult<JsonObject>> {
+  try {
+    return await settleAnswer(await sendIt(), on401, context);
+  } catch (error) {
+    return noAnswer(error);
+  }
+}
+
+/** One backend request, built now, sent and settled. */
+export function call(request: Request, on401: On401, context?: NavigationHandle): Promise<CallResult<JsonObject>> {
+  return exchange(async () => send(request), on401, context);
+}
+
+/** Reads a success with `read`; a reading that fails (a payload of the wrong shape) is 'noAnswer'. */
+export async function readOk<A, T>(result: CallResult<A>, read: (answer: A) => T | Promise<T>): Promise<CallResult<T>> {
+  if (result.kind !== 'ok') return result;
+  try {
+    return ok(await read(result.answer));
+  } catch (error) {
+    return noAnswer(error);
+  }
+}
+
+/** For a step that cannot go on without an answer: the result, or the failure thrown. */
+export function answered<T>(result: CallResult<T>): Exclude<CallResult<T>, { kind: 'noAnswer' }> {
+  if (result.kind === 'noAnswer') throw result.error;
+  return result;
+}
+
+/** The answer of a success, or `fallback` for every other result (a list screen's empty list). */
+export function answerOr<T>(result: CallResult<T>, fallback: T): T {
+  return result.kind === 'ok' ? result.answer : fallback;
+}
+
+/** The text of a result that is no success, for the console. */
+export function describeResult(result: NotOk): string {
+  switch (result.kind) {
+    case 'refused':
+      return `refused (${String(result.status)}): ${result.msg ?? ''}`;
+    case 'expired':
+      return 'the sign-in has expired';
+    case 'noAnswer':
+      return `no answer: ${result.error.message}`;
+  }
 }
 
 /**
@@ -248,25 +351,21 @@ export function logFailure(call: string, error: unknown): void {
 }
 
 /**
- * One page of a paged list (`skip` undefined for the first page). Its total goes to
- * `publishTotal`; after a 401 the answer is undefined, after a refusal the page is empty.
+ * One page of a paged list (`skip` undefined for the first page), its items as they come.
+ * Its total goes to `publishTotal` when the page was read.
  */
 export async function fetchPage(
   path: string,
   skip: number | undefined,
   context: NavigationHandle | undefined,
   publishTotal: (total: number | undefined) => void,
-): Promise<Json[] | undefined> {
-  const answer = await send({ method: 'GET', path, headers: { skip: { count: skip }, lang: true } });
-  const status = statusOf(answer);
-  if (status === 401) {
-    await expiredSignIn(context);
-    return undefined;
-  }
-  if (status !== 200) return [];
-  const data = answer.data;
-  if (data !== undefined && data !== null && !Array.isArray(data)) throw new KindError('data', 'a list', data);
-  publishTotal(readInt(answer, 'data_count'));
-  if (!Array.isArray(data)) throw new KindError('data', 'a list', null);
-  return data;
+): Promise<CallResult<Json[]>> {
+  const result = await call({ method: 'GET', path, headers: { skip: { count: skip }, lang: true } }, 'rule', context);
+  return readOk(result, (answer) => {
+    const data = answer.data;
+    if (data !== undefined && data !== null && !Array.isArray(data)) throw new KindError('data', 'a list', data);
+    publishTotal(readInt(answer, 'data_count'));
+    if (!Array.isArray(data)) throw new KindError('data', 'a list', null);
+    return data;
+  });
 }

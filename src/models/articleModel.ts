@@ -1,10 +1,10 @@
 import React, { type ReactElement } from 'react';
 
 import { bloc } from '../blocs/bloc';
-import { replaceTop, type NavigationHandle } from '../main/navigation';
+import type { NavigationHandle } from '../main/navigation';
 import { FashionCard } from '../screens/home/FashionCard';
-import { expiredSignIn, logFailure, msgOf, segment, send, statusOf } from './api';
-import { errorText, isObject, KindError, readInt, readList, readText, type Json } from './json';
+import { call, expiredSignIn, logFailure, readOk, segment, type CallResult } from './api';
+import { isObject, KindError, readInt, readList, readText, type Json } from './json';
 import { ProviderModel } from './listingRecords';
 import type { ProgressDialog } from './outcome';
 
@@ -89,81 +89,73 @@ export class Article {
 
 const both = { apiToken: true, lang: true };
 
-/** Loads the article categories into `Bloc.categories`. Never fails: failures are logged. */
-export async function getAllArticleCategories(context?: NavigationHandle): Promise<void> {
-  try {
-    const answer = await send({ method: 'GET', path: '/api/v1/article/categories', headers: both });
-    const status = statusOf(answer);
-    if (status === 200) {
-      const data = answer.data;
-      if (!Array.isArray(data)) throw new KindError('data', 'a list', data ?? null);
-      const categories = data.map((item, index) => {
-        if (!isObject(item)) throw new KindError(`data[${index}]`, 'an object', item);
-        return ArticleCategory.fromJson(item);
-      });
-      bloc.getCategories(categories);
-    } else if (status === 401) {
-      await expiredSignIn(context);
-    } else {
-      const msg = answer.msg;
-      if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new KindError('msg', 'a text', msg);
-      bloc.sendDoneMessage(msgOf(answer));
-    }
-  } catch (error) {
-    logFailure('getAllArticleCategories', error);
-  }
+/** A refusal's message published as the done message; the result passed on. */
+function publishRefusal<T>(result: CallResult<T>): CallResult<T> {
+  if (result.kind === 'refused') bloc.sendDoneMessage(result.msg);
+  return result;
+}
+
+/** Writes a result without an answer to the console; the result passed on. */
+function logNoAnswer<T>(call: string, result: CallResult<T>): CallResult<T> {
+  if (result.kind === 'noAnswer') logFailure(call, result.error);
+  return result;
+}
+
+/**
+ * Loads the article categories into `Bloc.categories` and gives them. A refusal publishes
+ * its message; without an answer the failure is logged and nothing is published.
+ */
+export async function getAllArticleCategories(context?: NavigationHandle): Promise<CallResult<ArticleCategory[]>> {
+  const result = await call({ method: 'GET', path: '/api/v1/article/categories', headers: both }, 'rule', context);
+  const categories = await readOk(result, (answer) => {
+    const data = answer.data;
+    if (!Array.isArray(data)) throw new KindError('data', 'a list', data ?? null);
+    const list = data.map((item, index) => {
+      if (!isObject(item)) throw new KindError(`data[${index}]`, 'an object', item);
+      return ArticleCategory.fromJson(item);
+    });
+    bloc.getCategories(list);
+    return list;
+  });
+  return logNoAnswer('getAllArticleCategories', publishRefusal(categories));
 }
 
 /**
  * The articles of a category (the position of the chosen filter row; "null" when none) as
- * cards. Never fails: after a failure it gives the cards made so far.
+ * cards. A refusal publishes its message; an article list that breaks off gives the cards
+ * made so far (the failure logged).
  */
-export async function getAllArticles({ category, context }: { category?: number; context?: NavigationHandle }): Promise<ReactElement[]> {
-  const cards: ReactElement[] = [];
-  try {
-    const answer = await send({ method: 'GET', path: `/api/v1/article?article_category_id=${segment(category)}`, headers: both });
-    const status = statusOf(answer);
-    if (status === 401) {
-      await expiredSignIn(context);
-      return [];
+export async function getAllArticles({ category, context }: { category?: number; context?: NavigationHandle }): Promise<CallResult<ReactElement[]>> {
+  const result = await call({ method: 'GET', path: `/api/v1/article?article_category_id=${segment(category)}`, headers: both }, 'rule', context);
+  const cards = await readOk(publishRefusal(result), (answer) => {
+    const made: ReactElement[] = [];
+    try {
+      const data = answer.data;
+      if (!Array.isArray(data)) throw new KindError('data', 'a list', data ?? null);
+      data.forEach((item, index) => {
+        if (!isObject(item)) throw new KindError(`data[${index}]`, 'an object', item);
+        const article = Article.fromJson(item);
+        made.push(React.createElement(FashionCard, { key: `article-${article.id ?? 'none'}-${index}`, article }));
+      });
+    } catch (error) {
+      logFailure('getAllArticles', error);
     }
-    if (status !== 200) {
-      bloc.sendDoneMessage(msgOf(answer));
-      return [];
-    }
-    const data = answer.data;
-    if (!Array.isArray(data)) throw new KindError('data', 'a list', data ?? null);
-    data.forEach((item, index) => {
-      if (!isObject(item)) throw new KindError(`data[${index}]`, 'an object', item);
-      const article = Article.fromJson(item);
-      cards.push(React.createElement(FashionCard, { key: `article-${article.id ?? 'none'}-${index}`, article }));
-    });
-    return cards;
-  } catch (error) {
-    logFailure('getAllArticles', error);
-    return cards;
-  }
+    return made;
+  });
+  return logNoAnswer('getAllArticles', cards);
 }
 
-/** One article reloaded with its comments; the article passed in when nothing better comes. */
-export async function getArticles({ article, context }: { article: Article; context?: NavigationHandle }): Promise<Article> {
-  try {
-    const answer = await send({ method: 'GET', path: `/api/v1/article/${segment(article.id)}`, headers: both });
-    const status = statusOf(answer);
-    if (status === 200) {
-      if (!isObject(answer.data)) throw new KindError('data', 'an object', answer.data ?? null);
-      return Article.fromJson(answer.data);
-    }
-    if (status === 401) {
-      await expiredSignIn(context);
-      return article;
-    }
-    bloc.sendDoneMessage(msgOf(answer));
-    return article;
-  } catch (error) {
-    logFailure('getArticles', error);
-    return article;
-  }
+/**
+ * One article reloaded with its comments. A refusal publishes its message; without an
+ * answer the failure is logged (the caller keeps the article it has).
+ */
+export async function getArticles({ article, context }: { article: Article; context?: NavigationHandle }): Promise<CallResult<Article>> {
+  const result = await call({ method: 'GET', path: `/api/v1/article/${segment(article.id)}`, headers: both }, 'rule', context);
+  const loaded = await readOk(publishRefusal(result), (answer) => {
+    if (!isObject(answer.data)) throw new KindError('data', 'an object', answer.data ?? null);
+    return Article.fromJson(answer.data);
+  });
+  return logNoAnswer('getArticles', loaded);
 }
 
 export interface AddCommentArgs {
@@ -176,45 +168,39 @@ export interface AddCommentArgs {
 
 /**
  * Adds a comment and gives it. The done message is emptied on success and holds the
- * answer's message on a refusal. Without a readable answer the promise fails and the
- * dialog stays.
+ * answer's message on a refusal. The dialog is closed before any screen changes, whatever
+ * the result.
  */
-export async function addComment({ comment, id, context, loading }: AddCommentArgs): Promise<Comment | undefined> {
+export async function addComment({ comment, id, context, loading }: AddCommentArgs): Promise<CallResult<Comment>> {
   loading?.show();
-  const answer = await send({
-    method: 'POST',
-    path: '/api/v1/article/comment',
-    headers: both,
-    form: [
-      ['article_id', id],
-      ['comment', comment],
-    ],
+  const answer = await call(
+    {
+      method: 'POST',
+      path: '/api/v1/article/comment',
+      headers: both,
+      form: [
+        ['article_id', id],
+        ['comment', comment],
+      ],
+    },
+    'report',
+  );
+  const result = await readOk(answer, (a) => {
+    if (!isObject(a.data)) throw new KindError('data', 'an object', a.data ?? null);
+    return Comment.fromJson(a.data);
   });
-  const status = statusOf(answer);
-  if (status === 200) {
-    if (!isObject(answer.data)) throw new KindError('data', 'an object', answer.data ?? null);
-    const added = Comment.fromJson(answer.data);
-    bloc.sendDoneMessage(undefined);
-    await loading?.hide();
-    return added;
-  }
-  if (status === 401) {
-    await expiredSignIn(undefined);
-    await loading?.hide();
-    if (context) replaceTop(context, 'Splach');
-    return undefined;
-  }
+  if (result.kind === 'ok') bloc.sendDoneMessage(undefined);
   await loading?.hide();
-  bloc.sendDoneMessage(msgOf(answer));
-  return undefined;
+  if (result.kind === 'expired') await expiredSignIn(context);
+  return publishRefusal(result);
 }
 
-/** Deletes a comment. Only a 401 is looked at; a failure puts its text into the done message. */
-export async function deletComment(id: number | undefined, context?: NavigationHandle): Promise<void> {
-  try {
-    const answer = await send({ method: 'DELETE', path: `/api/v1/article/comment/${segment(id)}`, headers: both });
-    if (statusOf(answer) === 401) await expiredSignIn(context);
-  } catch (error) {
-    bloc.sendDoneMessage(errorText(error));
-  }
+/** Deletes a comment. A refusal publishes nothing; a failure puts its text into the done message. */
+export async function deletComment(id: number | undefined, context?: NavigationHandle): Promise<CallResult<void>> {
+  const result = await readOk(
+    await call({ method: 'DELETE', path: `/api/v1/article/comment/${segment(id)}`, headers: both }, 'rule', context),
+    () => undefined,
+  );
+  if (result.kind === 'noAnswer') bloc.sendDoneMessage(result.error.message);
+  return result;
 }

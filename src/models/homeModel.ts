@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 
 import type { NavigationHandle } from '../main/navigation';
 import { HouseCard } from '../screens/home/HouseCard';
-import { expiredSignIn, send, statusOf } from './api';
+import { call, readOk, type CallResult } from './api';
 import { isObject, KindError, type Json, type JsonObject } from './json';
 import { Product, ProviderModel } from './listingRecords';
 
@@ -24,29 +24,24 @@ function objects(data: JsonObject, key: string): JsonObject[] {
 
 /**
  * The whole home feed in one request (visitors included): the houses, the first four
- * special dresses and the used clothes as cards. Nothing after a 401; three empty lists
- * for any other refusal. Without a readable answer, or with a feed that lacks a list, the
- * promise fails.
+ * special dresses and the used clothes as cards. A feed that lacks a list is no readable
+ * answer.
  */
-export async function refreshHome(context?: NavigationHandle): Promise<HomeFeed | undefined> {
-  const answer = await send({ method: 'GET', path: '/api/v1/home', headers: { lang: true } });
-  const status = statusOf(answer);
-  if (status === 401) {
-    await expiredSignIn(context);
-    return undefined;
-  }
-  const feed: HomeFeed = { special: [], used: [], providers: [] };
-  if (status !== 200) return feed;
-  const data = answer.data;
-  if (!isObject(data)) throw new KindError('data', 'an object', data ?? null);
-  const houses = objects(data, 'providers_array').map((item) => ProviderModel.fromHomeJson(item));
-  const special = objects(data, 'special_products_array').map((item) => Product.fromHomeJson(item));
-  const used = objects(data, 'used_products_array').map((item) => Product.fromHomeJson(item));
-  houses.forEach((provider, index) => {
-    // A house that cannot be read has nothing to show and is left out.
-    if (provider) feed.providers.push(React.createElement(HouseCard, { key: `house-${index}`, provider }));
+export async function refreshHome(context?: NavigationHandle): Promise<CallResult<HomeFeed>> {
+  const result = await call({ method: 'GET', path: '/api/v1/home', headers: { lang: true } }, 'rule', context);
+  return readOk(result, (answer) => {
+    const feed: HomeFeed = { special: [], used: [], providers: [] };
+    const data = answer.data;
+    if (!isObject(data)) throw new KindError('data', 'an object', data ?? null);
+    const houses = objects(data, 'providers_array').map((item) => ProviderModel.fromHomeJson(item));
+    const special = objects(data, 'special_products_array').map((item) => Product.fromHomeJson(item));
+    const used = objects(data, 'used_products_array').map((item) => Product.fromHomeJson(item));
+    houses.forEach((provider, index) => {
+      // A house that cannot be read has nothing to show and is left out.
+      if (provider) feed.providers.push(React.createElement(HouseCard, { key: `house-${index}`, provider }));
+    });
+    special.slice(0, 4).forEach((product, index) => feed.special.push(React.createElement(HouseCard, { key: `special-${index}`, product })));
+    used.forEach((product, index) => feed.used.push(React.createElement(HouseCard, { key: `used-${index}`, product })));
+    return feed;
   });
-  special.slice(0, 4).forEach((product, index) => feed.special.push(React.createElement(HouseCard, { key: `special-${index}`, product })));
-  used.forEach((product, index) => feed.used.push(React.createElement(HouseCard, { key: `used-${index}`, product })));
-  return feed;
 }

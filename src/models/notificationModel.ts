@@ -4,7 +4,7 @@ import { bloc } from '../blocs/bloc';
 import { pushPage, type NavigationHandle } from '../main/navigation';
 import { NotificationCard } from '../screens/home/NotificationCard';
 import { orderPageFor } from '../screens/ordersScreens/OrderCard';
-import { send, statusOf } from './api';
+import { call, readOk, type CallResult } from './api';
 import { errorText, isObject, KindError, readInt, readText, type Json, type JsonObject } from './json';
 import { Order } from './orderModel';
 
@@ -40,9 +40,9 @@ export class NotificationModel {
   }
 }
 
-/** The signed-in account's notifications, as the decoded answer, whatever its status. */
-export async function getAllNotifications(): Promise<JsonObject> {
-  return send({ method: 'GET', path: '/api/v1/notification', headers: { apiToken: true, lang: true } });
+/** The signed-in account's notifications as the decoded answer; a 401 is a refusal like any other here. */
+export function getAllNotifications(): Promise<CallResult<JsonObject>> {
+  return call({ method: 'GET', path: '/api/v1/notification', headers: { apiToken: true, lang: true } }, 'refusal');
 }
 
 /** Opens the page of the notification's order that fits the account type at the time of the tap. */
@@ -56,24 +56,23 @@ function openOrder(context: NavigationHandle | undefined, notification: Notifica
 
 /**
  * One notification card per notification, in the backend's order. Any status but 200,
- * 401 included, gives no cards (this call does not end the sign-in). Without a readable
- * answer the promise fails.
+ * 401 included, is a refusal (this call does not end the sign-in).
  */
-export async function getNotificationCards(context?: NavigationHandle): Promise<ReactElement[]> {
-  const answer = await getAllNotifications();
-  if (statusOf(answer) !== 200) return [];
-  const data = answer.data;
-  if (!Array.isArray(data)) throw new KindError('data', 'a list', data ?? null);
-  const notifications = data.map((item, index) => {
-    if (item !== null && !isObject(item)) throw new KindError(`data[${index}]`, 'an object', item);
-    return NotificationModel.fromJson(item);
+export async function getNotificationCards(context?: NavigationHandle): Promise<CallResult<ReactElement[]>> {
+  return readOk(await getAllNotifications(), (answer) => {
+    const data = answer.data;
+    if (!Array.isArray(data)) throw new KindError('data', 'a list', data ?? null);
+    const notifications = data.map((item, index) => {
+      if (item !== null && !isObject(item)) throw new KindError(`data[${index}]`, 'an object', item);
+      return NotificationModel.fromJson(item);
+    });
+    return notifications.map((notification, index) =>
+      React.createElement(NotificationCard, {
+        key: `notification-${notification.id ?? 'none'}-${index}`,
+        text: notification.title,
+        note: notification.note,
+        onPressed: () => openOrder(context, notification),
+      }),
+    );
   });
-  return notifications.map((notification, index) =>
-    React.createElement(NotificationCard, {
-      key: `notification-${notification.id ?? 'none'}-${index}`,
-      text: notification.title,
-      note: notification.note,
-      onPressed: () => openOrder(context, notification),
-    }),
-  );
 }

@@ -1,17 +1,17 @@
 import React, { type ReactElement } from 'react';
 
 import { bloc } from '../blocs/bloc';
-import { clearUserData } from '../blocs/signInState';
 import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { OrderCard } from '../screens/ordersScreens/OrderCard';
 import { decimalText } from './amount';
-import { expiredSignIn, logFailure, msgOf, NoReadableAnswer, segment, send, statusOf, type Fields } from './api';
+import { call, expiredSignIn, logFailure, NoReadableAnswer, ok, readOk, segment, type CallResult, type Fields } from './api';
 import { errorText, isObject, KindError, readBool, readInt, readObject, readText, type Json } from './json';
 import { DressNote, Product, ProviderModel } from './listingRecords';
-import type { CallOutcome, ProgressDialog } from './outcome';
+import type { ProgressDialog } from './outcome';
 import { UserData } from './userModel';
 
-export type { CallOutcome, ProgressDialog } from './outcome';
+export type { ProgressDialog } from './outcome';
+export type { CallResult } from './api';
 export { UserData } from './userModel';
 
 /** One order as the backend describes it. */
@@ -108,74 +108,59 @@ function dressField(value: string | undefined): string {
   return value ?? '';
 }
 
-/** What every form call does with its answer: success, the 401 rule, or the refusal's message. */
-async function settle(answer: Awaited<ReturnType<typeof send>>, context: NavigationHandle | undefined): Promise<CallOutcome> {
-  const status = statusOf(answer);
-  if (status === 200) {
-    bloc.sendDoneMessage(undefined);
-    return 'done';
-  }
-  if (status === 401) {
-    await expiredSignIn(context);
-    return 'expired';
-  }
-  bloc.sendDoneMessage(msgOf(answer));
-  return 'refused';
+/**
+ * What the order calls publish: the done message emptied on success, the answer's message
+ * on a refusal; nothing after a 401 or without an answer.
+ */
+function publishOutcome<T>(result: CallResult<T>): CallResult<T> {
+  if (result.kind === 'ok') bloc.sendDoneMessage(undefined);
+  else if (result.kind === 'refused') bloc.sendDoneMessage(result.msg);
+  return result;
+}
+
+/** A refusal's message published as the done message; the result passed on. */
+function publishRefusal<T>(result: CallResult<T>): CallResult<T> {
+  if (result.kind === 'refused') bloc.sendDoneMessage(result.msg);
+  return result;
+}
+
+/** Writes a result without an answer to the console; the result passed on. */
+function logNoAnswer<T>(call: string, result: CallResult<T>): CallResult<T> {
+  if (result.kind === 'noAnswer') logFailure(call, result.error);
+  return result;
 }
 
 /**
  * The signed-in account's orders of one status, as order cards in the answer's order.
  * Orders of another status, without an id, or whose dress has no title or house name are
- * left out. Never fails: any failure is logged and gives an empty list.
+ * left out. A refusal publishes its message; without an answer the failure is logged.
  */
-export async function getAllOrdersOfStatus(status: string, context?: NavigationHandle): Promise<ReactElement[]> {
-  try {
-    const answer = await send({ method: 'GET', path: `/api/v1/order/${segment(status)}`, headers: both });
-    const code = statusOf(answer);
-    if (code === 401) {
-      await expiredSignIn(context);
-      return [];
-    }
-    if (code !== 200) {
-      bloc.sendDoneMessage(msgOf(answer));
-      return [];
-    }
+export async function getAllOrdersOfStatus(status: string, context?: NavigationHandle): Promise<CallResult<ReactElement[]>> {
+  const result = await call({ method: 'GET', path: `/api/v1/order/${segment(status)}`, headers: both }, 'rule', context);
+  const cards = await readOk(publishRefusal(result), (answer) => {
     if (!Array.isArray(answer.data)) throw new NoReadableAnswer('"data" should be a list');
-    const cards: ReactElement[] = [];
+    const list: ReactElement[] = [];
     answer.data.forEach((item, index) => {
       if (!isObject(item)) throw new KindError(`data[${index}]`, 'an object', item);
       const order = Order.fromJson(item);
       const kept =
         order.status === status && order.product?.title !== undefined && order.product?.providerName !== undefined && order.id !== undefined;
-      if (kept) cards.push(React.createElement(OrderCard, { key: `order-${order.id}-${index}`, order }));
+      if (kept) list.push(React.createElement(OrderCard, { key: `order-${order.id}-${index}`, order }));
     });
-    return cards;
-  } catch (error) {
-    logFailure('getAllOrdersOfStatus', error);
-    return [];
-  }
+    return list;
+  });
+  return logNoAnswer('getAllOrdersOfStatus', cards);
 }
 
-/** One order loaded afresh; nothing after a 401, a refusal or a failure (logged). */
-export async function getOrder(id: number, context?: NavigationHandle): Promise<Order | undefined> {
-  try {
-    const answer = await send({ method: 'GET', path: `/api/v1/order/${segment(id)}/show`, headers: both });
-    const code = statusOf(answer);
-    if (code === 200) {
-      const data = answer.data;
-      if (data !== undefined && data !== null && !isObject(data)) throw new NoReadableAnswer('"data" should be an object');
-      return Order.fromJson(data);
-    }
-    if (code === 401) {
-      await expiredSignIn(context);
-      return undefined;
-    }
-    bloc.sendDoneMessage(msgOf(answer));
-    return undefined;
-  } catch (error) {
-    logFailure('getOrder', error);
-    return undefined;
-  }
+/** One order loaded afresh. A refusal publishes its message; without an answer the failure is logged. */
+export async function getOrder(id: number, context?: NavigationHandle): Promise<CallResult<Order>> {
+  const result = await call({ method: 'GET', path: `/api/v1/order/${segment(id)}/show`, headers: both }, 'rule', context);
+  const order = await readOk(publishRefusal(result), (answer) => {
+    const data = answer.data;
+    if (data !== undefined && data !== null && !isObject(data)) throw new NoReadableAnswer('"data" should be an object');
+    return Order.fromJson(data);
+  });
+  return logNoAnswer('getOrder', order);
 }
 
 export interface CreateOrderArgs {
@@ -187,11 +172,10 @@ export interface CreateOrderArgs {
 }
 
 /**
- * Sends a new order for a dress. 'done' empties the done message; 'refused' leaves the
+ * Sends a new order for a dress. 'ok' empties the done message; 'refused' leaves the
  * answer's message there; 'expired' means the sign-in ended and `Splach` is on top.
- * Without a readable answer the returned promise fails.
  */
-export async function createOrder({ context, count, product_id, totalPrice }: CreateOrderArgs): Promise<CallOutcome> {
+export async function createOrder({ context, count, product_id, totalPrice }: CreateOrderArgs): Promise<CallResult<void>> {
   const form: Fields = [
     ['count', String(count)],
     ['product_id', String(product_id)],
@@ -202,8 +186,8 @@ export async function createOrder({ context, count, product_id, totalPrice }: Cr
     ['note[size]', dressField(bloc.dressSize)],
     ['note[address]', dressField(bloc.dressPlace)],
   ];
-  const answer = await send({ method: 'POST', path: '/api/v1/order', headers: both, form });
-  return settle(answer, context);
+  const result = await call({ method: 'POST', path: '/api/v1/order', headers: both, form }, 'rule', context);
+  return publishOutcome(await readOk(result, () => undefined));
 }
 
 export interface UpdateOrderArgs {
@@ -215,8 +199,8 @@ export interface UpdateOrderArgs {
   totalPrice: string;
 }
 
-/** Changes a waiting order; outcomes as `createOrder`. */
-export async function updateOrderBeforeAccept({ context, count, id, totalPrice }: UpdateOrderArgs): Promise<CallOutcome> {
+/** Changes a waiting order; results as `createOrder`. */
+export async function updateOrderBeforeAccept({ context, count, id, totalPrice }: UpdateOrderArgs): Promise<CallResult<void>> {
   const form: Fields = [
     ['count', String(count)],
     ['note[type]', dressField(bloc.dressType)],
@@ -226,8 +210,8 @@ export async function updateOrderBeforeAccept({ context, count, id, totalPrice }
     ['note[size]', dressField(bloc.dressSize)],
     ['note[address]', dressField(bloc.dressPlace)],
   ];
-  const answer = await send({ method: 'POST', path: `/api/v1/order/${segment(id)}`, headers: both, form });
-  return settle(answer, context);
+  const result = await call({ method: 'POST', path: `/api/v1/order/${segment(id)}`, headers: both, form }, 'rule', context);
+  return publishOutcome(await readOk(result, () => undefined));
 }
 
 export interface AcceptOrderArgs {
@@ -238,28 +222,20 @@ export interface AcceptOrderArgs {
 
 /**
  * The house accepts an order. On success the house's home takes the top, its orders tab
- * set to the accepted orders. The dialog is closed on every answered path; without an
- * answer the promise fails and the dialog stays.
+ * set to the accepted orders. The dialog is closed before any screen changes, whatever the
+ * result, so no screen stays covered by it.
  */
-export async function acceptOrder({ context, id, loading }: AcceptOrderArgs): Promise<CallOutcome> {
+export async function acceptOrder({ context, id, loading }: AcceptOrderArgs): Promise<CallResult<void>> {
   loading?.show();
-  const answer = await send({ method: 'POST', path: `/api/v1/order/${segment(id)}/accept`, headers: both });
-  const status = statusOf(answer);
-  if (status === 200) {
-    bloc.sendDoneMessage(undefined);
-    await loading?.hide();
-    if (context) replaceTop(context, 'VelmoraProviderCenter', { ordersTabIndex: 1, tabIndex: 0 });
-    return 'done';
-  }
-  if (status === 401) {
-    await clearUserData();
-    await loading?.hide();
-    if (context) replaceTop(context, 'Splach');
-    return 'expired';
-  }
+  const result = await call({ method: 'POST', path: `/api/v1/order/${segment(id)}/accept`, headers: both }, 'report');
+  if (result.kind === 'ok') bloc.sendDoneMessage(undefined);
   await loading?.hide();
-  bloc.sendDoneMessage(msgOf(answer));
-  return 'refused';
+  if (result.kind === 'ok') {
+    if (context) replaceTop(context, 'VelmoraProviderCenter', { ordersTabIndex: 1, tabIndex: 0 });
+    return ok(undefined);
+  }
+  if (result.kind === 'expired') await expiredSignIn(context);
+  return publishRefusal(result);
 }
 
 export interface CancelOrderArgs {
@@ -273,16 +249,20 @@ export interface CancelOrderArgs {
  * Cancels (customer) or rejects (house) a waiting order. On success the house's home takes
  * the top, its orders tab set to the rejected orders, whoever called.
  */
-export async function cancelOrder({ context, id, reason }: CancelOrderArgs): Promise<CallOutcome> {
-  const answer = await send({
-    method: 'POST',
-    path: `/api/v1/order/${segment(id)}/cancel`,
-    headers: both,
-    form: [['cancel_reason', reason]],
-  });
-  const outcome = await settle(answer, context);
-  if (outcome === 'done' && context) replaceTop(context, 'VelmoraProviderCenter', { ordersTabIndex: 2, tabIndex: 0 });
-  return outcome;
+export async function cancelOrder({ context, id, reason }: CancelOrderArgs): Promise<CallResult<void>> {
+  const answer = await call(
+    {
+      method: 'POST',
+      path: `/api/v1/order/${segment(id)}/cancel`,
+      headers: both,
+      form: [['cancel_reason', reason]],
+    },
+    'rule',
+    context,
+  );
+  const result = publishOutcome(await readOk(answer, () => undefined));
+  if (result.kind === 'ok' && context) replaceTop(context, 'VelmoraProviderCenter', { ordersTabIndex: 2, tabIndex: 0 });
+  return result;
 }
 
 export interface RateOrderArgs {
@@ -292,25 +272,17 @@ export interface RateOrderArgs {
   rate: number;
 }
 
-/** Rates a paid order. Nothing after a 401, a refusal (its message published) or a failure (logged). */
-export async function rateOrder({ context, order_id, rate }: RateOrderArgs): Promise<RateModel | undefined> {
-  try {
-    const answer = await send({
+/** Rates a paid order. A refusal publishes its message; without an answer the failure is logged. */
+export async function rateOrder({ context, order_id, rate }: RateOrderArgs): Promise<CallResult<RateModel>> {
+  const result = await call(
+    {
       method: 'POST',
       path: `/api/v1/order/${segment(order_id)}/rate`,
       headers: both,
       form: [['rate', decimalText(rate)]],
-    });
-    const status = statusOf(answer);
-    if (status === 200) return RateModel.fromJson(answer.data);
-    if (status === 401) {
-      await expiredSignIn(context);
-      return undefined;
-    }
-    bloc.sendDoneMessage(msgOf(answer));
-    return undefined;
-  } catch (error) {
-    logFailure('rateOrder', error);
-    return undefined;
-  }
+    },
+    'rule',
+    context,
+  );
+  return logNoAnswer('rateOrder', await readOk(publishRefusal(result), (answer) => RateModel.fromJson(answer.data)));
 }

@@ -1,13 +1,4 @@
-/**
- * How a form call ended, for the order and listing forms:
- * - 'done': the backend stored it (the done message holds what the call's success leaves there);
- * - 'refused': the backend refused it or the call failed; the done message holds the text to show;
- * - 'expired': the sign-in has ended; the stored user is gone and `Splach` is already on top,
- *   so the form shows nothing and runs no success step.
- */
-export type CallOutcome = 'done' | 'refused' | 'expired';
-
-/** A modal progress dialog owned by the calling screen. */
+/** A modal progress dialog owned by the calling screen (see `ProgressDialog` of the widgets). */
 export interface ProgressDialog {
   show(): void;
   /** Completes once the dialog is gone. */

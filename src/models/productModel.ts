@@ -5,51 +5,62 @@ import { bloc } from '../blocs/bloc';
 import type { NavigationHandle } from '../main/navigation';
 import type { PickedPicture } from '../platform/pictures';
 import { HouseCard } from '../screens/home/HouseCard';
-import { expiredSignIn, fetchPage, logFailure, multipartBody, segment, send, statusOf, type Fields } from './api';
-import { errorText, KindError } from './json';
+import {
+  call,
+  expiredSignIn,
+  fetchPage,
+  logFailure,
+  multipartBody,
+  noAnswer,
+  ok,
+  readOk,
+  segment,
+  send,
+  statusOf,
+  type CallResult,
+  type Fields,
+} from './api';
+import { KindError, type JsonObject } from './json';
 import { Product } from './listingRecords';
-import type { CallOutcome } from './outcome';
 
 export { DressNote, Product } from './listingRecords';
-export type { CallOutcome } from './outcome';
+export type { CallResult } from './api';
 
 /** A page of used items as cards (visitors included); the total goes to `Bloc.usedClothesCount`. */
-export async function getAllUsedProducts(context?: NavigationHandle, { skip }: { skip?: number } = {}): Promise<ReactElement[] | undefined> {
+export async function getAllUsedProducts(context?: NavigationHandle, { skip }: { skip?: number } = {}): Promise<CallResult<ReactElement[]>> {
   const items = await fetchPage('/api/v1/used_products', skip, context, bloc.onChangeusedClothesCount);
-  return items?.map((item, index) =>
-    React.createElement(HouseCard, { key: `used-${index}`, product: Product.fromHomeJson(item) }),
+  return readOk(items, (list) =>
+    list.map((item, index) => React.createElement(HouseCard, { key: `used-${index}`, product: Product.fromHomeJson(item) })),
   );
 }
 
 /**
- * Uploads pictures and gives the names the backend stored them under, in order. After a
- * 401 it gives nothing; a refusal or a failure after sending gives an empty list. A picture
- * that cannot be read fails the promise before anything is sent.
+ * Uploads pictures and gives the names the backend stored them under, in order. A picture
+ * that cannot be read ends the call before anything is sent; a failure after sending is
+ * written to the console.
  */
-export async function uploadimages(files: PickedPicture[], context?: NavigationHandle): Promise<string[] | undefined> {
-  if (files.length === 0) throw new Error('no picture to upload');
-  const body = await multipartBody(
-    [],
-    files.map((file, index): [string, PickedPicture] => [`file[${index}]`, file]),
-  );
+export async function uploadimages(files: PickedPicture[], context?: NavigationHandle): Promise<CallResult<string[]>> {
+  let body: FormData;
   try {
-    const answer = await send({ method: 'POST', path: '/api/v1/product/upload_images', headers: { apiToken: true, lang: true }, multipart: body });
-    const status = statusOf(answer);
-    if (status === 401) {
-      await expiredSignIn(context);
-      return undefined;
-    }
-    if (status !== 200) return [];
+    if (files.length === 0) throw new Error('no picture to upload');
+    body = await multipartBody(
+      [],
+      files.map((file, index): [string, PickedPicture] => [`file[${index}]`, file]),
+    );
+  } catch (error) {
+    return noAnswer(error);
+  }
+  const result = await call({ method: 'POST', path: '/api/v1/product/upload_images', headers: { apiToken: true, lang: true }, multipart: body }, 'rule', context);
+  const names = await readOk(result, (answer) => {
     const data = answer.data;
     if (!Array.isArray(data)) throw new KindError('data', 'a list', data ?? null);
     return data.map((name, index) => {
       if (typeof name !== 'string') throw new KindError(`data[${index}]`, 'a text', name);
       return name;
     });
-  } catch (error) {
-    logFailure('uploadimages', error);
-    return [];
-  }
+  });
+  if (names.kind === 'noAnswer') logFailure('uploadimages', names.error);
+  return names;
 }
 
 /** The listing form of the shared state, with the picture entries in order. */
@@ -71,88 +82,75 @@ function listingForm(pictures: string[]): Fields {
   return fields;
 }
 
-class UploadFailed extends Error {}
-
 /**
- * Uploads the new pictures of `Bloc.dressImages`. Gives their names, nothing after a 401,
- * and throws when the backend did not store every picture: a listing is never saved
- * without the pictures the user gave it.
+ * Uploads the new pictures of `Bloc.dressImages` and gives their names. Anything but every
+ * picture stored ends the save: a listing is never saved without the pictures the user
+ * gave it.
  */
-async function uploadNewPictures(context: NavigationHandle | undefined, required: boolean): Promise<string[] | undefined> {
+async function uploadNewPictures(context: NavigationHandle | undefined, required: boolean): Promise<CallResult<string[]>> {
   const pictures = bloc.dressImages;
-  if (pictures === undefined) {
-    if (required) throw new Error('no pictures were chosen');
-    return [];
-  }
-  if (pictures.length === 0) return [];
+  if (pictures === undefined) return required ? noAnswer(new Error('no pictures were chosen')) : ok([]);
+  if (pictures.length === 0) return ok([]);
   const names = await uploadimages(pictures, context);
-  if (names === undefined) return undefined;
-  if (names.length !== pictures.length) throw new UploadFailed(t('addDress.uploadFailed'));
+  if (names.kind === 'expired') return names;
+  if (names.kind !== 'ok' || names.answer.length !== pictures.length) return noAnswer(new Error(t('addDress.uploadFailed')));
   return names;
 }
 
 /** Posts the listing form and reads the answer; the success text differs between add and edit. */
-async function saveListing(path: string, pictures: string[], context: NavigationHandle | undefined, successMessage: string | undefined): Promise<CallOutcome> {
-  const answer = await send({ method: 'POST', path, headers: { apiToken: true, lang: true }, form: listingForm(pictures) });
+async function saveListing(path: string, pictures: string[], context: NavigationHandle | undefined, successMessage: string | undefined): Promise<CallResult<void>> {
+  let answer: JsonObject;
+  try {
+    answer = await send({ method: 'POST', path, headers: { apiToken: true, lang: true }, form: listingForm(pictures) });
+  } catch (error) {
+    return noAnswer(error);
+  }
   const product = Product.fromJson(answer);
   if (product.status === 200) {
     bloc.sendDoneMessage(successMessage);
-    return 'done';
+    return ok(undefined);
   }
   if (statusOf(answer) === 401) {
     await expiredSignIn(context);
-    return 'expired';
+    return { kind: 'expired' };
   }
+  // A listing that cannot be read has status 501 and the reading error as its message.
   bloc.sendDoneMessage(product.msg === undefined ? 'null' : String(product.msg));
-  return 'refused';
+  return { kind: 'refused', status: product.status, msg: product.msg };
+}
+
+/** The text of a failure published as the done message; the result passed on. */
+function publishFailure<T>(result: CallResult<T>): CallResult<T> {
+  if (result.kind === 'noAnswer') bloc.sendDoneMessage(result.error.message);
+  return result;
 }
 
 /**
  * Adds a listing from the listing form of the shared state, its pictures uploaded first.
- * 'done' leaves the done message empty; 'refused' leaves the text to show there (the
- * answer's message, a failed upload, a failure); 'expired' means `Splach` is on top.
+ * 'ok' leaves the done message empty; 'refused' and 'noAnswer' leave the text to show there
+ * (the answer's message, a failed upload, a failure); 'expired' means `Splach` is on top.
  */
-export async function sendDress(context?: NavigationHandle): Promise<CallOutcome> {
-  try {
-    const names = await uploadNewPictures(context, true);
-    if (names === undefined) return 'expired';
-    return await saveListing('/api/v1/product', names, context, undefined);
-  } catch (error) {
-    bloc.sendDoneMessage(errorText(error));
-    return 'refused';
-  }
+export async function sendDress(context?: NavigationHandle): Promise<CallResult<void>> {
+  const names = await uploadNewPictures(context, true);
+  if (names.kind !== 'ok') return publishFailure(names);
+  return publishFailure(await saveListing('/api/v1/product', names.answer, context, undefined));
 }
 
 /**
  * Changes a listing: new pictures of `Bloc.dressImages` are uploaded and come first, then
- * the kept picture entries. 'done' leaves the done message "done"; other outcomes as `sendDress`.
+ * the kept picture entries. 'ok' leaves the done message "done"; other results as `sendDress`.
  */
-export async function editDress(id: number, keptEntries: string[], context?: NavigationHandle): Promise<CallOutcome> {
-  try {
-    const names = await uploadNewPictures(context, false);
-    if (names === undefined) return 'expired';
-    return await saveListing(`/api/v1/product/${segment(id)}`, [...names, ...keptEntries], context, 'done');
-  } catch (error) {
-    bloc.sendDoneMessage(errorText(error));
-    return 'refused';
-  }
+export async function editDress(id: number, keptEntries: string[], context?: NavigationHandle): Promise<CallResult<void>> {
+  const names = await uploadNewPictures(context, false);
+  if (names.kind !== 'ok') return publishFailure(names);
+  return publishFailure(await saveListing(`/api/v1/product/${segment(id)}`, [...names.answer, ...keptEntries], context, 'done'));
 }
 
 /**
- * Deletes a listing. A refusal changes nothing, not even the done message ('refused'); a
- * failure puts its text into the done message.
+ * Deletes a listing. A refusal changes nothing, not even the done message; a failure puts
+ * its text into the done message.
  */
-export async function deletDress(id: number, context?: NavigationHandle): Promise<CallOutcome> {
-  try {
-    const answer = await send({ method: 'DELETE', path: `/api/v1/product/${segment(id)}`, headers: { apiToken: true } });
-    const status = statusOf(answer);
-    if (status === 401) {
-      await expiredSignIn(context);
-      return 'expired';
-    }
-    return status === 200 ? 'done' : 'refused';
-  } catch (error) {
-    bloc.sendDoneMessage(errorText(error));
-    return 'refused';
-  }
+export async function deletDress(id: number, context?: NavigationHandle): Promise<CallResult<void>> {
+  const result = await call({ method: 'DELETE', path: `/api/v1/product/${segment(id)}`, headers: { apiToken: true } }, 'rule', context);
+  return publishFailure(await readOk(result, () => undefined));
 }

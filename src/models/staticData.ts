@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { bloc } from '../blocs/bloc';
 import { PackageCard } from '../screens/more/PackageCard';
-import { msgOf, send, statusOf } from './api';
+import { call, exchange, noAnswer, ok, readOk, send, statusOf, type CallResult } from './api';
 import { isObject, KindError, readInt, readList, readText, type Json, type JsonObject } from './json';
 
 /** The backend's settings record: page texts, contact details and social links. */
@@ -76,19 +76,33 @@ export class SinglePackage {
 }
 
 // None of these calls looks for a 401 answer: they remove no stored user and change no
-// screen. Without a readable answer their future fails and nothing is published.
+// screen (a 401 is a refusal like any other). Without a readable answer they publish nothing.
 
 /** Loads the settings record and publishes it (the empty record after a refusal). */
-export async function staticData(): Promise<void> {
-  const answer = await send({ method: 'GET', path: '/api/v1/setting', headers: { lang: true } });
-  bloc.sendStaticData(StaticData.fromJson(answer));
+export async function staticData(): Promise<CallResult<StaticData>> {
+  const result = await exchange(() => send({ method: 'GET', path: '/api/v1/setting', headers: { lang: true } }), 'refusal');
+  if (result.kind === 'noAnswer') return result;
+  if (result.kind !== 'ok') {
+    bloc.sendStaticData(StaticData.empty());
+    return result;
+  }
+  return readOk(result, (answer) => {
+    const record = StaticData.fromJson(answer);
+    bloc.sendStaticData(record);
+    return record;
+  });
 }
 
-/** Loads the contact reasons, id to name in the answer's order, publishes and gives them. */
-export async function getContactTyps(): Promise<Map<number, string>> {
-  const answer = await send({ method: 'GET', path: '/api/v1/contact/reason', headers: { apiToken: true, lang: true } });
-  const reasons = new Map<number, string>();
-  if (statusOf(answer) === 200) {
+/** Loads the contact reasons, id to name in the answer's order, publishes and gives them (empty after a refusal). */
+export async function getContactTyps(): Promise<CallResult<Map<number, string>>> {
+  const result = await call({ method: 'GET', path: '/api/v1/contact/reason', headers: { apiToken: true, lang: true } }, 'refusal');
+  if (result.kind === 'noAnswer') return result;
+  if (result.kind !== 'ok') {
+    bloc.addNewcontactTyps(new Map());
+    return result;
+  }
+  return readOk(result, (answer) => {
+    const reasons = new Map<number, string>();
     for (const item of readList(answer, 'data') ?? []) {
       if (!isObject(item)) throw new KindError('reason', 'an object', item);
       const id = readInt(item, 'id');
@@ -97,41 +111,48 @@ export async function getContactTyps(): Promise<Map<number, string>> {
       if (name === undefined) throw new KindError('name', 'a text', item.name);
       reasons.set(id, name);
     }
-  }
-  bloc.addNewcontactTyps(reasons);
-  return reasons;
+    bloc.addNewcontactTyps(reasons);
+    return reasons;
+  });
 }
 
 /** The fixed text a sent contact message gives ("sent"). */
 export const contactSent = 'تم الإرسال';
 
 /**
- * Sends a contact message. Gives `contactSent` on success, the number 401 when the sign-in
- * has expired (the caller then ends it), and the backend's message otherwise.
+ * Sends a contact message. 'ok' with `contactSent`; 'expired' when the sign-in has expired
+ * (the caller then ends it with `expiredSignIn`); 'refused' with the backend's message.
  */
-export async function contactUs(reasonId: number | undefined, message: string | undefined): Promise<string | 401 | undefined> {
-  const answer = await send({
-    method: 'POST',
-    path: '/api/v1/contact',
-    headers: { apiToken: true, lang: true },
-    form: [
-      ['reason_id', reasonId === undefined ? undefined : String(reasonId)],
-      ['message', message],
-    ],
-  });
-  const status = statusOf(answer);
-  if (status === 200) return contactSent;
-  if (status === 401) return 401;
-  return msgOf(answer);
+export async function contactUs(reasonId: number | undefined, message: string | undefined): Promise<CallResult<string>> {
+  const result = await call(
+    {
+      method: 'POST',
+      path: '/api/v1/contact',
+      headers: { apiToken: true, lang: true },
+      form: [
+        ['reason_id', reasonId === undefined ? undefined : String(reasonId)],
+        ['message', message],
+      ],
+    },
+    'report',
+  );
+  return readOk(result, () => contactSent);
 }
 
 /** Every package of the answer, whatever its status; none without "data". */
-async function loadPackages(): Promise<SinglePackage[]> {
-  const answer = await send({ method: 'GET', path: '/api/v1/package', headers: { apiToken: true, lang: true } });
-  const data = answer.data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new KindError('data', 'a list', data);
-  return data.map((item) => SinglePackage.fromJson(item));
+async function loadPackages(): Promise<CallResult<SinglePackage[]>> {
+  let answer: JsonObject;
+  try {
+    answer = await send({ method: 'GET', path: '/api/v1/package', headers: { apiToken: true, lang: true } });
+  } catch (error) {
+    return noAnswer(error);
+  }
+  return readOk(ok(answer), (a) => {
+    const data = a.data;
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new KindError('data', 'a list', data);
+    return data.map((item) => SinglePackage.fromJson(item));
+  });
 }
 
 /** The cards in one column, each with a gap of 10 below it. */
@@ -143,25 +164,31 @@ function column(cards: ReactElement[]): ReactElement {
   );
 }
 
-/** All packages as selectable cards; publishes the map from package id to package. */
-export async function packagesWidgets(): Promise<ReactElement> {
-  const packages = await loadPackages();
-  const byId = new Map<number, SinglePackage>();
-  const cards: ReactElement[] = [];
-  for (const p of packages) {
-    if (p.id !== undefined) byId.set(p.id, p);
-    cards.push(createElement(PackageCard, { package: p }));
-  }
-  bloc.changepackages(byId);
-  return column(cards);
+/**
+ * All packages as selectable cards; publishes the map from package id to package. The
+ * answer's status is not looked at: whatever packages it holds are shown.
+ */
+export async function packagesWidgets(): Promise<CallResult<ReactElement>> {
+  return readOk(await loadPackages(), (packages) => {
+    const byId = new Map<number, SinglePackage>();
+    const cards: ReactElement[] = [];
+    for (const p of packages) {
+      if (p.id !== undefined) byId.set(p.id, p);
+      cards.push(createElement(PackageCard, { package: p }));
+    }
+    bloc.changepackages(byId);
+    return column(cards);
+  });
 }
 
 /** The display card of the signed-in house's current package; publishes nothing. */
-export async function packagesHistoryWidgets(): Promise<ReactElement> {
+export async function packagesHistoryWidgets(): Promise<CallResult<ReactElement>> {
   const current = bloc.currentUser?.package_id;
-  const packages = await loadPackages();
-  const cards = packages
-    .filter((p) => current !== undefined && p.id === current)
-    .map((p) => createElement(PackageCard, { package: p, caption: '' }));
-  return column(cards);
+  return readOk(await loadPackages(), (packages) =>
+    column(
+      packages
+        .filter((p) => current !== undefined && p.id === current)
+        .map((p) => createElement(PackageCard, { package: p, caption: '' })),
+    ),
+  );
 }

@@ -1,7 +1,22 @@
 import { bloc } from '../blocs/bloc';
 import { updateLocalUser } from '../blocs/signInState';
+import { settings } from '../main/settings';
 import type { PickedPicture } from '../platform/pictures';
-import { deliver, logFailure, multipartParts, prepare, send, type Fields, type HeaderSet } from './api';
+import { pushTokenExpected } from '../platform/push';
+import {
+  deliver,
+  logFailure,
+  multipartParts,
+  noAnswer,
+  ok,
+  prepare,
+  send,
+  type CallResult,
+  type Fields,
+  type HeaderSet,
+  type MultipartParts,
+  type Prepared,
+} from './api';
 import { errorText, isObject, readInt, readText, textForm, type Json, type JsonObject } from './json';
 
 /** An account as the backend describes it; also the outcome record of the account calls. */
@@ -150,135 +165,210 @@ export class UserData {
 
 // The account calls. Each reads its inputs from the shared state when it starts and
 // publishes its outcome: the answer as the current user, the error record (empty on
-// success) and the user stored on the device. A 401 answer is a refusal like any other
-// here; the account screens act on the error record.
+// success) and the user stored on the device. It completes with the result: 'ok' with the
+// signed-in user, 'refused' with the answer's status and message, 'expired' for a 401
+// (the account screens then end the sign-in themselves), 'noAnswer' when nothing readable
+// came back, in which case nothing is published.
+
+/** The result an account answer's record stands for (a record that cannot be read has status 501). */
+function accountResult(user: UserService): CallResult<UserService> {
+  if (user.status === 200) return ok(user);
+  if (user.status === 401) return { kind: 'expired' };
+  return { kind: 'refused', status: user.status, msg: user.msg };
+}
 
 /** A success publishes the user, then the empty error record, then stores the user. */
-async function publishAnswer(answer: JsonObject): Promise<void> {
+async function publishAnswer(answer: JsonObject): Promise<CallResult<UserService>> {
   const user = UserService.fromJson(answer);
   if (user.status !== 200) {
     bloc.sendErrorUser(user);
-    return;
+    return accountResult(user);
   }
   bloc.sendNewUser(user);
   bloc.sendErrorUser(new UserService());
   await updateLocalUser(user);
+  return ok(user);
 }
 
-/** A form post whose failures without a readable answer fail the returned future. */
-async function formCall(path: string, headers: HeaderSet, form: Fields): Promise<void> {
-  const answer = await send({ method: 'POST', path, headers, form });
-  await publishAnswer(answer);
-}
-
-/**
- * A multipart post: failures while it is built (no current user, no picture, a picture
- * that cannot be opened) fail the future; from the sending on they go to the console.
- */
-async function multipartCall(call: string, path: string, headers: HeaderSet, fields: Fields, picture: PickedPicture | undefined): Promise<void> {
-  const prepared = prepare({ method: 'POST', path, headers });
-  const { form, missing } = await multipartParts(fields, [['image', picture]]);
+/** Sends with `sendIt` and publishes the answer; any failure on the way is 'noAnswer'. */
+async function accountExchange(sendIt: () => Promise<JsonObject>, publish = publishAnswer): Promise<CallResult<UserService>> {
   try {
-    if (missing) throw missing;
-    const answer = await deliver({ ...prepared, body: form });
-    await publishAnswer(answer);
+    return await publish(await sendIt());
   } catch (error) {
-    logFailure(call, error);
+    return noAnswer(error);
   }
 }
 
-/** With no device token known yet (always so on the web) the fields go out empty. */
-function deviceFields(): Fields {
+/** A form post. */
+async function formCall(path: string, headers: HeaderSet, form: Fields | Promise<Fields>): Promise<CallResult<UserService>> {
+  return accountExchange(async () => send({ method: 'POST', path, headers, form: await form }));
+}
+
+/**
+ * A multipart post. Failures while it is built (no current user, no picture, a picture
+ * that cannot be opened) and while it is sent give 'noAnswer'; those from the sending on
+ * are also written to the console.
+ */
+async function multipartCall(
+  call: string,
+  path: string,
+  headers: HeaderSet,
+  fields: Fields | Promise<Fields>,
+  picture: PickedPicture | undefined,
+): Promise<CallResult<UserService>> {
+  let prepared: Prepared;
+  let parts: MultipartParts;
+  try {
+    prepared = prepare({ method: 'POST', path, headers });
+    parts = await multipartParts(await fields, [['image', picture]]);
+  } catch (error) {
+    return noAnswer(error);
+  }
+  const { form, missing } = parts;
+  const result = await accountExchange(async () => {
+    if (missing) throw missing;
+    return deliver({ ...prepared, body: form });
+  });
+  if (result.kind === 'noAnswer') logFailure(call, result.error);
+  return result;
+}
+
+/**
+ * The device token for a sign-in or sign-up. A phone that is still waiting for its push
+ * token waits for it a short, bounded time: an empty token would replace the device's token
+ * on the backend and its pushes would stop. Where no token ever comes (the web), or when the
+ * wait runs out, the token goes out empty.
+ */
+export function deviceTokenForSignIn(expected = pushTokenExpected, limitMs = settings.pushTokenWaitMs): Promise<string> {
+  const known = bloc.deviceToken;
+  if (known !== undefined || !expected) return Promise.resolve(known ?? '');
+  return new Promise((resolve) => {
+    let subscription: { unsubscribe(): void } | undefined;
+    let finished = false;
+    const finish = (token: string | undefined) => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(timer);
+      subscription?.unsubscribe();
+      resolve(token ?? '');
+    };
+    const timer = setTimeout(() => finish(bloc.deviceToken), limitMs);
+    subscription = bloc.deviceTokenSubject.stream.subscribe((token) => {
+      if (token !== undefined) finish(token);
+    });
+    if (finished) subscription.unsubscribe();
+  });
+}
+
+/** The device fields of a sign-in or sign-up (the device type empty when none is known). */
+async function deviceFields(): Promise<Fields> {
+  const token = await deviceTokenForSignIn();
   return [
-    ['device_token', bloc.deviceToken ?? ''],
+    ['device_token', token],
     ['device_type', bloc.deviceType ?? ''],
   ];
 }
 
+/** Fields whose device part is read once the token is known; the rest as they are now. */
+async function withDevice(before: Fields, after: Fields): Promise<Fields> {
+  return [...before, ...(await deviceFields()), ...after];
+}
+
 /** Signs in with the shared mobile number, password and account type. */
-export async function loginPost(): Promise<void> {
-  await formCall('/api/v1/user/login', { lang: true }, [
-    ['mobile', bloc.mobile],
-    ['password', bloc.password],
-    ...deviceFields(),
-    ['type', bloc.userType],
-  ]);
+export function loginPost(): Promise<CallResult<UserService>> {
+  return formCall('/api/v1/user/login', { lang: true }, withDevice(
+    [
+      ['mobile', bloc.mobile],
+      ['password', bloc.password],
+    ],
+    [['type', bloc.userType]],
+  ));
 }
 
 /** Creates a customer account. */
-export async function signUpUser(): Promise<void> {
-  await formCall('/api/v1/user', { lang: true }, [
-    ['name', bloc.name],
-    ['email', bloc.email],
-    ['password', bloc.password],
-    ['code', bloc.mobileCode ?? 'sa'],
-    ['num_code', bloc.numCode ?? '+966'],
-    ['mobile', bloc.mobile],
-    ...deviceFields(),
-    ['type', bloc.userType],
-  ]);
-}
-
-/** Creates a fashion-house account with the house's picture. */
-export async function signUpProvider(): Promise<void> {
-  await multipartCall(
-    'signUpProvider',
-    '/api/v1/user',
-    { lang: true },
+export function signUpUser(): Promise<CallResult<UserService>> {
+  return formCall('/api/v1/user', { lang: true }, withDevice(
     [
       ['name', bloc.name],
       ['email', bloc.email],
       ['password', bloc.password],
-      ['site_url', bloc.site ?? ''],
       ['code', bloc.mobileCode ?? 'sa'],
       ['num_code', bloc.numCode ?? '+966'],
       ['mobile', bloc.mobile],
-      ...deviceFields(),
-      ['type', bloc.userType],
-      ['note', bloc.note],
     ],
+    [['type', bloc.userType]],
+  ));
+}
+
+/** Creates a fashion-house account with the house's picture. */
+export function signUpProvider(): Promise<CallResult<UserService>> {
+  return multipartCall(
+    'signUpProvider',
+    '/api/v1/user',
+    { lang: true },
+    withDevice(
+      [
+        ['name', bloc.name],
+        ['email', bloc.email],
+        ['password', bloc.password],
+        ['site_url', bloc.site ?? ''],
+        ['code', bloc.mobileCode ?? 'sa'],
+        ['num_code', bloc.numCode ?? '+966'],
+        ['mobile', bloc.mobile],
+      ],
+      [
+        ['type', bloc.userType],
+        ['note', bloc.note],
+      ],
+    ),
     bloc.houseImage,
   );
 }
 
 /** Sends the typed activation code; on success the user is stored before it is published. */
-export async function activate(): Promise<void> {
-  const answer = await send({
-    method: 'POST',
-    path: '/api/v1/user/activate',
-    headers: { apiToken: true, lang: true },
-    form: [['activation_code', bloc.code]],
-  });
-  const user = UserService.fromJson(answer);
-  if (user.status !== 200) {
-    bloc.sendErrorUser(user);
-    return;
-  }
-  await updateLocalUser(user);
-  bloc.sendNewUser(user);
-  bloc.sendErrorUser(new UserService());
+export function activate(): Promise<CallResult<UserService>> {
+  return accountExchange(
+    () =>
+      send({
+        method: 'POST',
+        path: '/api/v1/user/activate',
+        headers: { apiToken: true, lang: true },
+        form: [['activation_code', bloc.code]],
+      }),
+    async (answer) => {
+      const user = UserService.fromJson(answer);
+      if (user.status !== 200) {
+        bloc.sendErrorUser(user);
+        return accountResult(user);
+      }
+      await updateLocalUser(user);
+      bloc.sendNewUser(user);
+      bloc.sendErrorUser(new UserService());
+      return ok(user);
+    },
+  );
 }
 
 /** Asks for a new code for the shared mobile number; the answer becomes the signed-in user. */
-export async function resendCode(): Promise<void> {
-  await formCall('/api/v1/user/resend_code', { lang: true }, [['mobile', bloc.mobile]]);
+export function resendCode(): Promise<CallResult<UserService>> {
+  return formCall('/api/v1/user/resend_code', { lang: true }, [['mobile', bloc.mobile]]);
 }
 
 /** Sets a new password at the end of a password reset. */
-export async function resetPassword(): Promise<void> {
-  await formCall('/api/v1/user/reset_password', { apiToken: true, lang: true }, [['password', bloc.password]]);
+export function resetPassword(): Promise<CallResult<UserService>> {
+  return formCall('/api/v1/user/reset_password', { apiToken: true, lang: true }, [['password', bloc.password]]);
 }
 
 /** Changes the signed-in user's password, given the old one. */
-export async function updatePassword(): Promise<void> {
-  await formCall('/api/v1/user/update_password', { apiToken: true, lang: true }, [
+export function updatePassword(): Promise<CallResult<UserService>> {
+  return formCall('/api/v1/user/update_password', { apiToken: true, lang: true }, [
     ['old_pass', bloc.oldPassword],
     ['new_pass', bloc.password],
   ]);
 }
 
 /** Saves a customer's profile; with a chosen picture as multipart, sending `apiToken` only. */
-export async function updateUserProfile(): Promise<void> {
+export function updateUserProfile(): Promise<CallResult<UserService>> {
   const fields: Fields = [
     ['name', bloc.name],
     ['email', bloc.email],
@@ -287,12 +377,12 @@ export async function updateUserProfile(): Promise<void> {
     ['mobile', bloc.mobile],
   ];
   const picture = bloc.userImage;
-  if (picture) await multipartCall('updateUserProfile', '/api/v1/user/update', { apiToken: true }, fields, picture);
-  else await formCall('/api/v1/user/update', { apiToken: true, lang: true }, fields);
+  if (picture) return multipartCall('updateUserProfile', '/api/v1/user/update', { apiToken: true }, fields, picture);
+  return formCall('/api/v1/user/update', { apiToken: true, lang: true }, fields);
 }
 
 /** Saves a house's profile with site and note; with a chosen picture as multipart. */
-export async function updateProviderProfile(): Promise<void> {
+export function updateProviderProfile(): Promise<CallResult<UserService>> {
   const fields: Fields = [
     ['name', bloc.name],
     ['email', bloc.email],
@@ -303,6 +393,6 @@ export async function updateProviderProfile(): Promise<void> {
     ['note', bloc.note ?? ''],
   ];
   const picture = bloc.houseImage;
-  if (picture) await multipartCall('updateProviderProfile', '/api/v1/user/update', { apiToken: true }, fields, picture);
-  else await formCall('/api/v1/user/update', { apiToken: true, lang: true }, fields);
+  if (picture) return multipartCall('updateProviderProfile', '/api/v1/user/update', { apiToken: true }, fields, picture);
+  return formCall('/api/v1/user/update', { apiToken: true, lang: true }, fields);
 }

@@ -46,3 +46,6 @@ function firebaseClient(): PushClient {
 export function createPushClient(): PushClient {
   return process.env.NODE_ENV === 'test' ? pushStandIn.client() : firebaseClient();
 }
+
+/** A phone gets its push token soon after the start; a sign-in waits a little for it. */
+export const pushTokenExpected = true;

@@ -8,3 +8,6 @@ export { pushStandIn } from './push.standIn';
 export function createPushClient(): PushClient {
   return pushStandIn.client();
 }
+
+/** No push token ever comes in the browser (or under jest): sign-ins send none at once. */
+export const pushTokenExpected = false;

@@ -8,6 +8,7 @@ import * as articleModel from '../articleModel';
 import * as homeModel from '../homeModel';
 import * as notificationModel from '../notificationModel';
 import { UserService } from '../userModel';
+import { answerOf } from '../../../test/results';
 
 let backend: TestBackend;
 
@@ -28,7 +29,7 @@ const props = (cards: ReactElement[]) => cards.map((c) => c.props as Props);
 describe('home feed', () => {
   test('a visitor gets houses, at most four special dresses and the used clothes, with no flags', async () => {
     bloc.sendNewUser(UserService.visitor());
-    const feed = (await homeModel.refreshHome(fakeNavigation().context))!;
+    const feed = answerOf(await homeModel.refreshHome(fakeNavigation().context));
     expect(Object.keys(feed)).toEqual(['special', 'used', 'providers']);
     expect(feed.special).toHaveLength(4);
     expect(feed.providers.length).toBeGreaterThan(0);
@@ -39,15 +40,15 @@ describe('home feed', () => {
     expect(request.headers.apitoken).toBeUndefined();
   });
 
-  test('a refusal gives three empty lists; a 401 ends the sign-in and gives no feed', async () => {
+  test('a 401 ends the sign-in; an answer that is not JSON is no answer', async () => {
     await customer1(backend);
     await backend.misbehave({ kind: 'expired', path: '/api/v1/home' });
     const nav = fakeNavigation();
-    expect(await homeModel.refreshHome(nav.context)).toBeUndefined();
+    expect(await homeModel.refreshHome(nav.context)).toEqual({ kind: 'expired' });
     expect(nav.replaced().map((r) => r.name)).toEqual(['Splach']);
     expect(await userIsStored()).toBe(false);
     await backend.misbehave({ kind: 'html', path: '/api/v1/home' });
-    await expect(homeModel.refreshHome(nav.context)).rejects.toThrow();
+    expect(await homeModel.refreshHome(nav.context)).toMatchObject({ kind: 'noAnswer' });
   });
 });
 
@@ -58,7 +59,7 @@ describe('notifications', () => {
   ])('a tap of %s opens the order page of the order status', async (_name, who, pages) => {
     await who();
     const nav = fakeNavigation();
-    const cards = props(await notificationModel.getNotificationCards(nav.context));
+    const cards = props(answerOf(await notificationModel.getNotificationCards(nav.context)));
     expect(cards.length).toBeGreaterThan(1);
     expect(cards.every((c) => typeof c.text === 'string' && typeof c.note === 'string')).toBe(true);
     for (const card of cards) (card.onPressed as () => void)();
@@ -72,12 +73,12 @@ describe('notifications', () => {
 
   test('an order change tells the other side; a visitor tap opens nothing', async () => {
     const customer = await customer1(backend);
-    const before = (await notificationModel.getNotificationCards()).length;
+    const before = answerOf(await notificationModel.getNotificationCards()).length;
     await house3(backend);
     await fetch(`${backend.url}/api/v1/order/1/accept`, { method: 'POST', headers: { apiToken: `ke7p42${bloc.currentUser!.apiToken}` } });
     bloc.sendNewUser(customer);
     const nav = fakeNavigation();
-    const cards = props(await notificationModel.getNotificationCards(nav.context));
+    const cards = props(answerOf(await notificationModel.getNotificationCards(nav.context)));
     expect(cards).toHaveLength(before + 1);
     expect(cards[0].text).toBe('Your order was accepted');
     bloc.sendNewUser(UserService.visitor());
@@ -88,10 +89,10 @@ describe('notifications', () => {
     expect(nav.pushed().map((p) => p.name)).toEqual(['AcceptedOrderPage']);
   });
 
-  test('a 401 gives no cards and keeps the stored user', async () => {
+  test('a 401 is a refusal here and keeps the stored user', async () => {
     await customer1(backend);
     await backend.misbehave({ kind: 'expired', path: '/api/v1/notification' });
-    expect(await notificationModel.getNotificationCards(fakeNavigation().context)).toEqual([]);
+    expect(await notificationModel.getNotificationCards(fakeNavigation().context)).toMatchObject({ kind: 'refused', status: 401 });
     expect(await userIsStored()).toBe(true);
   });
 });
@@ -103,8 +104,8 @@ describe('articles', () => {
     const categories = bloc.categories!;
     expect(categories.length).toBeGreaterThanOrEqual(3);
     expect(categories[0]).toMatchObject({ id: 1, name: 'Evening wear' });
-    const all = props(await articleModel.getAllArticles({ category: undefined }));
-    const second = props(await articleModel.getAllArticles({ category: 2 }));
+    const all = props(answerOf(await articleModel.getAllArticles({ category: undefined })));
+    const second = props(answerOf(await articleModel.getAllArticles({ category: 2 })));
     expect(all.length).toBeGreaterThan(second.length);
     expect(second.length).toBeGreaterThan(0);
     const urls = (await backend.requests()).filter((r) => r.url.startsWith('/api/v1/article?')).map((r) => r.url);
@@ -123,26 +124,26 @@ describe('articles', () => {
   test('a comment is added, shows on the reloaded article, and only its author may delete it', async () => {
     await customer1(backend);
     const loading = { show: jest.fn(), hide: jest.fn() };
-    const added = (await articleModel.addComment({ comment: 'جميل جداً', id: '1', context: fakeNavigation().context, loading }))!;
+    const added = answerOf(await articleModel.addComment({ comment: 'جميل جداً', id: '1', context: fakeNavigation().context, loading }));
     expect(added).toMatchObject({ comment: 'جميل جداً', user: { id: 1 } });
     expect(loading.hide).toHaveBeenCalled();
-    const article = await articleModel.getArticles({ article: new articleModel.Article({ id: 1 }) });
+    const article = answerOf(await articleModel.getArticles({ article: new articleModel.Article({ id: 1 }) }));
     expect(article.comments?.some((c) => c.id === added.id)).toBe(true);
 
     await signInAs(backend, '+966500000003', 'secret3', 'provider');
     await articleModel.deletComment(added.id, undefined);
     await customer1(backend);
-    expect((await articleModel.getArticles({ article })).comments?.some((c) => c.id === added.id)).toBe(true);
+    expect(answerOf(await articleModel.getArticles({ article })).comments?.some((c) => c.id === added.id)).toBe(true);
     await articleModel.deletComment(added.id, undefined);
-    expect((await articleModel.getArticles({ article })).comments?.some((c) => c.id === added.id)).toBe(false);
+    expect(answerOf(await articleModel.getArticles({ article })).comments?.some((c) => c.id === added.id)).toBe(false);
   });
 
-  test('an empty comment is refused with the message; a reload refused keeps the article', async () => {
+  test('an empty comment is refused with the message; so is a reload of an unknown article', async () => {
     await customer1(backend);
-    expect(await articleModel.addComment({ comment: ' ', id: '1' })).toBeUndefined();
+    expect(await articleModel.addComment({ comment: ' ', id: '1' })).toMatchObject({ kind: 'refused', msg: 'The comment is empty' });
     expect(bloc.doneMSG).toBe('The comment is empty');
     const given = new articleModel.Article({ id: 999, title: 'kept' });
-    expect(await articleModel.getArticles({ article: given })).toBe(given);
+    expect(await articleModel.getArticles({ article: given })).toMatchObject({ kind: 'refused', msg: 'Not found' });
     expect(bloc.doneMSG).toBe('Not found');
   });
 });

@@ -7,7 +7,8 @@ import { customer1, fakeNavigation, house3, signInAs, userIsStored } from '../..
 import { orderTotal } from '../amount';
 import { getNotificationCards } from '../notificationModel';
 import * as orderModel from '../orderModel';
-import { requestPaymentAddress } from '../api';
+import { requestPaymentAddress, type CallResult } from '../api';
+import { answerOf } from '../../../test/results';
 
 let backend: TestBackend;
 
@@ -22,7 +23,7 @@ beforeEach(async () => {
   for (const set of [bloc.ondressTypeChange, bloc.ondressOreChange, bloc.ondressColorChange, bloc.ondressSizeChange, bloc.ondressPlaceChange]) set(undefined);
 });
 
-const ordersOf = (cards: ReactElement[]) => cards.map((c) => (c.props as { order: orderModel.Order }).order);
+const ordersOf = (result: CallResult<ReactElement[]>) => answerOf(result).map((c) => (c.props as { order: orderModel.Order }).order);
 
 async function lastRequest(pathPart: string) {
   const all = await backend.requests();
@@ -36,7 +37,7 @@ test('the road of one order: create, wait, accept, pay, rate', async () => {
   bloc.ondressPlaceChange('جدة');
   const total = orderTotal('0.1', 3)!;
   const nav = fakeNavigation();
-  expect(await orderModel.createOrder({ context: nav.context, count: 3, product_id: 2, totalPrice: total })).toBe('done');
+  expect(await orderModel.createOrder({ context: nav.context, count: 3, product_id: 2, totalPrice: total })).toEqual({ kind: 'ok', answer: undefined });
   expect(bloc.doneMSG).toBeUndefined();
   const sent = await lastRequest('/api/v1/order');
   expect(sent.headers.apitoken).toMatch(/^ke7p42/);
@@ -63,7 +64,7 @@ test('the road of one order: create, wait, accept, pay, rate', async () => {
   await house3(backend);
   const loading = { show: jest.fn(), hide: jest.fn(async () => undefined) };
   const houseNav = fakeNavigation();
-  expect(await orderModel.acceptOrder({ context: houseNav.context, id: mine.id!, loading })).toBe('done');
+  expect(await orderModel.acceptOrder({ context: houseNav.context, id: mine.id!, loading })).toEqual({ kind: 'ok', answer: undefined });
   expect(loading.show).toHaveBeenCalled();
   expect(loading.hide).toHaveBeenCalled();
   expect(houseNav.replaced()).toEqual([{ name: 'VelmoraProviderCenter', params: { ordersTabIndex: 1, tabIndex: 0 } }]);
@@ -75,16 +76,16 @@ test('the road of one order: create, wait, accept, pay, rate', async () => {
 
   await requestPaymentAddress(`/api/v1/order/${mine.id}/pay`);
   expect((await lastRequest('/pay')).headers.apitoken).toBeUndefined();
-  expect(await orderModel.getOrder(mine.id!)).toMatchObject({ id: mine.id, paid: true });
+  expect(answerOf(await orderModel.getOrder(mine.id!))).toMatchObject({ id: mine.id, paid: true });
 
   const rate = await orderModel.rateOrder({ order_id: mine.id!, rate: 3.5 });
-  expect(rate).toMatchObject({ order_id: String(mine.id), rate: '3.5' });
+  expect(answerOf(rate)).toMatchObject({ order_id: String(mine.id), rate: '3.5' });
   expect((await lastRequest('/rate')).body).toBe('rate=3.5');
-  expect((await orderModel.getOrder(mine.id!))?.rate).toBe(4);
+  expect(answerOf(await orderModel.getOrder(mine.id!)).rate).toBe(4);
 
   // The house was told of the new order.
   await house3(backend);
-  const cards = await getNotificationCards(fakeNavigation().context);
+  const cards = answerOf(await getNotificationCards(fakeNavigation().context));
   expect(cards.length).toBeGreaterThan(0);
 });
 
@@ -106,13 +107,13 @@ test('the seeded orders of customer 1 with house 3 fill each list', async () => 
 test('the customer cancels a waiting order; the house gets the rejected-orders tab', async () => {
   await customer1(backend);
   const nav = fakeNavigation();
-  expect(await orderModel.cancelOrder({ context: nav.context, id: 1, reason: '' })).toBe('done');
+  expect(await orderModel.cancelOrder({ context: nav.context, id: 1, reason: '' })).toEqual({ kind: 'ok', answer: undefined });
   expect((await lastRequest('/cancel')).body).toBe('cancel_reason=');
   expect(nav.replaced()).toEqual([{ name: 'VelmoraProviderCenter', params: { ordersTabIndex: 2, tabIndex: 0 } }]);
-  expect((await orderModel.getOrder(1))?.status).toBe('cancelled');
+  expect(answerOf(await orderModel.getOrder(1)).status).toBe('cancelled');
 });
 
-test.each<[string, () => Promise<unknown>, () => Promise<orderModel.CallOutcome>]>([
+test.each<[string, () => Promise<unknown>, () => Promise<orderModel.CallResult<void>>]>([
   ['a customer accepting', () => customer1(backend), () => orderModel.acceptOrder({ id: 1 })],
   ['a house changing the order', () => house3(backend), () => orderModel.updateOrderBeforeAccept({ id: 1, count: 2, totalPrice: '300.0' })],
   ['an answered order changed', () => customer1(backend), () => orderModel.updateOrderBeforeAccept({ id: 3, count: 2, totalPrice: '400.0' })],
@@ -120,10 +121,11 @@ test.each<[string, () => Promise<unknown>, () => Promise<orderModel.CallOutcome>
 ])('%s is refused with the backend message', async (_name, who, call) => {
   await who();
   bloc.sendDoneMessage(undefined);
-  expect(await call()).toBe('refused');
-  expect(bloc.doneMSG).toEqual(expect.any(String));
+  const result = await call();
+  expect(result).toMatchObject({ kind: 'refused', msg: expect.any(String) });
+  expect(bloc.doneMSG).toBe(result.kind === 'refused' ? result.msg : 'no refusal');
   await customer1(backend);
-  expect(await orderModel.getOrder(1)).toMatchObject({ status: 'waiting', count: 1 });
+  expect(answerOf(await orderModel.getOrder(1))).toMatchObject({ status: 'waiting', count: 1 });
 });
 
 describe('an expired sign-in', () => {
@@ -132,32 +134,36 @@ describe('an expired sign-in', () => {
     ['updateOrderBeforeAccept', (context) => orderModel.updateOrderBeforeAccept({ context, id: 1, count: 1, totalPrice: '150.0' })],
     ['cancelOrder', (context) => orderModel.cancelOrder({ context, id: 1, reason: '' })],
     ['acceptOrder', (context) => orderModel.acceptOrder({ context, id: 1 })],
-  ])('%s resolves to "expired", shows Splach and keeps the done message', async (_name, call) => {
+  ])('%s is "expired", shows Splach and keeps the done message', async (_name, call) => {
     await customer1(backend);
     bloc.sendDoneMessage('earlier text');
     await backend.misbehave({ kind: 'expired', path: '/api/v1/order' });
     const nav = fakeNavigation();
-    expect(await call(nav.context)).toBe('expired');
+    expect(await call(nav.context)).toEqual({ kind: 'expired' });
     expect(nav.replaced()).toEqual([{ name: 'Splach', params: undefined }]);
     expect(await userIsStored()).toBe(false);
     expect(bloc.doneMSG).toBe('earlier text');
     expect(bloc.currentUser?.apiToken).toBeTruthy();
   });
 
-  test('the lists give nothing and end the sign-in', async () => {
+  test('the lists end the sign-in too', async () => {
     await customer1(backend);
     await backend.misbehave({ kind: 'expired', path: '/api/v1/order' });
     const nav = fakeNavigation();
-    expect(await orderModel.getAllOrdersOfStatus('waiting', nav.context)).toEqual([]);
+    expect(await orderModel.getAllOrdersOfStatus('waiting', nav.context)).toEqual({ kind: 'expired' });
     expect(nav.replaced().map((r) => r.name)).toEqual(['Splach']);
     expect(await userIsStored()).toBe(false);
   });
 });
 
-test('without a readable answer the form calls fail and the list calls give nothing', async () => {
+test('without a readable answer every order call is "noAnswer" and the dialog is closed', async () => {
   await customer1(backend);
-  await backend.misbehave({ kind: 'html', path: '/api/v1/order', count: 3 });
-  await expect(orderModel.createOrder({ count: 1, product_id: 2, totalPrice: '175.0' })).rejects.toThrow();
-  expect(await orderModel.getAllOrdersOfStatus('waiting')).toEqual([]);
-  expect(await orderModel.getOrder(1)).toBeUndefined();
+  await backend.misbehave({ kind: 'html', path: '/api/v1/order', count: 4 });
+  const loading = { show: jest.fn(), hide: jest.fn(async () => undefined) };
+  const noAnswer = { kind: 'noAnswer', error: expect.any(Error) };
+  expect(await orderModel.createOrder({ count: 1, product_id: 2, totalPrice: '175.0' })).toEqual(noAnswer);
+  expect(await orderModel.getAllOrdersOfStatus('waiting')).toEqual(noAnswer);
+  expect(await orderModel.getOrder(1)).toEqual(noAnswer);
+  expect(await orderModel.acceptOrder({ id: 1, loading })).toEqual(noAnswer);
+  expect(loading.hide).toHaveBeenCalled();
 });

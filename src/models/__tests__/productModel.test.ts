@@ -10,6 +10,8 @@ import { customer1, fakeNavigation, house3, userIsStored } from '../../../test/m
 import * as productModel from '../productModel';
 import * as providerModel from '../providerModel';
 import { UserService } from '../userModel';
+import { MissingValue, type CallResult } from '../api';
+import { answerOf } from '../../../test/results';
 
 let backend: TestBackend;
 
@@ -32,7 +34,7 @@ beforeEach(async () => {
 
 const jpeg = (n: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, n, 1, 2, 3, 0xff, 0xd9]);
 const picture = (n: number, name = `p${n}.jpg`): PickedPicture => ({ uri: `file:///pictures/${name}`, name, file: new Blob([jpeg(n)]) as unknown as globalThis.Blob });
-const productsOf = (cards: ReactElement[] | undefined) => (cards ?? []).map((c) => (c.props as { product: productModel.Product }).product);
+const productsOf = (result: CallResult<ReactElement[]>) => answerOf(result).map((c) => (c.props as { product: productModel.Product }).product);
 
 async function requests(pathPart: string, method = 'POST') {
   return (await backend.requests()).filter((r) => r.method === method && r.url.split('?')[0] === pathPart);
@@ -45,7 +47,7 @@ async function ownListings(id: number) {
 test('a house adds a dress with three pictures, edits it with one new and two kept, and deletes it', async () => {
   const house = await house3(backend);
   bloc.onDressImagesChange([picture(0), picture(1, 'p1.png'), picture(2)]);
-  expect(await productModel.sendDress(fakeNavigation().context)).toBe('done');
+  expect(await productModel.sendDress(fakeNavigation().context)).toMatchObject({ kind: 'ok' });
   expect(bloc.doneMSG).toBeUndefined();
 
   const [upload] = await requests('/api/v1/product/upload_images');
@@ -65,14 +67,14 @@ test('a house adds a dress with three pictures, edits it with one new and two ke
   bloc.onDressImagesChange([picture(9)]);
   bloc.onDressNameChange('فستان معدل');
   const kept = [added.images![2], added.images![0]];
-  expect(await productModel.editDress(added.id!, kept, fakeNavigation().context)).toBe('done');
+  expect(await productModel.editDress(added.id!, kept, fakeNavigation().context)).toMatchObject({ kind: 'ok' });
   expect(bloc.doneMSG).toBe('done');
   const edited = (await ownListings(house.id!)).find((p) => p.id === added.id)!;
   expect(edited.title).toBe('فستان معدل');
   expect(edited.images!.slice(1)).toEqual(kept);
   expect(Buffer.from(await (await fetch(edited.images![0])).arrayBuffer()).equals(jpeg(9))).toBe(true);
 
-  expect(await productModel.deletDress(added.id!, fakeNavigation().context)).toBe('done');
+  expect(await productModel.deletDress(added.id!, fakeNavigation().context)).toMatchObject({ kind: 'ok' });
   const [del] = await requests(`/api/v1/product/${added.id}`, 'DELETE');
   expect(del.headers.apitoken).toMatch(/^ke7p42/);
   expect(del.headers.lang).toBeUndefined();
@@ -82,14 +84,14 @@ test('a house adds a dress with three pictures, edits it with one new and two ke
 test('editing without new pictures sends no upload', async () => {
   await house3(backend);
   bloc.onDressImagesChange(undefined);
-  expect(await productModel.editDress(1, ['seed/dress-3-0.gif'], undefined)).toBe('done');
+  expect(await productModel.editDress(1, ['seed/dress-3-0.gif'], undefined)).toMatchObject({ kind: 'ok' });
   expect(await requests('/api/v1/product/upload_images')).toHaveLength(0);
 });
 
 test('a customer listing carries mobile and the default country and dial codes; a house listing none', async () => {
   await customer1(backend);
   bloc.onMobileChange('500000001');
-  expect(await productModel.sendDress()).toBe('done');
+  expect(await productModel.sendDress()).toMatchObject({ kind: 'ok' });
   const form = new URLSearchParams((await requests('/api/v1/product'))[0].body);
   expect([form.get('mobile'), form.get('code'), form.get('num_code')]).toEqual(['500000001', 'sa', '+966']);
 
@@ -104,7 +106,7 @@ test.each([['html'], ['drop']])('an upload that fails (%s) saves nothing and tel
   const before = (await ownListings(3)).length;
   bloc.onDressImagesChange([picture(0), picture(1)]);
   await backend.misbehave({ kind, path: '/api/v1/product/upload_images' });
-  expect(await productModel.sendDress()).toBe('refused');
+  expect(await productModel.sendDress()).toMatchObject({ kind: 'noAnswer' });
   expect(bloc.doneMSG).toBe(i18next.t('addDress.uploadFailed'));
   expect(bloc.doneMSG).not.toBe('addDress.uploadFailed');
   expect(await requests('/api/v1/product')).toHaveLength(0);
@@ -114,27 +116,27 @@ test.each([['html'], ['drop']])('an upload that fails (%s) saves nothing and tel
 test('a refused listing leaves the backend message; a missing title sends nothing', async () => {
   await house3(backend);
   bloc.onDressPriceChange('abc');
-  expect(await productModel.sendDress()).toBe('refused');
+  expect(await productModel.sendDress()).toMatchObject({ kind: 'refused' });
   expect(bloc.doneMSG).toBe('The price is not valid');
   bloc.onDressNameChange(undefined);
   bloc.onDressPriceChange('100');
-  expect(await productModel.sendDress()).toBe('refused');
+  expect(await productModel.sendDress()).toMatchObject({ kind: 'noAnswer', error: expect.any(MissingValue) });
   expect(bloc.doneMSG).toMatch(/title/);
   expect(await requests('/api/v1/product')).toHaveLength(1);
 });
 
 test("only the owner may change or delete a listing", async () => {
   await customer1(backend);
-  expect(await productModel.editDress(1, [], undefined)).toBe('refused');
+  expect(await productModel.editDress(1, [], undefined)).toMatchObject({ kind: 'refused' });
   expect(bloc.doneMSG).toBe('You may not do this');
   bloc.sendDoneMessage('unchanged');
-  expect(await productModel.deletDress(1, undefined)).toBe('refused');
+  expect(await productModel.deletDress(1, undefined)).toMatchObject({ kind: 'refused' });
   expect(bloc.doneMSG).toBe('unchanged');
   expect((await ownListings(3)).some((p) => p.id === 1)).toBe(true);
 });
 
 describe('an expired sign-in', () => {
-  test.each<[string, string, (ctx: ReturnType<typeof fakeNavigation>['context']) => Promise<productModel.CallOutcome>]>([
+  test.each<[string, string, (ctx: ReturnType<typeof fakeNavigation>['context']) => Promise<productModel.CallResult<void>>]>([
     ['sendDress', '/api/v1/product', (context) => productModel.sendDress(context)],
     ['editDress', '/api/v1/product/1', (context) => productModel.editDress(1, [], context)],
     ['deletDress', '/api/v1/product/1', (context) => productModel.deletDress(1, context)],
@@ -142,25 +144,25 @@ describe('an expired sign-in', () => {
       bloc.onDressImagesChange([picture(0)]);
       return productModel.sendDress(context);
     }],
-  ])('%s resolves to "expired", shows Splach and keeps the done message', async (_name, path, call) => {
+  ])('%s is "expired", shows Splach and keeps the done message', async (_name, path, call) => {
     await house3(backend);
     bloc.sendDoneMessage('earlier text');
     await backend.misbehave({ kind: 'expired', path });
     const nav = fakeNavigation();
-    expect(await call(nav.context)).toBe('expired');
+    expect(await call(nav.context)).toEqual({ kind: 'expired' });
     expect(nav.replaced().map((r) => r.name)).toEqual(['Splach']);
     expect(await userIsStored()).toBe(false);
     expect(bloc.doneMSG).toBe('earlier text');
     if (path.endsWith('upload_images')) expect(await requests('/api/v1/product')).toHaveLength(0);
   });
 
-  test('the paged lists give no list', async () => {
+  test('the paged lists are "expired" too', async () => {
     await customer1(backend);
     await backend.misbehave({ kind: 'expired', path: '/api/v1/used_products' });
     await backend.misbehave({ kind: 'expired', path: '/api/v1/providers' });
     const nav = fakeNavigation();
-    expect(await productModel.getAllUsedProducts(nav.context)).toBeUndefined();
-    expect(await providerModel.getAllProviders(nav.context)).toBeUndefined();
+    expect(await productModel.getAllUsedProducts(nav.context)).toEqual({ kind: 'expired' });
+    expect(await providerModel.getAllProviders(nav.context)).toEqual({ kind: 'expired' });
     expect(nav.replaced().map((r) => r.name)).toEqual(['Splach', 'Splach']);
   });
 });
@@ -188,30 +190,28 @@ describe('paging', () => {
   });
 
   test('houses: "null" first, then the number held; the total is published', async () => {
-    const first = await providerModel.getAllProviders(undefined);
+    const first = answerOf(await providerModel.getAllProviders(undefined));
     expect(first).toHaveLength(10);
     expect(bloc.providersCount).toBeGreaterThanOrEqual(26);
-    const second = await providerModel.getAllProviders(undefined, { skip: 10 });
+    const second = answerOf(await providerModel.getAllProviders(undefined, { skip: 10 }));
     expect((await requests('/api/v1/providers', 'GET')).map((r) => r.headers.skip)).toEqual(['null', '10']);
     expect(second).toHaveLength(10);
-    const houseIds = (cards: ReactElement[] | undefined) => (cards ?? []).map((c) => (c.props as { provider: providerModel.ProviderModel }).provider.id);
+    const houseIds = (cards: ReactElement[]) => cards.map((c) => (c.props as { provider: providerModel.ProviderModel }).provider.id);
     expect(houseIds(second).some((id) => houseIds(first).includes(id))).toBe(false);
   });
 
-  test('a refusal gives an empty list and leaves the total', async () => {
-    bloc.onChangeusedClothesCount(7);
+  test('an HTTP 500 carrying a success envelope is a success', async () => {
     await backend.misbehave({ kind: 'http500', path: '/api/v1/used_products' });
-    // HTTP 500 carrying a success envelope is a success.
-    expect(await productModel.getAllUsedProducts(undefined)).toHaveLength(10);
+    expect(answerOf(await productModel.getAllUsedProducts(undefined))).toHaveLength(10);
   });
 });
 
 test('a house page lists its dresses for the dress page; with mine, for the owner view', async () => {
   bloc.sendNewUser(UserService.visitor());
-  const visitorCards = await providerModel.getProviderProducts(100, undefined);
-  expect(visitorCards!.length).toBe(3);
-  expect(visitorCards!.every((c) => (c.props as { isProviderDress?: boolean; mine?: boolean }).isProviderDress === true && !('mine' in (c.props as object)))).toBe(true);
+  const visitorCards = answerOf(await providerModel.getProviderProducts(100, undefined));
+  expect(visitorCards.length).toBe(3);
+  expect(visitorCards.every((c) => (c.props as { isProviderDress?: boolean; mine?: boolean }).isProviderDress === true && !('mine' in (c.props as object)))).toBe(true);
   await house3(backend);
-  const mine = await providerModel.getProviderProducts(3, undefined, { mine: true });
-  expect(mine!.every((c) => (c.props as { mine?: boolean }).mine === true)).toBe(true);
+  const mine = answerOf(await providerModel.getProviderProducts(3, undefined, { mine: true }));
+  expect(mine.every((c) => (c.props as { mine?: boolean }).mine === true)).toBe(true);
 });

@@ -6,7 +6,8 @@ import { addSharedListOfString, getSharedListOfStringOfKey } from '../../blocs/s
 import { i18next, initI18n } from '../../i18n/i18n';
 import { settings } from '../../main/settings';
 import { startTestBackend, type TestBackend } from '../../../test/backend';
-import { NoReadableAnswer } from '../api';
+import { NoReadableAnswer, type CallResult } from '../api';
+import { answerOf } from '../../../test/results';
 import * as staticData from '../staticData';
 import { SinglePackage, StaticData } from '../staticData';
 import { UserService } from '../userModel';
@@ -46,7 +47,7 @@ describe('settings record', () => {
   test('a refusal publishes the empty record and removes no stored user', async () => {
     await addSharedListOfString('userData', customer.toListData());
     await backend.misbehave({ kind: 'expired', path: '/api/v1/setting' });
-    await staticData.staticData();
+    expect(await staticData.staticData()).toMatchObject({ kind: 'refused', status: 401 });
     expect(bloc.staticData).toEqual(StaticData.empty());
     expect(await getSharedListOfStringOfKey('userData')).toBeDefined();
   });
@@ -54,36 +55,34 @@ describe('settings record', () => {
 
 describe('contact', () => {
   test('the reasons come in order, are published and given back', async () => {
-    const reasons = await staticData.getContactTyps();
+    const reasons = answerOf(await staticData.getContactTyps());
     expect([...reasons]).toEqual([[1, 'استفسار'], [2, 'شكوى'], [3, 'اقتراح']]);
     expect(bloc.contactTypsSubject.value).toBe(reasons);
   });
 
   test('a refused reason list publishes and gives the empty map', async () => {
     await backend.misbehave({ kind: 'expired', path: '/api/v1/contact/reason' });
-    expect((await staticData.getContactTyps()).size).toBe(0);
+    expect(await staticData.getContactTyps()).toMatchObject({ kind: 'refused' });
     expect(bloc.contactTypsSubject.value?.size).toBe(0);
   });
 
-  test.each<[string, () => Promise<void>, number | undefined, string | number | undefined]>([
-    ['a sent message gives the fixed text', async () => {}, 2, 'تم الإرسال'],
-    ['an expired sign-in gives the number 401', () => backend.misbehave({ kind: 'expired', path: '/api/v1/contact' }), 2, 401],
-    ['a refusal gives the backend message', async () => {}, 42, 'سبب التواصل غير معروف'],
+  test.each<[string, () => Promise<void>, number | undefined, CallResult<string>]>([
+    ['a sent message gives the fixed text', async () => {}, 2, { kind: 'ok', answer: 'تم الإرسال' }],
+    ['an expired sign-in is reported, the stored user left to the form', () => backend.misbehave({ kind: 'expired', path: '/api/v1/contact' }), 2, { kind: 'expired' }],
+    ['a refusal gives the backend message', async () => {}, 42, { kind: 'refused', status: expect.any(Number), msg: 'سبب التواصل غير معروف' }],
+    ['a message without an answer is "noAnswer"', () => backend.misbehave({ kind: 'html', path: '/api/v1/contact' }), 1, { kind: 'noAnswer', error: expect.any(NoReadableAnswer) }],
   ])('%s', async (_name, arrange, reason, result) => {
+    await addSharedListOfString('userData', customer.toListData());
     await arrange();
-    expect(await staticData.contactUs(reason, 'رسالة')).toBe(result);
-  });
-
-  test('a contact message without an answer fails', async () => {
-    await backend.misbehave({ kind: 'html', path: '/api/v1/contact' });
-    await expect(staticData.contactUs(1, 'x')).rejects.toBeInstanceOf(NoReadableAnswer);
+    expect(await staticData.contactUs(reason, 'رسالة')).toEqual(result);
+    expect(await getSharedListOfStringOfKey('userData')).toBeDefined();
   });
 });
 
 describe('packages', () => {
   test('all packages: one selectable card each, the map published; a tap moves the check', async () => {
     bloc.sendNewUser(house(4));
-    const column = await staticData.packagesWidgets();
+    const column = answerOf(await staticData.packagesWidgets());
     expect([...(bloc.packages ?? new Map<number, SinglePackage>()).entries()].map(([id, p]) => [id, p.period, p.price])).toEqual([
       [1, 1, 100],
       [2, 3, 250],
@@ -106,7 +105,7 @@ describe('packages', () => {
   test('the current package: its display card alone, without check box and inert', async () => {
     bloc.selectPackage(3);
     bloc.sendNewUser(house(3, 1));
-    render(await staticData.packagesHistoryWidgets());
+    render(answerOf(await staticData.packagesHistoryWidgets()));
     expect(screen.getByText('الباقة الشهرية')).toBeTruthy();
     expect(screen.queryByText('الباقة السنوية')).toBeNull();
     expect(screen.queryByTestId('package-check-1')).toBeNull();
@@ -121,7 +120,7 @@ describe('packages', () => {
   ])('%s: no card', async (_name, user, arrange) => {
     bloc.sendNewUser(user);
     await arrange();
-    render(await staticData.packagesHistoryWidgets());
+    render(answerOf(await staticData.packagesHistoryWidgets()));
     expect(screen.queryByTestId(/^package-card-/)).toBeNull();
   });
 
@@ -129,18 +128,18 @@ describe('packages', () => {
     await addSharedListOfString('userData', house(3, 1).toListData());
     bloc.sendNewUser(house(3, 1));
     await backend.misbehave({ kind: 'expired', path: '/api/v1/package' });
-    render(await staticData.packagesWidgets());
+    render(answerOf(await staticData.packagesWidgets()));
     expect(screen.queryByTestId(/^package-card-/)).toBeNull();
     expect(bloc.packages?.size).toBe(0);
     expect(await getSharedListOfStringOfKey('userData')).toBeDefined();
   });
 
-  test('an answer that is not JSON fails and publishes no map', async () => {
+  test('an answer that is not JSON is no answer and publishes no map', async () => {
     bloc.sendNewUser(house(3, 1));
     const earlier = new Map<number, SinglePackage>();
     bloc.changepackages(earlier);
     await backend.misbehave({ kind: 'html', path: '/api/v1/package' });
-    await expect(staticData.packagesWidgets()).rejects.toBeInstanceOf(NoReadableAnswer);
+    expect(await staticData.packagesWidgets()).toEqual({ kind: 'noAnswer', error: expect.any(NoReadableAnswer) });
     expect(bloc.packages).toBe(earlier);
   });
 });

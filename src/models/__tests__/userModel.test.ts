@@ -72,27 +72,27 @@ test.each<[string, string, string, string, string]>([
   const current = new UserService({ type: 'user', id: 1 });
   bloc.sendNewUser(current);
   bloc.sendlang('en');
-  await signIn(mobile, password, type);
+  expect(await signIn(mobile, password, type)).toEqual({ kind: 'refused', status: 422, msg });
   expect({ ...bloc.errorUser }).toEqual({ status: 422, msg });
   expect(bloc.currentUser).toBe(current);
   expect(await getSharedListOfStringOfKey('userData')).toBeUndefined();
 });
 
-test.each<[string, () => void, () => Promise<void>, string]>([
+test.each<[string, () => void, () => Promise<unknown>, string]>([
   ['sign-in without a password', () => { bloc.onMobileChange('+966500000001'); bloc.setUserType('user'); }, () => userModel.loginPost(), '/api/v1/user/login'],
   ['password change without the old password', () => { bloc.sendNewUser(new UserService({ apiToken: 'seed-token-1' })); bloc.onPasswordChange('secret7'); }, () => userModel.updatePassword(), '/api/v1/user/update_password'],
   ['activation without a current user', () => bloc.onCodeChange('1234'), () => userModel.activate(), '/api/v1/user/activate'],
   ['house sign-up without a picture', () => { customerSignUp(); bloc.onNoteChange('n'); }, () => userModel.signUpProvider(), '/api/v1/user'],
-])('%s fails before sending and publishes nothing', async (_name, arrange, call, path) => {
+])('%s is "noAnswer" before sending and publishes nothing', async (_name, arrange, call, path) => {
   arrange();
-  await expect(call()).rejects.toBeInstanceOf(MissingValue);
+  expect(await call()).toEqual({ kind: 'noAnswer', error: expect.any(MissingValue) });
   expect(await sent(path)).toEqual([]);
   expect(bloc.errorUser).toBe(earlierError);
 });
 
-test('an account call whose answer is not JSON fails and publishes nothing', async () => {
+test('an account call whose answer is not JSON is "noAnswer" and publishes nothing', async () => {
   await backend.misbehave({ kind: 'html', path: '/api/v1/user/login' });
-  await expect(signIn('+966500000001', 'secret1', 'user')).rejects.toBeInstanceOf(NoReadableAnswer);
+  expect(await signIn('+966500000001', 'secret1', 'user')).toEqual({ kind: 'noAnswer', error: expect.any(NoReadableAnswer) });
   expect(bloc.errorUser).toBe(earlierError);
   expect(bloc.currentUser).toBeUndefined();
 });
@@ -120,7 +120,7 @@ test('a customer signs up with the default codes, gets code 1234, and activates 
   expect((await stored()).activation_code).toBe('null');
 });
 
-test.each<[string, () => Promise<void>, string[]]>([
+test.each<[string, () => Promise<unknown>, string[]]>([
   ['activation stores, then publishes the user and the empty error record', () => userModel.activate(), ['store', 'user', 'error']],
   ['sign-in publishes the user and the empty error record, then stores', () => userModel.loginPost(), ['user', 'error', 'store']],
 ])('%s', async (_name, call, order) => {
@@ -160,7 +160,7 @@ test('a house sign-up without a note logs the failure and publishes nothing', as
   bloc.onHouseImageChange(picture('house.jpg'));
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    await expect(userModel.signUpProvider()).resolves.toBeUndefined();
+    expect(await userModel.signUpProvider()).toEqual({ kind: 'noAnswer', error: expect.any(MissingValue) });
     expect(log).toHaveBeenCalledWith('signUpProvider: no value for the form field "note"');
   } finally {
     log.mockRestore();
@@ -205,7 +205,7 @@ describe('profile updates', () => {
   };
 
   const base = { name: 'اسم جديد', email: 'new@velmora.example', code: 'sa', num_code: '+966' };
-  test.each<[string, number, () => Promise<void>, [string, string][]]>([
+  test.each<[string, number, () => Promise<unknown>, [string, string][]]>([
     ['a customer sends neither site nor note', 1, () => userModel.updateUserProfile(), [...Object.entries(base), ['mobile', '+966500000001']]],
     ['a house without site and note sends them empty', 3, () => userModel.updateProviderProfile(), [...Object.entries(base), ['site_url', ''], ['mobile', '+966500000003'], ['note', '']]],
   ])('without a picture: a form with apiToken and lang; %s', async (_name, id, call, fields) => {
@@ -240,7 +240,7 @@ describe('profile updates', () => {
     await backend.misbehave({ kind: 'html', path: '/api/v1/user/update' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await expect(userModel.updateProviderProfile()).resolves.toBeUndefined();
+      expect(await userModel.updateProviderProfile()).toEqual({ kind: 'noAnswer', error: expect.any(NoReadableAnswer) });
     } finally {
       log.mockRestore();
     }
@@ -248,23 +248,59 @@ describe('profile updates', () => {
     expect(bloc.errorUser).toBe(earlierError);
   });
 
-  test('with a picture that cannot be opened: the future fails', async () => {
+  test('with a picture that cannot be opened: "noAnswer", nothing sent', async () => {
     bloc.sendNewUser(new UserService({ apiToken: 'seed-token-1' }));
     profile();
     bloc.onUserImageChange({ uri: 'http://127.0.0.1:9/missing.jpg', name: 'missing.jpg' });
-    await expect(userModel.updateUserProfile()).rejects.toThrow();
+    expect(await userModel.updateUserProfile()).toMatchObject({ kind: 'noAnswer' });
     expect(await sent('/api/v1/user/update')).toEqual([]);
   });
 
-  test('a 401 answer becomes the error record; the stored user stays', async () => {
+  test('a 401 answer is "expired" and becomes the error record; the stored user stays for the screen to remove', async () => {
     const current = new UserService({ type: 'user', id: 1, apiToken: 'seed-token-1' });
     await addSharedListOfString('userData', current.toListData());
     bloc.sendNewUser(current);
     profile();
     await backend.misbehave({ kind: 'expired', path: '/api/v1/user/update' });
-    await userModel.updateUserProfile();
+    expect(await userModel.updateUserProfile()).toEqual({ kind: 'expired' });
     expect({ ...bloc.errorUser }).toEqual({ status: 401, msg: 'Unauthenticated' });
     expect(bloc.currentUser).toBe(current);
     expect((await stored()).id).toBe(1);
+  });
+});
+
+describe('the device token of a sign-in', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('on a phone a sign-in waits for the push token and sends it', async () => {
+    jest.useFakeTimers();
+    const token = userModel.deviceTokenForSignIn(true, 5000);
+    await jest.advanceTimersByTimeAsync(1000);
+    bloc.setDeviceToken('phone-token');
+    await jest.advanceTimersByTimeAsync(10);
+    await expect(token).resolves.toBe('phone-token');
+  });
+
+  test.each<[string, boolean, string | undefined, number, string]>([
+    ['a phone whose token never comes sends it empty once the wait is over', true, undefined, 5000, ''],
+    ['a known token goes out at once', true, 'known', 0, 'known'],
+    ['the web never waits', false, undefined, 0, ''],
+  ])('%s', async (_name, expected, known, wait, sent) => {
+    jest.useFakeTimers();
+    bloc.setDeviceToken(known);
+    let given: string | undefined;
+    void userModel.deviceTokenForSignIn(expected, 5000).then((t) => (given = t));
+    await jest.advanceTimersByTimeAsync(Math.max(wait - 1, 0));
+    if (wait > 0) expect(given).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(given).toBe(sent);
+  });
+
+  test('a sign-in sends the token it waited for', async () => {
+    bloc.setDeviceToken('device-7');
+    bloc.setDeviceType('android');
+    await signIn('+966500000001', 'secret1', 'user');
+    const [request] = await sent('/api/v1/user/login');
+    expect(new URLSearchParams(request.body).get('device_token')).toBe('device-7');
   });
 });

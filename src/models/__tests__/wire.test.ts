@@ -3,7 +3,7 @@ import { addSharedListOfString, getSharedListOfStringOfKey } from '../../blocs/s
 import type { NavigationHandle } from '../../main/navigation';
 import { settings } from '../../main/settings';
 import { startTestBackend, type TestBackend } from '../../../test/backend';
-import { decode, expiredSignIn, MissingValue, NoReadableAnswer, requestPaymentAddress, segment } from '../api';
+import { call, decode, expiredSignIn, MissingValue, NoReadableAnswer, requestPaymentAddress, segment, type CallResult, type On401 } from '../api';
 import * as staticData from '../staticData';
 import * as userModel from '../userModel';
 import { UserService } from '../userModel';
@@ -21,6 +21,7 @@ const house3 = new UserService({ type: 'provider', id: 3, apiToken: 'seed-token-
 beforeEach(async () => {
   await backend.reset();
   settings.requestTimeoutMs = 30000;
+  settings.uploadTimeoutMs = 300000;
   bloc.sendlang(undefined);
   bloc.sendNewUser(undefined);
 });
@@ -54,8 +55,8 @@ describe('headers', () => {
     for (const [header, value] of Object.entries(expected)) expect(request.headers[header]).toBe(value);
   });
 
-  test('without a current user an apiToken call fails before anything is sent', async () => {
-    await expect(staticData.packagesWidgets()).rejects.toBeInstanceOf(MissingValue);
+  test('without a current user an apiToken call is "noAnswer" before anything is sent', async () => {
+    expect(await staticData.packagesWidgets()).toEqual({ kind: 'noAnswer', error: expect.any(MissingValue) });
     expect(await requestsTo('/api/v1/package')).toEqual([]);
   });
 });
@@ -122,15 +123,16 @@ describe('no readable answer', () => {
     ['an HTML page', { kind: 'html' }, 'not JSON'],
     ['a dropped connection', { kind: 'drop' }, ''],
     ['no answer within the time limit', { kind: 'hang', delayMs: 3000 }, 'within'],
-  ])('%s: a "fails" call rejects and publishes nothing; a "caught" call logs and completes', async (_name, misbehaviour, words) => {
+  ])('%s: "noAnswer"; a "fails" call publishes nothing, a "caught" call logs', async (_name, misbehaviour, words) => {
     settings.requestTimeoutMs = 400;
+    settings.uploadTimeoutMs = 400;
     const earlier = new staticData.StaticData({ about: 'earlier' });
     bloc.sendStaticData(earlier);
     await backend.misbehave({ ...misbehaviour, path: '/api/v1/setting' });
     const started = Date.now();
-    const failure = staticData.staticData();
-    await expect(failure).rejects.toBeInstanceOf(NoReadableAnswer);
-    await expect(failure).rejects.toThrow(words);
+    const failure = await staticData.staticData();
+    expect(failure).toEqual({ kind: 'noAnswer', error: expect.any(NoReadableAnswer) });
+    expect(failure.kind === 'noAnswer' && failure.error.message).toContain(words);
     expect(Date.now() - started).toBeLessThan(2500);
     expect(bloc.staticData).toBe(earlier);
 
@@ -141,13 +143,48 @@ describe('no readable answer', () => {
     await backend.misbehave({ ...misbehaviour, path: '/api/v1/user' });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      await expect(userModel.signUpProvider()).resolves.toBeUndefined();
+      expect(await userModel.signUpProvider()).toEqual({ kind: 'noAnswer', error: expect.any(NoReadableAnswer) });
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^signUpProvider: /));
     } finally {
       log.mockRestore();
     }
     expect(bloc.errorUser).toBe(errorRecord);
     expect(bloc.currentUser).toBeUndefined();
+  });
+});
+
+describe('the result of a call', () => {
+  const stored = new UserService({ type: 'user', id: 1, apiToken: 'seed-token-1' });
+
+  test.each<[string, () => Promise<void>, On401, number | undefined, Partial<CallResult<unknown>>, boolean]>([
+    ['status 200 is "ok" with the answer', async () => {}, 'rule', 1, { kind: 'ok' }, true],
+    ['another status is "refused" with its status and message', async () => {}, 'rule', 42, { kind: 'refused', status: 422, msg: 'سبب التواصل غير معروف' }, true],
+    ['401 under the rule is "expired" and the stored user is gone', () => backend.misbehave({ kind: 'expired' }), 'rule', 1, { kind: 'expired' }, false],
+    ['401 reported is "expired" and the stored user stays', () => backend.misbehave({ kind: 'expired' }), 'report', 1, { kind: 'expired' }, true],
+    ['401 as a refusal is "refused"', () => backend.misbehave({ kind: 'expired' }), 'refusal', 1, { kind: 'refused', status: 401 }, true],
+    ['an answer that is not JSON is "noAnswer"', () => backend.misbehave({ kind: 'html' }), 'rule', 1, { kind: 'noAnswer' }, true],
+    ['a value without default is "noAnswer" before sending', async () => {}, 'rule', undefined, { kind: 'noAnswer' }, true],
+  ])('%s', async (_name, arrange, on401, reason, expected, kept) => {
+    await addSharedListOfString('userData', stored.toListData());
+    bloc.sendNewUser(stored);
+    await arrange();
+    const form: [string, string | undefined][] = [['reason_id', reason === undefined ? undefined : String(reason)], ['message', 'x']];
+    const result = await call({ method: 'POST', path: '/api/v1/contact', headers: { apiToken: true, lang: true }, form }, on401);
+    expect(result).toMatchObject(expected);
+    expect((await getSharedListOfStringOfKey('userData')) !== undefined).toBe(kept);
+    if (result.kind === 'ok') expect(result.answer.status).toBe(200);
+  });
+
+  test('an upload has the longer upload limit; a form gives up after the request limit', async () => {
+    settings.requestTimeoutMs = 300;
+    settings.uploadTimeoutMs = 5000;
+    bloc.sendNewUser(house3);
+    bloc.onUserImageChange(undefined);
+    setSignUp();
+    await backend.misbehave({ kind: 'hang', delayMs: 800, path: '/api/v1/user/update', count: 2 });
+    expect(await userModel.updateProviderProfile()).toMatchObject({ kind: 'ok' });
+    bloc.onHouseImageChange(undefined);
+    expect(await userModel.updateProviderProfile()).toMatchObject({ kind: 'noAnswer' });
   });
 });
 

@@ -76,13 +76,8 @@ export function ChangePassword() {
 
     const outcome = await underCover(setIsLoading, () => accountCall(userModel.updatePassword, 'the password change got no answer'));
 
-    if (outcome === undefined) {
-      snack.show(t('login.noAnswer'));
-    } else if (outcome.msg === undefined) {
-      toSettings();
-    } else {
-      await answerRefusal(navigation, outcome, snack.show);
-    }
+    if (outcome.kind === 'ok') toSettings();
+    else await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
   });
 
   return (

@@ -70,12 +70,12 @@ export function Confirm() {
 
   const resend = once(async () => {
     const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
-    if (outcome === undefined) {
+    if (outcome.kind === 'noAnswer') {
       snack.show(t('login.noAnswer'));
       return;
     }
     if (!shown.current) return;
-    if (!outcome.msg) snack.show(t('confirm.done'));
+    if (outcome.kind === 'ok') snack.show(t('confirm.done'));
     else await answerRefusal(navigation, outcome, snack.show);
   });
 
@@ -93,11 +93,11 @@ export function Confirm() {
       }
       setIsLoading(true);
       const outcome = await accountCall(userModel.activate, 'the activation got no answer');
-      if (outcome === undefined) {
+      if (outcome.kind === 'noAnswer') {
         snack.show(t('login.noAnswer'));
         return;
       }
-      if (outcome.msg) {
+      if (outcome.kind !== 'ok') {
         setIsLoading(false);
         if (shown.current) await answerRefusal(navigation, outcome, snack.show);
         return;
@@ -109,11 +109,8 @@ export function Confirm() {
       }
       // The account is active: reload what the app holds, then let the routing choose.
       // A reload without an answer does not undo the activation; the routing goes on.
-      try {
-        await staticData.staticData();
-      } catch (error) {
-        console.log('reloading the settings after the activation failed', error);
-      }
+      const settingsLoaded = await staticData.staticData();
+      if (settingsLoaded.kind === 'noAnswer') console.log('reloading the settings after the activation failed', settingsLoaded.error);
       try {
         await loginData();
       } catch (error) {

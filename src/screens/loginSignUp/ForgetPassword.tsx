@@ -70,13 +70,11 @@ export function ForgetPassword() {
 
     const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
 
-    if (outcome === undefined) {
-      snack.show(t('login.noAnswer'));
-    } else if (outcome.msg === undefined) {
+    if (outcome.kind === 'ok') {
       await addSharedBool('forget', true);
       replaceTop(navigation, 'Confirm', { mode: 'forget' });
     } else {
-      await answerRefusal(navigation, outcome, snack.show);
+      await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
     }
   });
 

@@ -14,6 +14,7 @@ import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import { answered, noAnswer } from '../../models/api';
 import * as articleModel from '../../models/articleModel';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
@@ -91,23 +92,21 @@ export function Login() {
     const outcome = await underCover(setIsLoading, async () => {
       const answer = await accountCall(userModel.loginPost, 'sign-in got no answer');
       try {
-        await staticData.staticData();
+        answered(await staticData.staticData());
         await loginData();
         await articleModel.getAllArticleCategories(navigation);
         return answer;
       } catch (error) {
         console.log('reloading after the sign-in failed', error);
-        return undefined;
+        return noAnswer(error);
       }
     });
 
-    if (outcome === undefined) {
-      snack.show(t('login.noAnswer'));
-    } else if (outcome.msg === undefined) {
+    if (outcome.kind === 'ok') {
       await addSharedString('pass', bloc.password ?? '');
       await chooseScreen(navigation, false);
     } else {
-      await answerRefusal(navigation, outcome, snack.show);
+      await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
     }
   });
 

@@ -66,13 +66,13 @@ export function NewPassword() {
       return;
     }
     const outcome = await underCover(setIsLoading, () => accountCall(userModel.resetPassword, 'the new password got no answer'));
-    if (outcome === undefined) {
+    if (outcome.kind === 'noAnswer') {
       snack.show(t('login.noAnswer'));
       return;
     }
     if (!shown.current) return;
-    if (!outcome.msg) {
-      const type = bloc.currentUser?.type;
+    if (outcome.kind === 'ok') {
+      const type = outcome.answer.type;
       if (type === 'user' || type === 'provider') {
         bloc.setUserType(type);
         replaceTop(navigation, 'Login');

@@ -10,6 +10,7 @@ import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import { describeResult } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import { ScreenFrame, useOnePress, useReportScreenSize, useShown, useSnackBar } from './common';
 
@@ -29,13 +30,10 @@ export function PayPAckage() {
   useEffect(() => {
     let current = true;
     const round = isLoading;
-    staticData.packagesWidgets().then(
-      (column) => current && setLoaded({ round, view: column }),
-      (error) => {
-        console.log('the packages could not be loaded', error);
-        if (current) setLoaded({ round, view: null });
-      },
-    );
+    void staticData.packagesWidgets().then((result) => {
+      if (result.kind !== 'ok') console.log('the packages could not be loaded', describeResult(result));
+      if (current) setLoaded({ round, view: result.kind === 'ok' ? result.answer : null });
+    });
     return () => {
       current = false;
     };

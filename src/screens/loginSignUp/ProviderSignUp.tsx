@@ -159,21 +159,16 @@ export function ProviderSignUp() {
     const outcome = await underCover(setIsLoading, async () => {
       // A sign-up without an answer leaves no outcome.
       const answer = await accountCall(userModel.signUpProvider, 'the sign-up could not be sent');
-      try {
-        await staticData.staticData();
-      } catch (error) {
-        console.log('reloading the settings failed', error);
-      }
+      const loaded = await staticData.staticData();
+      if (loaded.kind === 'noAnswer') console.log('reloading the settings failed', loaded.error);
       return answer;
     });
 
-    if (outcome === undefined) {
-      snack.show(t('login.noAnswer'));
-    } else if (outcome.msg === undefined) {
+    if (outcome.kind === 'ok') {
       await addSharedString('pass', bloc.password ?? '');
       replaceTop(navigation, 'Confirm', { mode: 'signUp' });
     } else {
-      await answerRefusal(navigation, outcome, snack.show);
+      await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
     }
   });
 

@@ -137,22 +137,19 @@ export function SignUp() {
 
     const outcome = await underCover(setIsLoading, async () => {
       const answer = await accountCall(userModel.signUpUser, 'the sign-up got no answer');
-      if (answer !== undefined) {
-        try {
-          await staticData.staticData();
-        } catch (error) {
-          // The account exists now; a settings record that failed to load must not stop it.
-          console.log('reloading the settings after the sign-up failed', error);
-        }
+      if (answer.kind !== 'noAnswer') {
+        // The account exists now; a settings record that failed to load must not stop it.
+        const loaded = await staticData.staticData();
+        if (loaded.kind === 'noAnswer') console.log('reloading the settings after the sign-up failed', loaded.error);
       }
       return answer;
     });
     if (!shown.current) return;
-    if (outcome === undefined) {
+    if (outcome.kind === 'noAnswer') {
       snack.show(t('login.noAnswer'));
       return;
     }
-    if (!outcome.msg) {
+    if (outcome.kind === 'ok') {
       await addSharedString('pass', bloc.password ?? '');
       replaceTop(navigation, 'Confirm', { mode: 'signUp' });
     } else {

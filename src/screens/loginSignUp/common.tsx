@@ -8,7 +8,6 @@ import { EMPTY, type Observable } from 'rxjs';
 
 import { bloc } from '../../blocs/bloc';
 import type { FieldEvent } from '../../blocs/latest';
-import { clearUserData } from '../../blocs/signInState';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { CountryCodePicker, type PickedCountry } from '../../blocs/widgets/CountryCodePicker';
@@ -18,7 +17,8 @@ import { tajawal } from '../../blocs/widgets/style';
 import type { FocusNode, TextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { currentLocale } from '../../i18n/i18n';
-import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import type { NavigationHandle } from '../../main/navigation';
+import { expiredSignIn, type CallResult, type NotOk } from '../../models/api';
 import { UserService } from '../../models/userModel';
 
 /** The language code of the screen's locale, as the fields take it. */
@@ -259,31 +259,36 @@ export function useOnePress(): <A extends unknown[]>(action: (...args: A) => Pro
 }
 
 /**
- * Runs an account call, which publishes its outcome as the shared error record. The record is
- * emptied first, so that only this call's answer fills it. Answers that record, or undefined
- * when the call got no answer (logged with `failure`); an empty record stands whenever the
- * call left none.
+ * Runs an account call and gives its result; a call without an answer is logged with
+ * `failure` and leaves the empty error record in the shared state.
  */
-export async function accountCall(call: () => Promise<void>, failure: string): Promise<UserService | undefined> {
-  bloc.sendErrorUser(undefined);
-  let answered = true;
-  try {
-    await call();
-  } catch (error) {
-    answered = false;
-    console.log(failure, error);
+export async function accountCall(call: () => Promise<CallResult<UserService>>, failure: string): Promise<CallResult<UserService>> {
+  const result = await call();
+  if (result.kind === 'noAnswer') {
+    console.log(failure, result.error);
+    bloc.sendErrorUser(new UserService());
   }
-  const outcome = bloc.errorUser;
-  if (outcome === undefined) bloc.sendErrorUser(new UserService());
-  return answered ? outcome : undefined;
+  return result;
 }
 
-/** A refused account call: a 401 signs out and opens the sign-in screen; any other refusal shows its message. */
-export async function answerRefusal(context: NavigationHandle, outcome: UserService | undefined, show: (text: string | undefined) => void) {
-  if (outcome?.status === 401) {
-    await clearUserData();
-    replaceTop(context, 'Login');
-  } else {
-    show(outcome?.msg);
+/**
+ * An account call that did not succeed: an expired sign-in removes the stored user and
+ * opens the sign-in screen; a refusal shows its message; no answer shows `noAnswer`.
+ */
+export async function answerRefusal(
+  context: NavigationHandle,
+  result: NotOk,
+  show: (text: string | undefined) => void,
+  noAnswer?: string,
+): Promise<void> {
+  switch (result.kind) {
+    case 'expired':
+      await expiredSignIn(context, 'Login');
+      return;
+    case 'refused':
+      show(result.msg);
+      return;
+    case 'noAnswer':
+      show(noAnswer);
   }
 }

@@ -39,17 +39,19 @@ export async function sendContact(reasons: Map<number, string> | undefined, posi
   const ids = reasons === undefined ? [] : [...reasons.keys()];
   const reasonId = ids[position];
   if (reasonId === undefined) return { kind: 'noReasons' };
-  let result: Awaited<ReturnType<typeof staticData.contactUs>>;
-  try {
-    result = await staticData.contactUs(reasonId, message);
-  } catch (error) {
-    console.log('the contact message got no answer', error);
-    return { kind: 'noAnswer' };
+  const result = await staticData.contactUs(reasonId, message);
+  switch (result.kind) {
+    case 'ok':
+      return { kind: 'sent', text: result.answer };
+    // Only a 401 answer ends the sign-in; a refusal whose message reads as a number is a refusal.
+    case 'expired':
+      return { kind: 'expired' };
+    case 'refused':
+      return { kind: 'refused', text: result.msg ?? '' };
+    case 'noAnswer':
+      console.log('the contact message got no answer', result.error);
+      return { kind: 'noAnswer' };
   }
-  // Only the expired sign-in comes as the number 401; a message that reads as a number is a message.
-  if (result === 401) return { kind: 'expired' };
-  if (result === staticData.contactSent) return { kind: 'sent', text: result };
-  return { kind: 'refused', text: result ?? '' };
 }
 
 /** The contact form of the More tab: a reason from the backend's list and a message. */
@@ -67,10 +69,11 @@ export function Contact() {
 
   // Once when the page is made, and again when the user asks for it after a failure.
   const getTyps = useCallback(() => {
-    staticData.getContactTyps().then(
-      (loaded) => shown.current && setReasons(loaded),
-      (error) => console.log('the contact reasons could not be loaded', error),
-    );
+    void staticData.getContactTyps().then((result) => {
+      if (result.kind === 'noAnswer') console.log('the contact reasons could not be loaded', result.error);
+      // A refusal leaves no reason to choose; without an answer the placeholder stays.
+      else if (shown.current) setReasons(result.kind === 'ok' ? result.answer : new Map());
+    });
   }, [shown]);
 
   useEffect(getTyps, [getTyps]);

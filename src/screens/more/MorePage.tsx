@@ -7,6 +7,7 @@ import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
+import { describeResult, type CallResult } from '../../models/api';
 
 /**
  * A page of the More tab: a header row with the back arrow and the title over a scrolling
@@ -60,20 +61,17 @@ export function PageText({ text, testID }: { text: string | undefined; testID?: 
 /**
  * A view made by a request each time the page is shown (mounted or focused again):
  * `LoadingFullScreen` until the first answer, the earlier view while a later request runs,
- * nothing after a request that got no answer. `load` must keep its identity (a module's function).
+ * nothing after a request that did not succeed. `load` must keep its identity (a module's function).
  */
-export function useRequestedView(load: () => Promise<ReactElement>, what: string): ReactElement | null {
+export function useRequestedView(load: () => Promise<CallResult<ReactElement>>, what: string): ReactElement | null {
   const [view, setView] = useState<ReactElement | null | undefined>(undefined);
   useFocusEffect(
     useCallback(() => {
       let shown = true;
-      load().then(
-        (made) => shown && setView(made),
-        (error) => {
-          console.log(`${what} could not be loaded`, error);
-          if (shown) setView(null);
-        },
-      );
+      void load().then((result) => {
+        if (result.kind !== 'ok') console.log(`${what} could not be loaded`, describeResult(result));
+        if (shown) setView(result.kind === 'ok' ? result.answer : null);
+      });
       return () => {
         shown = false;
       };

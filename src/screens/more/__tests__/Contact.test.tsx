@@ -28,21 +28,17 @@ describe('the outcome of a contact message', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
-    ['sent', staticData.contactSent, { kind: 'sent', text: staticData.contactSent }],
-    ['refused', 'The field "message" is required', { kind: 'refused', text: 'The field "message" is required' }],
-    ['refused, a message that reads as a number', '401', { kind: 'refused', text: '401' }],
-    ['refused without a message', undefined, { kind: 'refused', text: '' }],
-    ['expired', 401, { kind: 'expired' }],
+    ['sent', { kind: 'ok', answer: staticData.contactSent }, { kind: 'sent', text: staticData.contactSent }],
+    ['refused', { kind: 'refused', status: 422, msg: 'The field "message" is required' }, { kind: 'refused', text: 'The field "message" is required' }],
+    ['refused, a message that reads as a number', { kind: 'refused', status: 422, msg: '401' }, { kind: 'refused', text: '401' }],
+    ['refused without a message', { kind: 'refused', status: 500, msg: undefined }, { kind: 'refused', text: '' }],
+    ['expired', { kind: 'expired' }, { kind: 'expired' }],
+    ['no answer', { kind: 'noAnswer', error: new Error('offline') }, { kind: 'noAnswer' }],
   ] as const)('%s', async (_case, answer, outcome) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const call = jest.spyOn(staticData, 'contactUs').mockResolvedValue(answer);
     expect(await sendContact(reasons, 1, 'hello')).toEqual(outcome);
     expect(call).toHaveBeenCalledWith(2, 'hello');
-  });
-
-  it('no answer', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(staticData, 'contactUs').mockRejectedValue(new Error('offline'));
-    expect(await sendContact(reasons, 0, 'hello')).toEqual({ kind: 'noAnswer' });
   });
 
   it.each([
