@@ -66,22 +66,29 @@ for (const [lang, locale, heading] of [
 const moreTab = 'tab-more';
 const entry = (name) => `more-${name}`;
 
+/** A click into the field, then the keys one by one. */
+async function typeInto(locator, text) {
+  await locator.click(wait);
+  await locator.pressSequentially(text);
+}
+
 /** Signs in through the start screen ("user" or "house") and the sign-in form. */
 async function signIn(page, choice, digits, password) {
   await choose(page, `splach-${choice}`);
   const login = on(page, 'Login');
-  await login.getByTestId('mobile-input').click(wait);
-  await page.keyboard.type(digits);
-  await login.getByTestId('password-input').click();
-  await page.keyboard.type(password);
+  await typeInto(login.getByTestId('mobile-input'), digits);
+  await typeInto(login.getByTestId('password-input'), password);
   await login.getByTestId('login-submit').click();
 }
+
+/** The visible home and one of its test ids inside it. */
+const inHome = (page, home, id) => on(page, home).getByTestId(id).filter({ visible: true });
 
 /** The home of the account, open on its More tab after a tap on the tab. */
 async function toMore(page, home) {
   await on(page, home).waitFor(wait);
-  await on(page, home).getByTestId(moreTab).click(wait);
-  await on(page, home).getByTestId(entry('about')).waitFor(wait);
+  await inHome(page, home, moreTab).click(wait);
+  await inHome(page, home, entry('about')).waitFor(wait);
 }
 
 test('a house opens every More entry and comes back to the More tab each time', async () => {
@@ -96,20 +103,20 @@ test('a house opens every More entry and comes back to the More tab each time', 
     ['terms', 'Terms'],
   ]) {
     // By the browser's back, then by the page's back arrow.
-    await on(page, 'VelmoraProviderCenter').getByTestId(entry(name)).click(wait);
+    await inHome(page, 'VelmoraProviderCenter', entry(name)).click(wait);
     await on(page, screen).waitFor(wait);
     await page.goBack();
     await toMore(page, 'VelmoraProviderCenter');
-    await on(page, 'VelmoraProviderCenter').getByTestId(entry(name)).click(wait);
+    await inHome(page, 'VelmoraProviderCenter', entry(name)).click(wait);
     await on(page, screen).getByTestId('more-page-back').click(wait);
     await toMore(page, 'VelmoraProviderCenter');
   }
-  await on(page, 'VelmoraProviderCenter').getByTestId(entry('about')).click(wait);
+  await inHome(page, 'VelmoraProviderCenter', entry('about')).click(wait);
   assert.match(await on(page, 'About').getByTestId('about-text').textContent(), /^فيلمورا سوق للأزياء/);
   await on(page, 'About').getByTestId('more-page-back').click(wait);
 
   await toMore(page, 'VelmoraProviderCenter');
-  await on(page, 'VelmoraProviderCenter').getByTestId(entry('packages')).click(wait);
+  await inHome(page, 'VelmoraProviderCenter', entry('packages')).click(wait);
   await on(page, 'Packages').getByTestId('package-card-1').waitFor(wait);
   await page.goBack();
   await toMore(page, 'VelmoraProviderCenter');
@@ -122,13 +129,12 @@ test('a house sends a contact message and sees the answer', async () => {
   await page.goto(`${session.backend.url}/`);
   await signIn(page, 'house', '500000003', 'secret3');
   await toMore(page, 'VelmoraProviderCenter');
-  await on(page, 'VelmoraProviderCenter').getByTestId(entry('contact')).click(wait);
+  await inHome(page, 'VelmoraProviderCenter', entry('contact')).click(wait);
   const contact = on(page, 'Contact');
   const reason = contact.getByTestId('contact-reason');
   await reason.locator('option', { hasText: 'اقتراح' }).waitFor({ state: 'attached', ...wait });
   await reason.selectOption({ label: 'اقتراح' });
-  await contact.getByTestId('contact-message').click();
-  await page.keyboard.type('أقترح إضافة مقاسات أكبر');
+  await typeInto(contact.getByTestId('contact-message'), 'أقترح إضافة مقاسات أكبر');
   await contact.getByTestId('contact-send').click();
   await page.getByTestId('contact-result').getByText('تم الإرسال').waitFor(wait);
   const kept = (await tables()).contactMessages;
@@ -145,7 +151,7 @@ test('a house renews its package through the gateway page, confirming again afte
   await page.goto(`${session.backend.url}/`);
   await signIn(page, 'house', '500000003', 'secret3');
   await toMore(page, 'VelmoraProviderCenter');
-  await on(page, 'VelmoraProviderCenter').getByTestId(entry('packages')).click(wait);
+  await inHome(page, 'VelmoraProviderCenter', entry('packages')).click(wait);
   await on(page, 'Packages').getByTestId('package-card-1').waitFor(wait);
   await on(page, 'Packages').getByTestId('packages-repay').click();
 
@@ -171,7 +177,7 @@ test('a house renews its package through the gateway page, confirming again afte
 
   await page.getByTestId('payment-done-ok').click();
   await toMore(page, 'VelmoraProviderCenter');
-  await on(page, 'VelmoraProviderCenter').getByTestId(entry('packages')).click(wait);
+  await inHome(page, 'VelmoraProviderCenter', entry('packages')).click(wait);
   await on(page, 'Packages').getByTestId('package-card-3').waitFor(wait);
   assert.equal(await on(page, 'Packages').getByTestId('package-card-1').count(), 0);
   assert.deepEqual(errors, []);
@@ -183,10 +189,9 @@ test('in English a customer sees its own More entries and the English about text
   await page.goto(`${session.backend.url}/`);
   await signIn(page, 'user', '500000001', 'secret1');
   await toMore(page, 'VelmoraCenter');
-  const home = on(page, 'VelmoraCenter');
-  assert.equal(await home.getByTestId(entry('packages')).count(), 0);
-  await home.getByTestId(entry('logOut')).waitFor(wait);
-  await home.getByTestId(entry('about')).click();
+  assert.equal(await inHome(page, 'VelmoraCenter', entry('packages')).count(), 0);
+  await inHome(page, 'VelmoraCenter', entry('logout')).waitFor(wait);
+  await inHome(page, 'VelmoraCenter', entry('about')).click();
   assert.match(await on(page, 'About').getByTestId('about-text').textContent(), /^Velmora is a fashion marketplace/);
   await page.goBack();
   await toMore(page, 'VelmoraCenter');
@@ -197,10 +202,9 @@ test('in English a customer sees its own More entries and the English about text
   await visitor.page.goto(`${session.backend.url}/`);
   await choose(visitor.page, 'splach-skip');
   await toMore(visitor.page, 'VelmoraCenter');
-  const menu = on(visitor.page, 'VelmoraCenter');
-  assert.equal(await menu.getByTestId(entry('packages')).count(), 0);
-  await menu.getByTestId(entry('back')).waitFor(wait);
-  await menu.getByTestId(entry('terms')).click();
+  assert.equal(await inHome(visitor.page, 'VelmoraCenter', entry('packages')).count(), 0);
+  await inHome(visitor.page, 'VelmoraCenter', entry('back')).waitFor(wait);
+  await inHome(visitor.page, 'VelmoraCenter', entry('terms')).click();
   await on(visitor.page, 'Terms').getByTestId('more-page-back').click(wait);
   await toMore(visitor.page, 'VelmoraCenter');
   assert.deepEqual(visitor.errors, []);

@@ -84,26 +84,75 @@ function girl(x, y) {
 writeFileSync('assets/images/girle_ar.png', image(GW, GH, girl));
 writeFileSync('assets/images/girle_en.png', image(GW, GH, (x, y) => girl(GW - 1 - x, y)));
 
+// The app's logo as the empty-slot tile shows it: the same teal disc with its "V".
+writeFileSync('assets/images/logo.png', logo);
+
+// Small icons of the home and the More menu: teal shapes on a clear ground, drawn on a
+// 96 by 96 grid. `shape(x, y)` tells whether a pixel is ink.
+const I = 96;
+const icon = (shape, colour = teal) => image(I, I, (x, y) => (shape(x, y) ? [...colour, 255] : [255, 255, 255, 0]));
+const ring = (x, y, cx, cy, r, w) => Math.abs(Math.hypot(x - cx, y - cy) - r) < w / 2;
+const box = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const stroke = (x, y, ax, ay, bx, by, w) => distToSegment(x, y, ax, ay, bx, by) < w / 2;
+
+// "See all": a disc with a white chevron.
+writeFileSync(
+  'assets/images/moreA.png',
+  image(I, I, (x, y) => {
+    if (Math.hypot(x - 48, y - 48) > 46) return [255, 255, 255, 0];
+    const chevron = stroke(x, y, 40, 28, 60, 48, 10) || stroke(x, y, 60, 48, 40, 68, 10);
+    return chevron ? [255, 255, 255, 255] : [...teal, 255];
+  }),
+);
+// Add a listing: a dress outline with a plus (tinted by the button).
+writeFileSync(
+  'assets/images/add_dress.png',
+  icon((x, y) => {
+    const dress = stroke(x, y, 36, 14, 28, 82, 7) || stroke(x, y, 60, 14, 68, 82, 7) || stroke(x, y, 28, 82, 68, 82, 7) || stroke(x, y, 36, 14, 60, 14, 7);
+    const plus = stroke(x, y, 48, 34, 48, 62, 8) || stroke(x, y, 34, 48, 62, 48, 8);
+    return dress || plus;
+  }, [0, 0, 0]),
+);
+// Membership packages: a parcel with its ribbon.
+writeFileSync('assets/images/packages.png', icon((x, y) => (box(x, y, 14, 30, 82, 84) && !box(x, y, 20, 36, 76, 78)) || box(x, y, 10, 22, 86, 32) || box(x, y, 44, 22, 52, 84)));
+// About: an "i" in a ring.
+writeFileSync('assets/images/aboutus.png', icon((x, y) => ring(x, y, 48, 48, 38, 7) || Math.hypot(x - 48, y - 28) < 6 || box(x, y, 44, 40, 52, 70)));
+// Contact: an envelope.
+writeFileSync(
+  'assets/images/contactus.png',
+  icon((x, y) => (box(x, y, 10, 22, 86, 74) && !box(x, y, 16, 28, 80, 68)) || stroke(x, y, 14, 26, 48, 52, 6) || stroke(x, y, 82, 26, 48, 52, 6)),
+);
+// Terms: a page with lines.
+writeFileSync(
+  'assets/images/terms.png',
+  icon((x, y) => (box(x, y, 20, 10, 76, 86) && !box(x, y, 26, 16, 70, 80)) || [30, 44, 58].some((ly) => box(x, y, 32, ly, 64, ly + 4)) || box(x, y, 32, 70, 52, 74)),
+);
+// Sign-out: a door frame with an arrow leaving it.
+writeFileSync(
+  'assets/images/logout.png',
+  icon((x, y) => (box(x, y, 14, 14, 54, 82) && !box(x, y, 20, 20, 48, 76)) || stroke(x, y, 38, 48, 84, 48, 7) || stroke(x, y, 70, 34, 84, 48, 7) || stroke(x, y, 70, 62, 84, 48, 7)),
+);
+
 // Social icons of the about page: a coloured disc with a white letter drawn in strokes.
-const I = 120;
+const SI = 120;
 function socialIcon(colour, strokes) {
-  return image(I, I, (x, y) => {
-    const r = Math.hypot(x - I / 2, y - I / 2);
-    if (r > I / 2 - 1) return [255, 255, 255, 0];
+  return image(SI, SI, (x, y) => {
+    const r = Math.hypot(x - SI / 2, y - SI / 2);
+    if (r > SI / 2 - 1) return [255, 255, 255, 0];
     return strokes(x, y) ? [255, 255, 255, 255] : [...colour, 255];
   });
 }
-const stroke = (x, y, points, width = 9) => points.some(([ax, ay, bx, by]) => distToSegment(x, y, ax, ay, bx, by) < width);
+const strokes = (x, y, points, width = 9) => points.some(([ax, ay, bx, by]) => distToSegment(x, y, ax, ay, bx, by) < width);
 const arc = (x, y, cx, cy, radius, inside, width = 9) => Math.abs(Math.hypot(x - cx, y - cy) - radius) < width && inside(x - cx, y - cy);
 // f
 writeFileSync('assets/images/f.png', socialIcon([59, 89, 152], (x, y) =>
-  stroke(x, y, [[62, 50, 62, 96], [46, 62, 78, 62]]) || arc(x, y, 76, 50, 14, (dx, dy) => dy <= 0 || dx < -10)));
+  strokes(x, y, [[62, 50, 62, 96], [46, 62, 78, 62]]) || arc(x, y, 76, 50, 14, (dx, dy) => dy <= 0 || dx < -10)));
 // t
 writeFileSync('assets/images/t.png', socialIcon([29, 161, 242], (x, y) =>
-  stroke(x, y, [[56, 28, 56, 80], [40, 46, 76, 46]]) || arc(x, y, 72, 80, 16, (dx, dy) => dy >= 0 && dx <= 2)));
+  strokes(x, y, [[56, 28, 56, 80], [40, 46, 76, 46]]) || arc(x, y, 72, 80, 16, (dx, dy) => dy >= 0 && dx <= 2)));
 // s
 writeFileSync('assets/images/s.png', socialIcon([250, 204, 21], (x, y) =>
   arc(x, y, 60, 46, 14, (dx, dy) => dy <= 0 || dx < 0) || arc(x, y, 60, 74, 14, (dx, dy) => dy >= 0 || dx > 0)));
 // w
 writeFileSync('assets/images/w.png', socialIcon([37, 211, 102], (x, y) =>
-  stroke(x, y, [[30, 40, 44, 84], [44, 84, 60, 52], [60, 52, 76, 84], [76, 84, 90, 40]], 7)));
+  strokes(x, y, [[30, 40, 44, 84], [44, 84, 60, 52], [60, 52, 76, 84], [76, 84, 90, 40]], 7)));

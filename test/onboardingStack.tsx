@@ -24,7 +24,11 @@ export const nav = createNavigationContainerRef<RootStackParamList>();
 const allNames: RouteName[] = [
   'Splach', 'Login', 'SignUp', 'ProviderSignUp', 'Confirm', 'ForgetPassword', 'NewPassword', 'PayPAckage', 'WaitForAccept',
   'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
-  'About', 'Contact', 'Packages', 'RePay', 'AddDress', 'AddDressTerms',
+  // What the homes open.
+  'Notifications', 'AllProviders', 'AllUsedProducts', 'ProviderPage', 'ProviderDress', 'NormalProduct', 'MyProduct', 'AddDress',
+  'NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage', 'ProviderNewOrderPage', 'ProviderAcceptedOrderPage', 'ProviderRejectedOrderPage',
+  'About', 'Contact', 'Packages',
+  'RePay', 'AddDressTerms',
 ];
 
 type Route = { name: RouteName; params?: object };

@@ -3,6 +3,7 @@ import { accountModule } from './routes/account';
 import { articlesModule } from './routes/articles';
 import { gatewayModule } from './routes/gateway';
 import { homeModule } from './routes/home';
+import { homeOrdersModule } from './routes/homeOrders';
 import { notificationsModule } from './routes/notifications';
 import { ordersModule } from './routes/orders';
 import { productsModule } from './routes/products';
@@ -12,4 +13,4 @@ import { packagesModule } from './routes/packages';
 import { settingsModule } from './routes/settings';
 
 /** Every area of the local backend, seeded in this order. */
-export const modules: BackendModule[] = [accountModule, settingsModule, packagesModule, contactModule, productsModule, providersModule, ordersModule, notificationsModule, homeModule, articlesModule, gatewayModule];
+export const modules: BackendModule[] = [accountModule, settingsModule, packagesModule, contactModule, productsModule, providersModule, ordersModule, homeOrdersModule, notificationsModule, homeModule, articlesModule, gatewayModule];

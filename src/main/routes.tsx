@@ -15,6 +15,9 @@ import { SignUp } from '../screens/loginSignUp/SignUp';
 import { Splach } from '../screens/loginSignUp/Splach';
 import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
 import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
+import { Notifications } from '../screens/home/Notifications';
+import { VelmoraCenter } from '../screens/home/VelmoraCenter';
+import { VelmoraProviderCenter } from '../screens/provider/VelmoraProviderCenter';
 import { About } from '../screens/more/About';
 import { Contact } from '../screens/more/Contact';
 import { Packages } from '../screens/more/Packages';
@@ -39,14 +42,14 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   WaitForAccept,
   VisitorMessage,
   DetailPage,
-  VelmoraCenter: placeholder('VelmoraCenter'),
-  VelmoraProviderCenter: placeholder('VelmoraProviderCenter'),
+  VelmoraCenter,
+  VelmoraProviderCenter,
   ProviderPage: placeholder('ProviderPage'),
   ProviderDress: placeholder('ProviderDress'),
   NormalProduct: placeholder('NormalProduct'),
   AllProviders: placeholder('AllProviders'),
   AllUsedProducts: placeholder('AllUsedProducts'),
-  Notifications: placeholder('Notifications'),
+  Notifications,
   UserFashion: placeholder('UserFashion'),
   FashionArticle: placeholder('FashionArticle'),
   MakeOrder: placeholder('MakeOrder'),

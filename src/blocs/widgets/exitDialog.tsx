@@ -11,22 +11,26 @@ interface ExitDialogProps {
   onNo: () => void;
   onYes: () => void;
   onOutside: () => void;
+  /** The question under the title; the exit question when not given. */
+  contentKey?: string;
+  /** Prefix of the test ids of the dialog and its buttons. */
+  testID?: string;
 }
 
-function ExitDialog({ onNo, onYes, onOutside }: ExitDialogProps) {
+function ExitDialog({ onNo, onYes, onOutside, contentKey = 'onPop.content', testID = 'exit-dialog' }: ExitDialogProps) {
   const { t } = useTranslation();
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onOutside}>
       <View style={[styles.screen, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
-        <Pressable testID="exit-dialog-outside" style={StyleSheet.absoluteFill} onPress={onOutside} />
-        <View testID="exit-dialog" style={styles.dialog}>
+        <Pressable testID={`${testID}-outside`} style={StyleSheet.absoluteFill} onPress={onOutside} />
+        <View testID={testID} style={styles.dialog}>
           <Text style={styles.title}>{t('onPop.title')}</Text>
-          <Text style={styles.content}>{t('onPop.content')}</Text>
+          <Text style={styles.content}>{t(contentKey)}</Text>
           <View style={styles.actions}>
-            <Pressable testID="exit-dialog-no" accessibilityRole="button" onPress={onNo} style={styles.action}>
+            <Pressable testID={`${testID}-no`} accessibilityRole="button" onPress={onNo} style={styles.action}>
               <Text style={styles.actionText}>{t('onPop.no')}</Text>
             </Pressable>
-            <Pressable testID="exit-dialog-yes" accessibilityRole="button" onPress={onYes} style={styles.action}>
+            <Pressable testID={`${testID}-yes`} accessibilityRole="button" onPress={onYes} style={styles.action}>
               <Text style={styles.actionText}>{t('onPop.yes')}</Text>
             </Pressable>
           </View>
@@ -49,6 +53,24 @@ export function showExitDialog(onYes: () => void): Promise<boolean> {
         resolve(false);
       };
       return <ExitDialog onNo={answer} onOutside={answer} onYes={onYes} />;
+    });
+    if (!shown) resolve(false);
+  });
+}
+
+/**
+ * Asks a yes-or-no question under the title "onPop.title" with the buttons "onPop.no" and
+ * "onPop.yes". Closes on every answer and gives true for "yes" only; "no", a tap outside
+ * it and the system back give false.
+ */
+export function showConfirmDialog(contentKey: string, testID: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const shown = showOverlay((close) => {
+      const answer = (yes: boolean) => () => {
+        close();
+        resolve(yes);
+      };
+      return <ExitDialog contentKey={contentKey} testID={testID} onNo={answer(false)} onOutside={answer(false)} onYes={answer(true)} />;
     });
     if (!shown) resolve(false);
   });

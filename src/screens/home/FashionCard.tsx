@@ -7,7 +7,7 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import type { Article } from '../../models/articleModel';
-import { FadeInPicture, placeholderPicture } from './FadeInPicture';
+import { NetPicture } from '../../blocs/widgets/NetPicture';
 
 const readMoreAr = require('../../../assets/images/readmore.png');
 const readMoreEn = require('../../../assets/images/readmorel.png');
@@ -31,12 +31,8 @@ export function FashionCard({ article }: FashionCardProps) {
         onPress={() => pushPage(navigation, 'FashionArticle', { article })}
         style={styles.card}
       >
-        {typeof first === 'string' ? (
-          <FadeInPicture uri={first} style={styles.picture} />
-        ) : (
-          // An article without a picture shows the placeholder alone.
-          <Image source={placeholderPicture} resizeMode="stretch" style={styles.picture} />
-        )}
+        {/* An article without a picture shows the placeholder alone. */}
+        <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.picture} />
         <View style={styles.glow} pointerEvents="none" />
         <View style={styles.row}>
           <Text style={styles.title}>{article.title ?? ''}</Text>

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { design } from '../../blocs/design';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import type { Product, ProviderModel } from '../../models/listingRecords';
-import { FadeInPicture } from './FadeInPicture';
+import { NetPicture } from '../../blocs/widgets/NetPicture';
 
 export interface HouseCardProps {
   /** The dress or used item shown; absent on a house card. */
@@ -22,23 +22,13 @@ export interface HouseCardProps {
 
 /**
  * The card picture: the product's first picture, or the house's picture when no product is
- * given. Nothing when a product has no picture address.
+ * given. A listing without a picture, or a house without one, shows the placeholder.
  */
-export function imageOfCard(product: Product | undefined, provider: ProviderModel | undefined): ReactElement | undefined {
-  let address: string | undefined;
-  if (product) {
-    const first = product.images?.[0];
-    if (typeof first !== 'string') {
-      console.log('card picture: the listing has no picture address');
-      return undefined;
-    }
-    address = first;
-  } else {
-    address = provider?.image;
-  }
+export function imageOfCard(product: Product | undefined, provider: ProviderModel | undefined): ReactElement {
+  const first = product ? product.images?.[0] : provider?.image;
   return (
     <View style={styles.pictureBox}>
-      <FadeInPicture uri={address ?? ''} style={styles.fill} testID="card-picture" />
+      <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.fill} testID="card-picture" />
     </View>
   );
 }
@@ -66,7 +56,7 @@ export function HouseCard({ product, isProviderDress, mine, provider }: HouseCar
         android_ripple={{ color: 'rgba(83, 168, 161, 0.3)', borderless: false }}
         style={styles.card}
       >
-        {imageOfCard(product, provider) ?? null}
+        {imageOfCard(product, provider)}
         <View style={styles.labelRow}>
           <View style={styles.label}>
             {product ? (

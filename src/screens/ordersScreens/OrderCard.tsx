@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { pushPage, type NavigationHandle, type RouteName } from '../../main/navigation';
 import type { Order } from '../../models/orderModel';
-import { FadeInPicture, placeholderPicture } from '../home/FadeInPicture';
+import { NetPicture } from '../../blocs/widgets/NetPicture';
 
 export interface OrderCardProps {
   order: Order;
@@ -43,11 +43,8 @@ export function OrderCard({ order }: OrderCardProps) {
   return (
     <Pressable testID={`order-card-${order.id}`} accessibilityRole="button" onPress={open} style={styles.card}>
       <View style={styles.square}>
-        {typeof first === 'string' ? (
-          <FadeInPicture uri={first} style={styles.fill} />
-        ) : (
-          <Image source={placeholderPicture} resizeMode="stretch" style={styles.fill} />
-        )}
+        {/* A dress without a picture shows the placeholder. */}
+        <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.fill} testID="order-picture" />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{product?.title ?? ''}</Text>

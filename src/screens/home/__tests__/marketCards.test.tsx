@@ -3,6 +3,7 @@ import React from 'react';
 
 import { fakeNavigation, type FakeNavigation } from '../../../../test/marketSession';
 import { bloc } from '../../../blocs/bloc';
+import { placeholderPicture } from '../../../blocs/widgets/NetPicture';
 import { Order } from '../../../models/orderModel';
 import { Product } from '../../../models/productModel';
 import { ProviderModel } from '../../../models/providerModel';
@@ -64,4 +65,13 @@ test('a notification card drops its marker at the first tap and runs its action 
   expect(screen.queryByTestId('notification-new')).toBeNull();
   fireEvent.press(screen.getByTestId('notification-bell'));
   expect(onPressed).toHaveBeenCalledTimes(2);
+});
+
+test.each<[string, React.ReactElement, string]>([
+  ['a listing without pictures', <HouseCard key="a" product={new Product({ id: 6, title: 'بلا صور', price: '90' })} />, 'card-picture'],
+  ['a house without a picture', <HouseCard key="b" provider={house} />, 'card-picture'],
+  ['an order whose dress has no picture', <OrderCard key="c" order={new Order({ id: 8, status: 'waiting', product: new Product({ id: 6, title: 'بلا صور', images: [] }) })} />, 'order-picture'],
+])('%s shows the placeholder picture', (_name, card, picture) => {
+  render(card);
+  expect(JSON.stringify(screen.getByTestId(picture).props.source)).toBe(JSON.stringify([placeholderPicture]));
 });

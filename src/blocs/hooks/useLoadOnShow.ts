@@ -1,0 +1,86 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+export interface ShownData<T> {
+  /** The latest answer kept; nothing before the first one. */
+  value: T | undefined;
+  /** True once a load has ended, with or without an answer. */
+  settled: boolean;
+  /** True from a `refresh` until a load ends (the pull-down header stays open). */
+  refreshing: boolean;
+  /** Starts another load, as a pull-down does. */
+  refresh: () => void;
+}
+
+export interface LoadOnShowOptions {
+  /**
+   * Load each time the screen is shown: when it is mounted and whenever it is focused again
+   * (a page above it closed). Without it the data loads once when the view is made and
+   * again on `refresh`; on the web, where there is no pull-down, it always loads when shown.
+   */
+  everyShow?: boolean;
+}
+
+/**
+ * The data of a screen from a backend call. An answer of `undefined` (the sign-in ended and
+ * the call is replacing the screen) and a failed call keep what was shown; an answer that
+ * comes after the view is gone, or after the answer of a later load, is dropped.
+ */
+export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow = false }: LoadOnShowOptions = {}): ShownData<T> {
+  const [state, setState] = useState<{ value: T | undefined; settled: boolean; refreshing: boolean }>({ value: undefined, settled: false, refreshing: false });
+  const current = useRef(load);
+  useEffect(() => {
+    current.current = load;
+  });
+  const alive = useRef(true);
+  const started = useRef(0);
+  const shown = useRef(0);
+
+  const run = useCallback(() => {
+    const ticket = ++started.current;
+    const finish = (answer: T | undefined) => {
+      if (!alive.current) return;
+      const newest = ticket > shown.current;
+      if (newest && answer !== undefined) shown.current = ticket;
+      setState((s) => ({
+        value: newest && answer !== undefined ? answer : s.value,
+        settled: true,
+        // Any load that ends closes the pull-down header.
+        refreshing: false,
+      }));
+    };
+    current
+      .current()
+      .then(finish)
+      .catch((error: unknown) => {
+        console.log(`loading failed: ${error instanceof Error ? error.message : String(error)}`);
+        finish(undefined);
+      });
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const onShow = everyShow || Platform.OS === 'web';
+  // Once when made (phones, pull-down screens) ...
+  useEffect(() => {
+    if (!onShow) run();
+  }, [onShow, run]);
+  // ... or at every showing.
+  useFocusEffect(
+    useCallback(() => {
+      if (onShow) run();
+    }, [onShow, run]),
+  );
+
+  const refresh = useCallback(() => {
+    setState((s) => ({ ...s, refreshing: true }));
+    run();
+  }, [run]);
+  return { ...state, refresh };
+}

@@ -1,0 +1,132 @@
+import React, { type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { design } from '../../blocs/design';
+import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
+import { ZorliIconButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { NetPicture } from '../../blocs/widgets/NetPicture';
+import { showPictureViewer } from '../../blocs/widgets/PictureViewer';
+import { atEdge, tajawal } from '../../blocs/widgets/style';
+import { pushPage, type NavigationHandle } from '../../main/navigation';
+import { getProviderProducts } from '../../models/providerModel';
+import { cardKey } from '../ordersScreens/OrderLists';
+
+const addDress = require('../../../assets/images/add_dress.png');
+
+/** The account's picture, 150 by 180; a tap shows it enlarged when there is one. */
+export function ProfilePicture({ uri }: { uri: string | undefined }) {
+  const usable = typeof uri === 'string' && uri.trim() !== '';
+  return (
+    <Pressable
+      testID="profile-picture"
+      accessibilityRole="imagebutton"
+      disabled={!usable}
+      onPress={() => usable && showPictureViewer(uri)}
+      style={styles.pictureBox}
+    >
+      <NetPicture uri={uri} style={styles.picture} />
+    </Pressable>
+  );
+}
+
+export interface OwnListingsProps {
+  context: NavigationHandle;
+  /** The signed-in account whose listings are shown. */
+  accountId: number | undefined;
+  /** The profile card above the listings. */
+  header: ReactNode;
+}
+
+/**
+ * The signed-in account's own listings under its profile card, two to a row, each opening
+ * the owner's view. They load afresh each time the tab is shown; until the first answer
+ * the loading view stands in their place.
+ */
+export function OwnListings({ context, accountId, header }: OwnListingsProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const listings = useLoadOnShow<ReactElement[]>(
+    async () => {
+      const result = await getProviderProducts(accountId, context, { mine: true });
+      // A refusal is an empty grid; an ended sign-in and a failure keep what was shown.
+      if (result.kind === 'ok') return result.answer;
+      return result.kind === 'refused' ? [] : undefined;
+    },
+    { everyShow: true },
+  );
+  const cell = { width: (width - 40) / 2, height: 30 + width / 2 };
+  let empty: ReactElement | null = null;
+  if (!listings.settled) empty = <LoadingFullScreen style={styles.loading} />;
+  else if (listings.value?.length === 0)
+    empty = (
+      <Text testID="own-listings-empty" style={[styles.empty, { width: width - 40 }]}>
+        {t('myProduct.emptyDress')}
+      </Text>
+    );
+  return (
+    <FlatList
+      testID="own-listings"
+      data={listings.value ?? []}
+      numColumns={2}
+      keyExtractor={cardKey}
+      renderItem={({ item }) => <View style={cell}>{item}</View>}
+      ListHeaderComponent={
+        <>
+          {header}
+          <Text style={styles.heading}>{t('profile.myProducts')}</Text>
+        </>
+      }
+      ListEmptyComponent={empty}
+      columnWrapperStyle={styles.rowOfTwo}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={<View style={styles.footer} />}
+    />
+  );
+}
+
+/**
+ * The floating button that opens the listing form for a new listing, 20 above the bottom
+ * and 20 from the left edge in Arabic, else from the right edge. The form starts empty:
+ * `clear` publishes nothing to the listing's shared fields first.
+ */
+export function AddListingButton({ context, clear }: { context: NavigationHandle; clear: () => void }) {
+  return (
+    // The end of the line: the left in Arabic, the right otherwise.
+    <View style={[styles.addBox, atEdge('position', 'end', 20)]} pointerEvents="box-none">
+      <ZorliIconButton
+        color={design.green}
+        child={
+          <Pressable
+            testID="add-listing"
+            accessibilityRole="button"
+            onPress={() => {
+              clear();
+              pushPage(context, 'AddDress', undefined);
+            }}
+            android_ripple={{ color: 'rgba(83, 168, 161, 0.3)' }}
+            style={({ pressed }) => [styles.addPress, pressed && styles.addPressed]}
+          >
+            <Image source={addDress} style={styles.addPicture} tintColor="#ffffff" />
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureBox: { width: 150, height: 180, marginBottom: 10, borderRadius: 15, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  loading: { minHeight: 150 },
+  empty: { margin: 6, alignSelf: 'center', fontSize: 16, ...tajawal(600), color: design.blackAccent },
+  heading: { marginTop: 15, marginBottom: 5, marginHorizontal: 20, fontSize: 15, ...tajawal(700), color: design.hint },
+  rowOfTwo: { justifyContent: 'center' },
+  content: { paddingBottom: 80 },
+  footer: { height: 10 },
+  addBox: { position: 'absolute', bottom: 20 },
+  addPress: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  addPressed: { backgroundColor: 'rgba(83, 168, 161, 0.2)', elevation: 2 },
+  addPicture: { width: 30, height: 30 },
+});

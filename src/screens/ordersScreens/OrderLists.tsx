@@ -1,0 +1,64 @@
+import React, { type ReactElement } from 'react';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type RefreshControlProps } from 'react-native';
+
+import { design } from '../../blocs/design';
+import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { useDarkStatusBar } from '../../blocs/widgets/style';
+import { answerOr } from '../../models/api';
+import { getAllOrdersOfStatus } from '../../models/orderModel';
+import { useHomeNavigation } from '../home/homeNavigation';
+
+/** The pull-down header of a list on phones; the web has no pull and loads when shown. */
+export function pullToRefresh(refreshing: boolean, onRefresh: () => void): ReactElement<RefreshControlProps> | undefined {
+  if (Platform.OS === 'web') return undefined;
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[design.green]} tintColor={design.green} />;
+}
+
+/** The key of a card the backend call built, or its place. */
+export const cardKey = (card: ReactElement, index: number) => String(card.key ?? index);
+
+const renderCard = ({ item }: { item: ReactElement }) => item;
+
+/**
+ * One order list: the signed-in account's orders of one status as order cards, newest as
+ * the backend sends them, loaded when the list is made and again on a pull. Until the first
+ * answer the loading view is its one entry; no orders leave an empty, pullable list.
+ */
+function OrderList({ status }: { status: 'waiting' | 'done' | 'cancelled' }) {
+  const context = useHomeNavigation();
+  useDarkStatusBar();
+  // Whatever goes wrong leaves an empty list.
+  const { value, settled, refreshing, refresh } = useLoadOnShow(async () => answerOr(await getAllOrdersOfStatus(status, context), []));
+  return (
+    <FlatList
+      testID={`orders-${status}`}
+      data={value ?? []}
+      renderItem={renderCard}
+      keyExtractor={cardKey}
+      ListEmptyComponent={settled ? <View testID="orders-empty" /> : <LoadingFullScreen style={styles.loading} />}
+      contentContainerStyle={styles.content}
+      refreshControl={pullToRefresh(refreshing, refresh)}
+    />
+  );
+}
+
+/** The "waiting" orders. */
+export function NewOrders() {
+  return <OrderList status="waiting" />;
+}
+
+/** The "done" orders: accepted by the house, paid or not. */
+export function AcceptedOrders() {
+  return <OrderList status="done" />;
+}
+
+/** The "cancelled" orders: rejected by the house or cancelled by the customer. */
+export function RejectedOrders() {
+  return <OrderList status="cancelled" />;
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingVertical: 10 },
+  loading: { minHeight: 200 },
+});
