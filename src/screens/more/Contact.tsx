@@ -6,12 +6,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
-import { clearUserData } from '../../blocs/signInState';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { DialogText, showDialog } from '../../blocs/widgets/messageDialog';
 import { red, tajawal } from '../../blocs/widgets/style';
-import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import type { NavigationHandle } from '../../main/navigation';
+import { expiredSignIn } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import { useReportScreenSize, useShown } from '../loginSignUp/common';
 import { backToMore } from './backToMore';
@@ -107,8 +107,7 @@ export function Contact() {
     setIsLoading(false);
     switch (outcome.kind) {
       case 'expired':
-        await clearUserData();
-        if (shown.current) replaceTop(navigation, 'Splach');
+        await expiredSignIn(navigation);
         return;
       case 'sent':
       case 'refused':
