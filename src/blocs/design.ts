@@ -27,6 +27,20 @@ export const design = {
   mill1Second: 1000,
   mill2Second: 2000,
   fontFamily: 'Tajawal',
+  /** Plain white: boxes, dialogs, the type on green. */
+  white: '#ffffff',
+  /** Plain black: form titles. */
+  black: '#000000',
+  /** Red of error lines and borders. */
+  red: argb(0xfff44336),
+  /** The green of a finished payment's tick. */
+  doneGreen: argb(0xff4caf50),
+  /** The dark veil behind a dialog. */
+  veil: 'rgba(0, 0, 0, 0.54)',
+  /** Spacing steps of the layouts. */
+  space: { xxs: 5, xs: 8, s: 10, m: 15, l: 20, xl: 24, xxl: 40 },
+  /** Corner radii of dialogs (alert dialogs, the payment method dialog, the push message dialog). */
+  radius: { dialog: 20, paymentDialog: 8, messageDialog: 4, button: 5, box: 15 },
   /** A new card decoration at each call: white, top corners of radius 25, a faint black shadow. */
   getBoxDecoration(): ViewStyle {
     return {

@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../blocs/bloc';
 import { design } from '../blocs/design';
+import { AlertDialog } from '../blocs/widgets/AlertDialog';
 import { SmallIconButton } from '../blocs/widgets/buttons';
 import { showOverlay } from '../blocs/widgets/overlayHost';
 import { tajawal } from '../blocs/widgets/style';
@@ -103,22 +104,17 @@ export function startScreenGone(): void {
 
 function _buildDialog(item: Item, answer: (value: boolean | undefined) => void) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => answer(undefined)}>
-      <View style={styles.veil}>
-        <Pressable testID="push-dialog-outside" style={StyleSheet.absoluteFill} onPress={() => answer(undefined)} />
-        <View testID="push-dialog" style={styles.dialog}>
-          <Text style={styles.content}>{`${item.matchteam ?? ''} with score: ${item.score ?? ''}`}</Text>
-          <View style={styles.actions}>
-            <Pressable testID="push-dialog-close" accessibilityRole="button" style={styles.action} onPress={() => answer(false)}>
-              <Text style={styles.actionText}>CLOSE</Text>
-            </Pressable>
-            <Pressable testID="push-dialog-show" accessibilityRole="button" style={styles.action} onPress={() => answer(true)}>
-              <Text style={styles.actionText}>SHOW</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <AlertDialog
+      testID="push-dialog"
+      message={`${item.matchteam ?? ''} with score: ${item.score ?? ''}`}
+      actions={[
+        { testID: 'push-dialog-close', text: 'CLOSE', onPress: () => answer(false) },
+        { testID: 'push-dialog-show', text: 'SHOW', onPress: () => answer(true) },
+      ]}
+      onDismiss={() => answer(undefined)}
+      readingDirection={false}
+      radius={design.radius.messageDialog}
+    />
   );
 }
 
@@ -239,12 +235,6 @@ export function DetailPage() {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', padding: 40 },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 4, minWidth: 280, maxWidth: 560 },
-  content: { ...tajawal(400), fontSize: 16, color: design.blackAccent, paddingHorizontal: 24, paddingTop: 20, paddingBottom: 24 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: { ...tajawal(700), fontSize: 14, color: design.green },
   page: { flex: 1, backgroundColor: design.backGround },
   appBar: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { design } from '../blocs/design';
+import { AlertDialog } from '../blocs/widgets/AlertDialog';
 import { showOverlay } from '../blocs/widgets/overlayHost';
 import { tajawal } from '../blocs/widgets/style';
 import { settings } from '../main/settings';
@@ -318,10 +319,15 @@ function GatewayDialog({ request, rowBuilder, Page, finish }: DialogProps) {
   }
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => finish(undefined)}>
-      <View style={styles.veil}>
-        <Pressable testID="gateway-outside" style={StyleSheet.absoluteFill} onPress={() => finish(undefined)} />
-        <View testID="gateway-dialog" style={styles.dialog}>
+    <AlertDialog
+      testID="gateway-dialog"
+      outsideTestID="gateway-outside"
+      onDismiss={() => finish(undefined)}
+      readingDirection={false}
+      radius={design.radius.paymentDialog}
+      margin={design.space.xl}
+      boxStyle={styles.dialog}
+    >
           <View style={styles.bar}>
             <Pressable testID="gateway-back" accessibilityRole="button" onPress={() => finish({ status: 'none' })} style={styles.barButton}>
               <Text style={styles.backText}>{t('gateway.back')}</Text>
@@ -357,9 +363,7 @@ function GatewayDialog({ request, rowBuilder, Page, finish }: DialogProps) {
               {executing ? <ActivityIndicator testID="gateway-executing" color={design.green} style={styles.spinner} /> : null}
             </ScrollView>
           )}
-        </View>
-      </View>
-    </Modal>
+    </AlertDialog>
   );
 }
 
@@ -391,8 +395,7 @@ export function startPaymentWith(Page: ComponentType<PaymentPageProps>, request:
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#ffffff', borderRadius: 8, width: '100%', maxWidth: 480, maxHeight: '85%', paddingBottom: 12 },
+  dialog: { width: '100%', minWidth: 0, maxWidth: 480, maxHeight: '85%', paddingBottom: 12 },
   bar: { flexDirection: 'row', paddingHorizontal: 8, paddingTop: 8 },
   barButton: { paddingHorizontal: 12, paddingVertical: 10 },
   backText: { ...tajawal(700), fontSize: 14, color: design.green },

@@ -5,13 +5,13 @@ import { useEffect } from 'react';
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../i18n/i18n';
-import { argb } from '../design';
+import { design } from '../design';
 
 /** A glyph of the Material icon font, by its name ("arrow-back-ios", "check", …). */
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Red of error lines and borders. */
-export const red = argb(0xfff44336);
+export const red = design.red;
 
 /** The font file of the Tajawal family for a weight (the root view loads these three). */
 export function tajawal(weight: 400 | 500 | 600 | 700 | 800 = 400): TextStyle {

@@ -9,7 +9,7 @@ import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/styl
 import { isRtl } from '../../i18n/i18n';
 import { pushPage } from '../../main/navigation';
 import { refreshHome, type HomeFeed } from '../../models/homeModel';
-import { useReportScreenSize } from '../loginSignUp/common';
+import { useReportScreenSize } from '../../blocs/hooks';
 import { cardKey, pullToRefresh } from '../ordersScreens/OrderLists';
 import { useHomeNavigation } from './homeNavigation';
 

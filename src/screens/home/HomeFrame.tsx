@@ -13,7 +13,7 @@ import { ZorliIconButton } from '../../blocs/widgets/buttons';
 import { ifVisitorClick } from '../../blocs/widgets/visitorSheet';
 import { tajawal, useDarkStatusBar, withOpacity, type IconName } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
-import { useReportScreenSize } from '../loginSignUp/common';
+import { useReportScreenSize } from '../../blocs/hooks';
 import { HomeNavigation } from './homeNavigation';
 
 /** One tab of a home's bottom bar. */

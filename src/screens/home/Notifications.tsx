@@ -13,7 +13,7 @@ import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import { answerOr } from '../../models/api';
 import { getNotificationCards } from '../../models/notificationModel';
-import { useReportScreenSize } from '../loginSignUp/common';
+import { useReportScreenSize } from '../../blocs/hooks';
 import { cardKey } from '../ordersScreens/OrderLists';
 
 /**

@@ -1,9 +1,10 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
@@ -13,20 +14,9 @@ import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
-import {
-  accountCall,
-  answerRefusal,
-  BackRow,
-  ButtonPair,
-  emptyStream,
-  ScreenFrame,
-  underCover,
-  useLangCode,
-  useOnePress,
-  useReportScreenSize,
-  useSnackBar,
-  useSystemBack,
-} from './common';
+import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
+import { ButtonPair, formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
 /** Changes the signed-in account's password, given the current one. */
 export function ChangePassword() {
@@ -81,18 +71,18 @@ export function ChangePassword() {
   });
 
   return (
-    <ScreenFrame testID="screen-ChangePassword" loading={isLoading} snack={snack}>
-      <ScrollView bounces contentContainerStyle={{ paddingTop: size.height / 8 }} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessible={false}
-          onPress={() => {
-            oldNode.unfocus();
-            newNode.unfocus();
-            Keyboard.dismiss();
-          }}
-        >
-          <BackRow testID="change-back" onPressed={toSettings} />
-          <View style={styles.block}>
+    <FormScreen
+      testID="screen-ChangePassword"
+      loading={isLoading}
+      snack={snack}
+      back={{ testID: 'change-back', onPressed: toSettings }}
+      onTapOutside={() => {
+        oldNode.unfocus();
+        newNode.unfocus();
+      }}
+      contentStyle={{ paddingTop: size.height / 8 }}
+    >
+          <View style={formBlock}>
             <Text style={styles.title}>{t('profile.doYou')}</Text>
             <VelmoraTextField
               testID="old-password-input"
@@ -122,14 +112,11 @@ export function ChangePassword() {
               style={styles.buttons}
             />
           </View>
-        </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  title: { fontSize: 30, ...tajawal(800), color: '#000000', textAlign: 'auto', marginBottom: 20 },
-  buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center', marginTop: 20 },
+  title: { fontSize: 30, ...tajawal(800), color: design.black, textAlign: 'auto', marginBottom: design.space.l },
+  buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center', marginTop: design.space.l },
 });

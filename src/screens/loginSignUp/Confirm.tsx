@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
 import { chooseScreen } from '../../blocs/chooseScreen';
 import { removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
 import { loginData } from '../../blocs/signInState';
@@ -17,21 +18,9 @@ import { replaceTop, type NavigationHandle, type RootStackParamList } from '../.
 import * as articleModel from '../../models/articleModel';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import {
-  accountCall,
-  answerRefusal,
-  BackRow,
-  ButtonPair,
-  emptyStream,
-  Heading,
-  ScreenFrame,
-  underCover,
-  useLangCode,
-  useOnePress,
-  useRecordedSize,
-  useShown,
-  useSnackBar,
-} from './common';
+import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { emptyStream, underCover, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 
 export type ConfirmMode = RootStackParamList['Confirm']['mode'];
 
@@ -130,18 +119,16 @@ export function Confirm() {
   });
 
   return (
-    <ScreenFrame testID="screen-Confirm" loading={isLoading} snack={snack}>
-      <ScrollView bounces keyboardShouldPersistTaps="always">
-        <Pressable
-          accessible={false}
-          onPress={() => {
-            codeFocus.unfocus();
-            Keyboard.dismiss();
-          }}
-          style={styles.tapArea}
-        >
-          <BackRow testID="confirm-back" onPressed={back} />
-          <View style={[styles.block, { width: size.width, marginTop: size.height / 6 }]}>
+    <FormScreen
+      testID="screen-Confirm"
+      loading={isLoading}
+      snack={snack}
+      back={{ testID: 'confirm-back', onPressed: back }}
+      onTapOutside={() => codeFocus.unfocus()}
+      keyboardTaps="always"
+      tapAreaStyle={styles.tapArea}
+    >
+          <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
             <Heading title={t('confirm.enterCode')} subtitle={t('confirm.underEnter')} />
             <View style={{ height: 50 }} />
             <Pressable accessible={false} onPress={() => codeFocus.requestFocus()}>
@@ -159,15 +146,12 @@ export function Confirm() {
               first={<ZorliButton testID="confirm-resend" text={t('confirm.reSend')} onPressed={() => void resend()} />}
               second={<ZorliButton testID="confirm-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />}
             />
-            <View style={{ height: 20 }} />
+            <View style={{ height: design.space.l }} />
           </View>
-        </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  tapArea: { cursor: 'auto', paddingTop: 20 } as object,
-  block: { paddingHorizontal: 15, alignItems: 'stretch' },
+  tapArea: { paddingTop: design.space.l },
 });

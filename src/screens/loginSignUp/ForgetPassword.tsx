@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
 import type { FieldEvent } from '../../blocs/latest';
 import { addSharedBool } from '../../blocs/sharedPreferencesHelper';
 import { useStream } from '../../blocs/useStream';
@@ -13,21 +14,10 @@ import { useFocusNode, useTextController } from '../../blocs/widgets/textControl
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
-import {
-  accountCall,
-  answerRefusal,
-  BackRow,
-  ButtonPair,
-  Heading,
-  MobileEntry,
-  ScreenFrame,
-  underCover,
-  useLangCode,
-  useOnePress,
-  useRecordedSize,
-  useSnackBar,
-  useSystemBack,
-} from './common';
+import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { underCover, useLangCode, useOnePress, useRecordedSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
+import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
+import { MobileEntry } from '../../blocs/widgets/MobileEntry';
 
 /** Starts a password reset: asks the backend to send a code to the account's mobile number. */
 export function ForgetPassword() {
@@ -79,17 +69,15 @@ export function ForgetPassword() {
   });
 
   return (
-    <ScreenFrame testID="screen-ForgetPassword" loading={isLoading} snack={snack}>
-      <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessible={false}
-          onPress={() => {
-            numberNode.unfocus();
-            Keyboard.dismiss();
-          }}
-        >
-          <BackRow testID="forget-back" onPressed={back} />
-          <View style={[styles.block, { width: size.width, marginTop: size.height / 6 }]}>
+    <FormScreen
+      testID="screen-ForgetPassword"
+      loading={isLoading}
+      snack={snack}
+      back={{ testID: 'forget-back', onPressed: back }}
+      onTapOutside={() => numberNode.unfocus()}
+      contentStyle={styles.scroll}
+    >
+          <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
             <Heading title={t('forgetPassword.enterEmail')} subtitle={t('forgetPassword.underEnterEmail')} />
             <View style={{ height: 50 }} />
             <MobileEntry
@@ -105,15 +93,12 @@ export function ForgetPassword() {
               first={<ZorliButton />}
               second={<ZorliButton testID="forget-submit" text={t('forgetPassword.confirm')} filled onPressed={() => void confirm()} />}
             />
-            <View style={{ height: 20 }} />
+            <View style={{ height: design.space.l }} />
           </View>
-        </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingTop: 20 },
-  block: { paddingHorizontal: 15, alignItems: 'stretch' },
+  scroll: { paddingTop: design.space.l },
 });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
 import { chooseScreen } from '../../blocs/chooseScreen';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
 import { addSharedString } from '../../blocs/sharedPreferencesHelper';
@@ -19,22 +20,10 @@ import * as articleModel from '../../models/articleModel';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
-import {
-  accountCall,
-  answerRefusal,
-  BackRow,
-  ButtonPair,
-  emptyStream,
-  Heading,
-  MobileEntry,
-  ScreenFrame,
-  underCover,
-  useLangCode,
-  useOnePress,
-  useReportScreenSize,
-  useSnackBar,
-  useSystemBack,
-} from './common';
+import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
+import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
+import { MobileEntry } from '../../blocs/widgets/MobileEntry';
 
 /** The sign-in screen of customers and fashion houses. */
 export function Login() {
@@ -73,7 +62,6 @@ export function Login() {
   const unfocusAll = () => {
     numberNode.unfocus();
     passwordNode.unfocus();
-    Keyboard.dismiss();
   };
 
   const signIn = once(async () => {
@@ -123,11 +111,15 @@ export function Login() {
   };
 
   return (
-    <ScreenFrame testID="screen-Login" loading={isLoading} snack={snack}>
-      <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
-          <BackRow testID="login-back" onPressed={back} />
-          <View style={[styles.block, { width: size.width, marginTop: size.height / 7 }]}>
+    <FormScreen
+      testID="screen-Login"
+      loading={isLoading}
+      snack={snack}
+      back={{ testID: 'login-back', onPressed: back }}
+      onTapOutside={unfocusAll}
+      contentStyle={styles.scroll}
+    >
+          <View style={[formBlock, { width: size.width, marginTop: size.height / 7 }]}>
             <Heading title={t('login.welcom')} subtitle={t('login.underWelcom')} />
             <View style={{ height: 50 }} />
             <MobileEntry
@@ -160,17 +152,13 @@ export function Login() {
               second={<ZorliButton testID="login-submit" text={t('login.signIn')} filled onPressed={() => void signIn()} />}
               style={styles.buttons}
             />
-            <View style={{ height: 40 }} />
+            <View style={{ height: design.space.xxl }} />
           </View>
-        </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingTop: 20 },
-  tapArea: { cursor: 'auto' } as object,
-  block: { paddingHorizontal: 15, alignItems: 'stretch' },
+  scroll: { paddingTop: design.space.l },
   buttons: { flexDirection: 'row', height: 40 },
 });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
 import type { FieldEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
@@ -13,21 +14,9 @@ import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
-import {
-  accountCall,
-  answerRefusal,
-  BackRow,
-  ButtonPair,
-  emptyStream,
-  Heading,
-  ScreenFrame,
-  underCover,
-  useLangCode,
-  useOnePress,
-  useReportScreenSize,
-  useShown,
-  useSnackBar,
-} from './common';
+import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 
 /** The last step of a password reset: the new password, sent with the reset account's token. */
 export function NewPassword() {
@@ -83,18 +72,16 @@ export function NewPassword() {
   });
 
   return (
-    <ScreenFrame testID="screen-NewPassword" loading={isLoading} snack={snack}>
-      <ScrollView bounces keyboardShouldPersistTaps="always">
-        <Pressable
-          accessible={false}
-          onPress={() => {
-            passwordFocus.unfocus();
-            Keyboard.dismiss();
-          }}
-          style={styles.tapArea}
-        >
-          <BackRow testID="newpassword-back" onPressed={back} />
-          <View style={[styles.block, { width: size.width, marginTop: size.height / 6 }]}>
+    <FormScreen
+      testID="screen-NewPassword"
+      loading={isLoading}
+      snack={snack}
+      back={{ testID: 'newpassword-back', onPressed: back }}
+      onTapOutside={() => passwordFocus.unfocus()}
+      keyboardTaps="always"
+      tapAreaStyle={styles.tapArea}
+    >
+          <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
             <Heading title={t('newPassword.enterNew')} subtitle={t('newPassword.underEnter')} />
             <View style={{ height: 50 }} />
             <VelmoraTextField
@@ -113,15 +100,12 @@ export function NewPassword() {
               first={<ZorliButton text="" />}
               second={<ZorliButton testID="newpassword-submit" text={t('newPassword.confirm')} filled onPressed={() => void submit()} />}
             />
-            <View style={{ height: 20 }} />
+            <View style={{ height: design.space.l }} />
           </View>
-        </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  tapArea: { cursor: 'auto', paddingTop: 20 } as object,
-  block: { paddingHorizontal: 15, alignItems: 'stretch' },
+  tapArea: { paddingTop: design.space.l },
 });

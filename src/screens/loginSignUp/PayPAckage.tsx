@@ -1,18 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
 import { payChosenPackage } from '../../blocs/packagePayment';
-import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { describeResult } from '../../models/api';
 import * as staticData from '../../models/staticData';
-import { ScreenFrame, useOnePress, useReportScreenSize, useShown, useSnackBar } from './common';
+import { useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
 /** The first membership payment of an approved fashion house. */
 export function PayPAckage() {
@@ -49,10 +51,14 @@ export function PayPAckage() {
   );
 
   return (
-    <ScreenFrame testID="screen-PayPAckage" loading={isLoading} snack={snack}>
-      <ScrollView bounces keyboardShouldPersistTaps="always">
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.tapArea}>
-          <View style={[styles.block, { width: size.width, marginTop: size.height / 8 }]}>
+    <FormScreen
+      testID="screen-PayPAckage"
+      loading={isLoading}
+      snack={snack}
+      back={{ testID: 'paypackage-back', onPressed: () => replaceTop(navigation, 'Splach'), placement: 'corner' }}
+      keyboardTaps="always"
+    >
+          <View style={[formBlock, { width: size.width, marginTop: size.height / 8 }]}>
             <Text style={styles.title}>{t('payPackage.header')}</Text>
             <View style={{ height: 5 }} />
             <Text style={styles.subtitle}>{t('payPackage.underHeader')}</Text>
@@ -66,23 +72,16 @@ export function PayPAckage() {
               <View style={{ flex: 1 }} />
               <ZorliButton testID="paypackage-pay" text={t('payPackage.pay')} filled flex={2} onPressed={() => void pay()} />
             </View>
-            <View style={{ height: 20 }} />
+            <View style={{ height: design.space.l }} />
           </View>
-        </Pressable>
-      </ScrollView>
-      <View style={styles.backCorner}>
-        <SmallIconButton testID="paypackage-back" icon="arrow-back-ios" onPressed={() => replaceTop(navigation, 'Splach')} />
-      </View>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  tapArea: { cursor: 'auto' } as object,
-  backCorner: { position: 'absolute', top: 0, start: 0 },
-  block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  title: { fontSize: 25, ...tajawal(800), color: '#000000', textAlign: 'auto' },
-  subtitle: { fontSize: 15, ...tajawal(700), color: '#000000', textAlign: 'auto' },
+  title: { fontSize: 25, ...tajawal(800), color: design.black, textAlign: 'auto' },
+  subtitle: { fontSize: 15, ...tajawal(700), color: design.black, textAlign: 'auto' },
   list: { minHeight: 60, alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
 });
+

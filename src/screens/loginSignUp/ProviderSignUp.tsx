@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
@@ -15,19 +15,9 @@ import * as userModel from '../../models/userModel';
 import type { PickedPicture } from '../../platform/pictures';
 import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions, type PictureSource, type SizedPicture } from '../../platform/picturePicker';
-import {
-  accountCall,
-  answerRefusal,
-  BackRow,
-  ButtonPair,
-  ScreenFrame,
-  underCover,
-  useLangCode,
-  useOnePress,
-  useReportScreenSize,
-  useSnackBar,
-  useSystemBack,
-} from './common';
+import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
+import { ButtonPair, formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
 /** The picture at most 200 by 200, its proportions kept. */
 function PictureView({ picture }: { picture: SizedPicture }) {
@@ -176,17 +166,16 @@ export function ProviderSignUp() {
   const boxBorder = imageError && croppedImage === undefined ? styles.redBorder : null;
 
   return (
-    <ScreenFrame testID="screen-ProviderSignUp" loading={isLoading} snack={snack} topmost={<PictureCropperHost />}>
-      <ScrollView bounces contentContainerStyle={{ paddingTop: size.height / 10 }} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessible={false}
-          onPress={() => {
-            noteInput.current?.blur();
-            Keyboard.dismiss();
-          }}
-        >
-          <BackRow testID="provider-back" onPressed={back} />
-          <View style={styles.form}>
+    <FormScreen
+      testID="screen-ProviderSignUp"
+      loading={isLoading}
+      snack={snack}
+      topmost={<PictureCropperHost />}
+      back={{ testID: 'provider-back', onPressed: back }}
+      onTapOutside={() => noteInput.current?.blur()}
+      contentStyle={{ paddingTop: size.height / 10 }}
+    >
+          <View style={formBlock}>
             <Text style={styles.title}>{t('signUp.complete')}</Text>
             <Text style={styles.label}>{t('signUp.houseImage')}</Text>
             <View testID="picture-box" style={[styles.pictureBox, !pickedImage && styles.pictureBoxEmpty, boxBorder]}>
@@ -236,18 +225,15 @@ export function ProviderSignUp() {
               style={styles.buttons}
             />
           </View>
-        </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 15, alignItems: 'stretch' },
-  title: { fontSize: 25, ...tajawal(800), color: '#000000', textAlign: 'auto', marginBottom: 20 },
+  title: { fontSize: 25, ...tajawal(800), color: design.black, textAlign: 'auto', marginBottom: design.space.l },
   label: { color: design.hint, fontSize: 15, ...tajawal(600), textAlign: 'auto', marginVertical: 8 },
   pictureBox: { height: 200, borderRadius: 15, overflow: 'hidden' },
-  pictureBoxEmpty: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  pictureBoxEmpty: { backgroundColor: design.white, alignItems: 'center', justifyContent: 'center' },
   redBorder: { borderWidth: 1, borderColor: red },
   addButton: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   previewArea: { flex: 1, alignItems: 'flex-start' },
@@ -255,7 +241,7 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 15 },
   previewButton: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   noteBox: {
-    backgroundColor: '#ffffff',
+    backgroundColor: design.white,
     height: 120,
     borderRadius: 15,
     paddingHorizontal: 10,

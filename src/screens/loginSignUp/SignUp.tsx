@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -18,22 +18,10 @@ import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import {
-  accountCall,
-  answerRefusal,
-  BackRow,
-  ButtonPair,
-  emptyStream,
-  Heading,
-  MobileEntry,
-  ScreenFrame,
-  underCover,
-  useLangCode,
-  useOnePress,
-  useRecordedSize,
-  useShown,
-  useSnackBar,
-} from './common';
+import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { emptyStream, underCover, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
+import { MobileEntry } from '../../blocs/widgets/MobileEntry';
 
 /** The field's rule error as its text, once the form has been validated. */
 function useFieldError(validate: boolean, stream: () => import('rxjs').Observable<FieldEvent>, key: string): string | null {
@@ -103,10 +91,7 @@ export function SignUp() {
     return false;
   });
 
-  const unfocusAll = () => {
-    [nameNode, emailNode, siteNode, mobileNode, passwordNode].forEach((n) => n.unfocus());
-    Keyboard.dismiss();
-  };
+  const unfocusAll = () => [nameNode, emailNode, siteNode, mobileNode, passwordNode].forEach((n) => n.unfocus());
 
   const submit = once(async () => {
     setValidate(true);
@@ -160,11 +145,16 @@ export function SignUp() {
   const field = (value: string | undefined) => (showValues ? (value ?? null) : '');
 
   return (
-    <ScreenFrame testID="screen-SignUp" loading={isLoading} snack={snack}>
-      <ScrollView bounces contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="always">
-        <Pressable accessible={false} onPress={unfocusAll} style={styles.tapArea}>
-          <BackRow testID="signup-back" onPressed={toLogin} />
-          <View style={[styles.block, { width: size.width }]}>
+    <FormScreen
+      testID="screen-SignUp"
+      loading={isLoading}
+      snack={snack}
+      back={{ testID: 'signup-back', onPressed: toLogin }}
+      onTapOutside={unfocusAll}
+      keyboardTaps="always"
+      contentStyle={styles.scroll}
+    >
+          <View style={[formBlock, { width: size.width }]}>
             <Heading title={t('signUp.joinUs')} subtitle={t('signUp.underJoin')} />
           </View>
           <View style={styles.form}>
@@ -247,20 +237,16 @@ export function SignUp() {
               first={<ZorliButton testID="signup-submit" text={t('signUp.signUp')} filled onPressed={() => void submit()} />}
               second={<ZorliButton testID="signup-login" text={t('signUp.logIn')} onPressed={toLogin} />}
             />
-            <View style={{ height: 40 }} />
+            <View style={{ height: design.space.xxl }} />
           </View>
-        </Pressable>
-      </ScrollView>
-    </ScreenFrame>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingTop: 20 },
-  tapArea: { cursor: 'auto' } as object,
-  block: { paddingHorizontal: 15, alignItems: 'stretch' },
-  form: { paddingHorizontal: 15, paddingTop: 30, alignItems: 'stretch' },
-  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
+  scroll: { paddingTop: design.space.l },
+  form: { ...formBlock, paddingTop: 30 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: design.space.m },
   termsBox: {
     width: 30,
     height: 30,

@@ -13,7 +13,7 @@ import { tajawal } from '../../blocs/widgets/style';
 import { changeLocale, currentLocale } from '../../i18n/i18n';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
-import { useOnePress } from './common';
+import { useOnePress } from '../../blocs/hooks';
 
 const background = require('../../../assets/images/bg.png');
 const logoPicture = require('../../../assets/images/more.png');

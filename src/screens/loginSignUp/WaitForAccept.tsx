@@ -8,7 +8,8 @@ import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { tajawal } from '../../blocs/widgets/style';
 import { pushPage, replaceTop, type NavigationHandle } from '../../main/navigation';
-import { BackRow, useLangCode, useReportScreenSize } from './common';
+import { useLangCode, useReportScreenSize } from '../../blocs/hooks';
+import { BackRow } from '../../blocs/widgets/FormScreen';
 
 const pictures = {
   ar: require('../../../assets/images/girle_ar.png'),

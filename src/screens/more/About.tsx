@@ -9,7 +9,7 @@ import { openChatOrCall, openWebLink } from '../../blocs/links';
 import { useLatest } from '../../blocs/useStream';
 import { useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
-import { useReportScreenSize } from '../loginSignUp/common';
+import { useReportScreenSize } from '../../blocs/hooks';
 import { backToMore } from './backToMore';
 import { MorePage, PageHeading, PageText } from './MorePage';
 

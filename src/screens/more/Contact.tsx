@@ -7,13 +7,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBackGuard } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
-import { DialogText, showDialog } from '../../blocs/widgets/messageDialog';
+import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
 import { red, tajawal } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import { expiredSignIn } from '../../models/api';
 import * as staticData from '../../models/staticData';
-import { useReportScreenSize, useShown } from '../loginSignUp/common';
+import { useReportScreenSize, useShown } from '../../blocs/hooks';
 import { backToMore } from './backToMore';
 import { MorePage, PageHeading } from './MorePage';
 
@@ -94,10 +93,15 @@ export function Contact() {
     setMessageMissing(false);
     if (reasons === undefined || reasons.size === 0) {
       // Without the reasons there is no reason to name: say so and offer to load them again.
-      const again = await showDialog('contact-no-reasons', undefined, <DialogText text={t('more.noReasons')} centred />, [
-        { testID: 'contact-no-reasons-later', text: t('more.notNow'), answer: false },
-        { testID: 'contact-no-reasons-reload', text: t('more.reload'), answer: true },
-      ]);
+      const again = await showAlertDialog({
+        testID: 'contact-no-reasons',
+        message: t('more.noReasons'),
+        choices: [
+          { testID: 'contact-no-reasons-later', text: t('more.notNow'), answer: false },
+          { testID: 'contact-no-reasons-reload', text: t('more.reload'), answer: true },
+        ],
+        dismissed: false,
+      });
       if (again && shown.current) getTyps();
       return;
     }
@@ -111,10 +115,18 @@ export function Contact() {
         return;
       case 'sent':
       case 'refused':
-        void showDialog('contact-result', undefined, <DialogText testID="contact-result-text" text={outcome.text} centred />);
-        return;
       case 'noAnswer':
-        void showDialog('contact-result', undefined, <DialogText testID="contact-result-text" text={t('login.noAnswer')} centred />);
+        // The send does not wait for the dialog; a tap beside it closes it.
+        void showAlertDialog({
+          testID: 'contact-result',
+          children: (
+            <Text testID="contact-result-text" style={styles.result}>
+              {outcome.kind === 'noAnswer' ? t('login.noAnswer') : outcome.text}
+            </Text>
+          ),
+          choices: [],
+          dismissed: undefined,
+        });
         return;
       case 'noReasons':
         return;
@@ -126,7 +138,7 @@ export function Contact() {
       testID="screen-Contact"
       title={t('more.contact')}
       onBack={() => backToMore(navigation)}
-      over={isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+      loading={isLoading}
     >
       <PageHeading text={t('more.how')} />
       <Text style={styles.text}>{t('more.happy')}</Text>
@@ -176,4 +188,5 @@ const styles = StyleSheet.create({
   messageBox: { height: 120 },
   message: { ...tajawal(400), fontSize: 15, flex: 1, padding: 10, color: design.blackAccent, textAlign: 'auto' },
   send: { flexDirection: 'row', marginTop: 30 },
+  result: { ...tajawal(400), fontSize: 16, color: design.blackAccent, textAlign: 'center', padding: design.space.xl },
 });

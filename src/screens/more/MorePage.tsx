@@ -1,46 +1,47 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../../blocs/design';
+import { useSnackBar, type SnackBar } from '../../blocs/hooks';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
+import { FormScreen } from '../../blocs/widgets/FormScreen';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
 import { describeResult, type CallResult } from '../../models/api';
 
 /**
  * A page of the More tab: a header row with the back arrow and the title over a scrolling
- * column aligned to the start side; a tap that no control takes removes the keyboard focus.
- * `over` lies over the content (a band of buttons, the busy cover).
+ * column aligned to the start side, in the app's form frame (a tap that no control takes
+ * removes the keyboard focus; the busy cover while `loading`; the page's snack bar).
+ * `over` lies over the content (a band of buttons).
  */
 export function MorePage({
   testID,
   title,
   onBack,
   children,
+  loading = false,
+  snack,
   over,
 }: {
   testID: string;
   title: string;
   onBack: () => void;
   children: ReactNode;
+  loading?: boolean;
+  snack?: SnackBar;
   over?: ReactNode;
 }) {
+  const own = useSnackBar();
   return (
-    <View testID={testID} style={styles.screen}>
-      <StatusBar style="dark" />
-      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.tapArea}>
-          <View style={styles.header}>
-            <SmallIconButton testID="more-page-back" icon="arrow-back-ios" onPressed={onBack} />
-            <Text style={styles.title}>{title}</Text>
-          </View>
-          <View style={styles.body}>{children}</View>
-        </Pressable>
-      </ScrollView>
-      {over}
-    </View>
+    <FormScreen testID={testID} loading={loading} snack={snack ?? own} contentStyle={styles.scroll} tapAreaStyle={styles.tapArea} topmost={over}>
+      <View style={styles.header}>
+        <SmallIconButton testID="more-page-back" icon="arrow-back-ios" onPressed={onBack} />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </FormScreen>
   );
 }
 
@@ -81,9 +82,8 @@ export function useRequestedView(load: () => Promise<CallResult<ReactElement>>, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: design.backGround },
   scroll: { flexGrow: 1 },
-  tapArea: { flexGrow: 1, cursor: 'auto' } as object,
+  tapArea: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { ...tajawal(700), fontSize: 20, color: design.blackAccent, textAlign: 'auto' },
   body: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },

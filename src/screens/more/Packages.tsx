@@ -9,7 +9,7 @@ import { ZorliButton } from '../../blocs/widgets/buttons';
 import { tajawal } from '../../blocs/widgets/style';
 import { pushPage, replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
-import { useReportScreenSize } from '../loginSignUp/common';
+import { useReportScreenSize } from '../../blocs/hooks';
 import { MorePage, useRequestedView } from './MorePage';
 
 /** A house's membership page: its current package and the way to renew it. */

@@ -6,11 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useBackGuard } from '../../blocs/backHandling';
 import { payChosenPackage } from '../../blocs/packagePayment';
 import { ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
-import { useOnePress, useReportScreenSize, useShown, useSnackBar } from '../loginSignUp/common';
+import { useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { MorePage, useRequestedView } from './MorePage';
 
 /** The renewal of a house's membership: choose a package and pay it. */
@@ -32,12 +31,8 @@ export function RePay() {
       testID="screen-RePay"
       title={t('more.repay')}
       onBack={() => navigation.goBack()}
-      over={
-        <>
-          {busy ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-          {snack.host}
-        </>
-      }
+      loading={busy}
+      snack={snack}
     >
       <Text style={styles.heading}>{t('payPackage.header')}</Text>
       <Text style={styles.text}>{t('more.start')}</Text>

@@ -6,7 +6,7 @@ import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { useLatest } from '../../blocs/useStream';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
-import { useReportScreenSize } from '../loginSignUp/common';
+import { useReportScreenSize } from '../../blocs/hooks';
 import { backToMore } from './backToMore';
 import { MorePage, PageHeading, PageText } from './MorePage';
 
