@@ -28,6 +28,7 @@ const allNames: RouteName[] = [
   'Notifications', 'AllProviders', 'AllUsedProducts', 'ProviderPage', 'ProviderDress', 'NormalProduct', 'MyProduct', 'AddDress',
   'NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage', 'ProviderNewOrderPage', 'ProviderAcceptedOrderPage', 'ProviderRejectedOrderPage',
   'About', 'Contact', 'Packages',
+  'UserFashion', 'FashionArticle', 'MakeOrder',
   'RePay', 'AddDressTerms',
 ];
 

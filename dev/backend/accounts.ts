@@ -15,7 +15,8 @@ export interface Account {
   site_url: string | null;
   note: string | null;
   image: string | null;
-  rate: string;
+  /** The rating as text; null while the account has none. */
+  rate: string | null;
   admin_status: string;
   /** The pending activation code, or null once activated. */
   activation_code: number | null;

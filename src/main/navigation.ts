@@ -1,6 +1,9 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { Article } from '../models/articleModel';
+import type { Product, ProviderModel } from '../models/listingRecords';
+
 /**
  * Every screen of the app with what it is built with. Screens take their data as route
  * params (records travel as they are; nothing here is deep-linked).
@@ -21,14 +24,14 @@ export type RootStackParamList = {
   DetailPage: { id?: string; title?: string; body?: string; status?: string };
   VelmoraCenter: { tabIndex?: number; ordersTabIndex?: number } | undefined;
   VelmoraProviderCenter: { tabIndex?: number; ordersTabIndex?: number } | undefined;
-  ProviderPage: { provider: unknown };
-  ProviderDress: { product: unknown };
-  NormalProduct: { product: unknown };
+  ProviderPage: { provider: ProviderModel };
+  ProviderDress: { product: Product };
+  NormalProduct: { product: Product };
   AllProviders: undefined;
   AllUsedProducts: undefined;
   Notifications: undefined;
   UserFashion: undefined;
-  FashionArticle: { article: unknown };
+  FashionArticle: { article: Article };
   MakeOrder: { product?: unknown; order?: unknown };
   NewOrderPage: { order: unknown };
   AcceptedOrderPage: { order: unknown };

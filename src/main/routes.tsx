@@ -15,6 +15,13 @@ import { SignUp } from '../screens/loginSignUp/SignUp';
 import { Splach } from '../screens/loginSignUp/Splach';
 import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
 import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
+import { AllProviders } from '../screens/home/AllProviders';
+import { AllUsedProducts } from '../screens/home/AllUsedProducts';
+import { FashionArticle } from '../screens/home/FashionArticle';
+import { NormalProduct } from '../screens/home/NormalProduct';
+import { ProviderDress } from '../screens/home/ProviderDress';
+import { ProviderPage } from '../screens/home/ProviderPage';
+import { UserFashion } from '../screens/home/UserFashion';
 import { Notifications } from '../screens/home/Notifications';
 import { VelmoraCenter } from '../screens/home/VelmoraCenter';
 import { VelmoraProviderCenter } from '../screens/provider/VelmoraProviderCenter';
@@ -44,14 +51,14 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   DetailPage,
   VelmoraCenter,
   VelmoraProviderCenter,
-  ProviderPage: placeholder('ProviderPage'),
-  ProviderDress: placeholder('ProviderDress'),
-  NormalProduct: placeholder('NormalProduct'),
-  AllProviders: placeholder('AllProviders'),
-  AllUsedProducts: placeholder('AllUsedProducts'),
+  ProviderPage,
+  ProviderDress,
+  NormalProduct,
+  AllProviders,
+  AllUsedProducts,
   Notifications,
-  UserFashion: placeholder('UserFashion'),
-  FashionArticle: placeholder('FashionArticle'),
+  UserFashion,
+  FashionArticle,
   MakeOrder: placeholder('MakeOrder'),
   NewOrderPage: placeholder('NewOrderPage'),
   AcceptedOrderPage: placeholder('AcceptedOrderPage'),

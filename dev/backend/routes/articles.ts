@@ -48,6 +48,10 @@ function seedArticles(store: Store): void {
     [1, 3, 'يسعدنا أنه أعجبك.'],
     [2, 2, 'هل تنصحون بالشيفون للصيف؟'],
     [4, 1, 'معلومات مفيدة جداً.'],
+    [1, 2, 'أحببت فكرة الألوان الهادئة.'],
+    [1, 100, 'نصائح نطبقها في دارنا كل موسم.'],
+    [1, 4, 'شكراً على المقال.'],
+    [7, 101, 'الحرير يحتاج عناية خاصة فعلاً.'],
   ];
   for (const [article_id, user_id, comment] of seededComments) comments(store).push({ id: id++, article_id, user_id, comment });
 }

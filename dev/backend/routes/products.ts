@@ -25,7 +25,9 @@ import { newId, type Store } from '../store';
 
 /** Seeded marketplace houses: ids from 100 up. */
 export const firstSeededHouse = 100;
-export const seededHouseCount = 30;
+/** The first thirty houses have every detail; the later ones vary (see `seedHouses`). */
+export const seededHouseCount = 64;
+const fullHouseCount = 30;
 
 const houseNames = [
   ['دار لمى', 'Lama House'], ['أزياء رنا', 'Rana Fashion'], ['دار ياسمينة', 'Yasmina House'], ['خياطة نور', 'Noor Tailoring'],
@@ -60,8 +62,16 @@ function seedListing(store: Store, l: Omit<Listing, 'deleted' | 'created_at' | '
 }
 
 function seedHouses(store: Store): void {
-  houseNames.slice(0, seededHouseCount).forEach(([ar, en], i) => {
+  for (let i = 0; i < seededHouseCount; i++) {
+    const [ar0, en0] = houseNames[i % houseNames.length];
+    const round = Math.floor(i / houseNames.length);
+    const ar = round === 0 ? ar0 : `${ar0} ${round + 1}`;
+    const en = round === 0 ? en0 : `${en0} ${round + 1}`;
     const id = firstSeededHouse + i;
+    // After the first thirty, houses lack a picture, a rating, a site or a note in turn,
+    // and every seventh lacks them all.
+    const gap = i < fullHouseCount ? -1 : i % 7 === 0 ? 4 : i % 4;
+    const lacks = (k: number) => gap === k || gap === 4;
     const house: Account = {
       id,
       type: 'provider',
@@ -71,10 +81,10 @@ function seedHouses(store: Store): void {
       password: `secret${id}`,
       code: 'sa',
       num_code: '+966',
-      site_url: `https://house${id}.example`,
-      note: `${ar} — ${en}: تفصيل وتصميم الأزياء النسائية حسب الطلب.`,
-      image: `seed/house-${id}.gif`,
-      rate: ['4.5', '4', '3.5', '5', '3'][i % 5],
+      site_url: lacks(2) ? null : `https://house${id}.example`,
+      note: lacks(3) ? null : `${ar} — ${en}: تفصيل وتصميم الأزياء النسائية حسب الطلب.`,
+      image: lacks(0) ? null : `seed/house-${id}.gif`,
+      rate: lacks(1) ? null : ['4.5', '4', '3.5', '5', '3'][i % 5],
       admin_status: 'approved',
       activation_code: null,
       apiToken: `house-${id}-token`,
@@ -82,7 +92,7 @@ function seedHouses(store: Store): void {
       supplierCode: 1000 + id,
     };
     accounts(store).push(house);
-  });
+  }
 }
 
 function seedListings(store: Store): void {
@@ -93,15 +103,16 @@ function seedListings(store: Store): void {
     seedListing(store, { id: id++, owner_id: 3, title: `${dressKinds[i % 6]} ${i + 1}`, price, images: [`seed/dress-3-${i}.gif`, `seed/dress-3-${i}b.gif`], note: note(i, price), special: i < 4 });
   }
   // Dresses of the marketplace houses: three each; every fifth house has a special one.
-  for (let h = 0; h < seededHouseCount; h++) {
+  const seedDresses = (h: number) => {
     const owner = firstSeededHouse + h;
     for (let i = 0; i < 3; i++) {
       const price = String(90 + ((h * 3 + i) % 12) * 35) + (i === 2 ? '.5' : '');
       seedListing(store, { id: id++, owner_id: owner, title: `${dressKinds[(h + i) % 6]} ${owner}-${i + 1}`, price, images: [`seed/dress-${owner}-${i}.gif`], note: note(h + i, price), special: i === 0 && h % 5 === 0 });
     }
-  }
+  };
+  for (let h = 0; h < fullHouseCount; h++) seedDresses(h);
   // Used items of customers 1 and 2.
-  for (let i = 0; i < 28; i++) {
+  const seedUsed = (i: number) => {
     const owner = i % 3 === 2 ? 2 : 1;
     const price = String(40 + (i % 9) * 15);
     seedListing(store, {
@@ -112,11 +123,17 @@ function seedListings(store: Store): void {
       images: [`seed/used-${i}.gif`],
       note: note(i + 4, price),
       special: false,
-      mobile: `+96650000000${owner}`,
+      // The contact number given with the item, not the owner's account number.
+      mobile: `+9665510${String(i).padStart(5, '0')}`,
       code: 'sa',
       num_code: '+966',
     });
-  }
+  };
+  for (let i = 0; i < 28; i++) seedUsed(i);
+  // Later houses and items come after, so the ids above stay as they were. Every fifth of
+  // the later houses offers no dress.
+  for (let h = fullHouseCount; h < seededHouseCount; h++) if (h % 5 !== 4) seedDresses(h);
+  for (let i = 28; i < 64; i++) seedUsed(i);
 }
 
 /** A listing is a used item when its owner is a customer, a dress when a house. */

@@ -69,23 +69,38 @@ function slide(value: Animated.Value, to: number) {
   Animated.timing(value, { toValue: to, duration: design.mill000Second, easing: Easing.linear, useNativeDriver: false }).start();
 }
 
-/** The drag of one page's sheets: positions, measured height and the gesture handlers. */
-class SheetGesture {
+/** Told of each drag step on one sheet before it is applied, with the state it applies to. */
+export type SheetDragObserver = (drag: SheetDrag, before: SheetState, bodyHeight: number) => void;
+
+/**
+ * The drag of one page's two sheets: positions, the body sheet's measured height and the
+ * gesture handlers. `responder` serves a sheet without an observer; `responderFor` makes the
+ * handlers of a sheet whose drags are also watched.
+ */
+export class SheetGesture {
   private state: SheetState = initialSheetState;
   private bodyHeight = 0;
   readonly header = new Animated.Value(initialSheetState.headerBottom);
   readonly body = new Animated.Value(initialSheetState.bodyBottom);
 
-  readonly responder = PanResponder.create({
-    // Taps go to the sheets' own buttons; only a vertical drag moves the sheets.
-    onMoveShouldSetPanResponder: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
-      Math.abs(g.dy) > 5 && Math.abs(g.dy) > Math.abs(g.dx),
-    onPanResponderGrant: (_e, g) => this.apply({ kind: 'start', y: g.moveY || g.y0 }),
-    onPanResponderMove: (_e, g) => this.apply({ kind: 'update', y: g.moveY }),
-    onPanResponderRelease: () => this.apply({ kind: 'end' }),
-    onPanResponderTerminate: () => this.apply({ kind: 'end' }),
-    onPanResponderTerminationRequest: () => false,
-  });
+  responderFor(observe?: SheetDragObserver) {
+    const step = (drag: SheetDrag) => {
+      observe?.(drag, this.state, this.bodyHeight);
+      this.apply(drag);
+    };
+    return PanResponder.create({
+      // Taps go to the sheets' own buttons; only a vertical drag moves the sheets.
+      onMoveShouldSetPanResponder: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
+        Math.abs(g.dy) > 5 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: (_e, g) => step({ kind: 'start', y: g.moveY || g.y0 }),
+      onPanResponderMove: (_e, g) => step({ kind: 'update', y: g.moveY }),
+      onPanResponderRelease: () => step({ kind: 'end' }),
+      onPanResponderTerminate: () => step({ kind: 'end' }),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  readonly responder = this.responderFor();
 
   /** The body sheet's rendered height, as last laid out. */
   measureBody(height: number): void {

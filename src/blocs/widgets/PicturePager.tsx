@@ -7,7 +7,7 @@
  * the first picture is the first dot from the start side of the line.
  */
 import type { ImageContentFit } from 'expo-image';
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../i18n/i18n';
@@ -31,7 +31,18 @@ export interface PicturePagerProps {
   testID?: string;
 }
 
-export function PicturePager({ uris, height, width, pictureHeight, contentFit = 'fill', dotsBottom = 50, style, testID = 'picture-pager' }: PicturePagerProps) {
+export interface PicturePagerParts {
+  /** The pager itself, `height` high and a page wide. */
+  pager: ReactElement;
+  /** The dot row, to lay where the page wants it; nothing without pictures. */
+  dots: ReactElement | null;
+}
+
+/**
+ * The pager and its dots as two views, for a page that lays the dots apart from the
+ * pictures (over a sheet that moves, say).
+ */
+export function usePicturePager({ uris, height, width, pictureHeight, contentFit = 'fill', testID = 'picture-pager' }: Omit<PicturePagerProps, 'dotsBottom' | 'style'>): PicturePagerParts {
   const window = useWindowDimensions();
   const W = width ?? window.width;
   // The list itself always lays out left to right; the order of its slots gives the direction.
@@ -63,33 +74,42 @@ export function PicturePager({ uris, height, width, pictureHeight, contentFit = 
     [W, height, pictureHeight, contentFit, testID, nextToLeft, count],
   );
 
+  const pager = (
+    <Animated.FlatList
+      testID={testID}
+      // A new direction or page width starts the pager afresh on its first picture.
+      key={`${nextToLeft ? 'ltr' : 'rtl'}-${W}`}
+      data={slots}
+      keyExtractor={(uri, i) => `${i}:${uri}`}
+      renderItem={renderItem}
+      horizontal
+      pagingEnabled
+      bounces={false}
+      showsHorizontalScrollIndicator={false}
+      getItemLayout={(_d, index) => ({ length: W, offset: W * index, index })}
+      initialScrollIndex={nextToLeft && count > 0 ? count - 1 : 0}
+      initialNumToRender={Math.min(count, 3)}
+      windowSize={3}
+      scrollEventThrottle={16}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false })}
+      style={[styles.ltr, { width: W, height }]}
+    />
+  );
+  return { pager, dots: count > 0 ? <PageDots count={count} page={page} testID={`${testID}-dots`} /> : null };
+}
+
+export function PicturePager({ dotsBottom = 50, style, testID = 'picture-pager', ...rest }: PicturePagerProps) {
+  const { pager, dots } = usePicturePager({ ...rest, testID });
   return (
-    <View testID={testID} style={[{ width: W, height }, style]}>
-      <Animated.FlatList
-        // A new direction or page width starts the pager afresh on its first picture.
-        key={`${nextToLeft ? 'ltr' : 'rtl'}-${W}`}
-        data={slots}
-        keyExtractor={(uri, i) => `${i}:${uri}`}
-        renderItem={renderItem}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={(_d, index) => ({ length: W, offset: W * index, index })}
-        initialScrollIndex={nextToLeft && count > 0 ? count - 1 : 0}
-        initialNumToRender={Math.min(count, 3)}
-        windowSize={3}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], { useNativeDriver: false })}
-        style={styles.ltr}
-      />
-      {count > 0 ? <PageDots count={count} page={page} bottom={dotsBottom} testID={`${testID}-dots`} /> : null}
+    <View style={[{ width: rest.width, height: rest.height }, style]}>
+      {pager}
+      {dots ? <View pointerEvents="none" style={[styles.dotsBox, { bottom: dotsBottom }]}>{dots}</View> : null}
     </View>
   );
 }
 
 /** One dot per page; the current one three times as wide, passing smoothly to the next. */
-function PageDots({ count, page, bottom, testID }: { count: number; page: Animated.AnimatedInterpolation<number> | Animated.Value; bottom: number; testID: string }) {
+function PageDots({ count, page, testID }: { count: number; page: Animated.AnimatedInterpolation<number> | Animated.Value; testID: string }) {
   const dots = [];
   for (let i = 0; i < count; i++) {
     const inputRange = [i - 1, i, i + 1];
@@ -102,7 +122,7 @@ function PageDots({ count, page, bottom, testID }: { count: number; page: Animat
     dots.push(<Animated.View key={i} testID={`${testID}-${i}`} style={[styles.dot, { width, backgroundColor }]} />);
   }
   return (
-    <View pointerEvents="none" testID={testID} style={[styles.dots, { bottom }]}>
+    <View pointerEvents="none" testID={testID} style={styles.dots}>
       {dots}
     </View>
   );
@@ -110,6 +130,7 @@ function PageDots({ count, page, bottom, testID }: { count: number; page: Animat
 
 const styles = StyleSheet.create({
   ltr: { direction: 'ltr' },
-  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: dot.gap },
+  dotsBox: { position: 'absolute', left: 0, right: 0 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: dot.gap },
   dot: { height: dot.height, borderRadius: dot.radius },
 });

@@ -7,19 +7,15 @@
  *   showPictureViewer(address);   // from a tap of one's own
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { atEdge } from './style';
+import { NetPicture } from './NetPicture';
 import { showOverlay } from './overlayHost';
-
-export const placeholderPicture = require('../../../assets/images/placeholder.gif');
-
-/** The fade of a network picture over the placeholder. */
-const fadeIn = { duration: 700, effect: 'cross-dissolve', timing: 'ease-in' } as const;
+import { atEdge } from './style';
 
 const maxScale = 4;
 const doubleTapScale = 2.5;
@@ -135,15 +131,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
               collapsable={false}
               style={[styles.screen, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
             >
-              <Image
-                testID="picture-viewer-picture"
-                source={{ uri }}
-                placeholder={placeholderPicture}
-                placeholderContentFit="contain"
-                contentFit="contain"
-                transition={fadeIn}
-                style={styles.screen}
-              />
+              <NetPicture testID="picture-viewer-picture" uri={uri} contentFit="contain" style={styles.screen} />
             </Animated.View>
           </GestureDetector>
           <Pressable
@@ -182,14 +170,7 @@ export interface EnlargeablePictureProps {
 export function EnlargeablePicture({ uri, style, contentFit = 'fill', testID }: EnlargeablePictureProps) {
   return (
     <Pressable testID={testID} accessibilityRole="imagebutton" onPress={() => showPictureViewer(uri)} style={[styles.box, style]}>
-      <Image
-        source={{ uri }}
-        placeholder={placeholderPicture}
-        placeholderContentFit={contentFit}
-        contentFit={contentFit}
-        transition={fadeIn}
-        style={styles.full}
-      />
+      <NetPicture uri={uri} contentFit={contentFit} style={styles.full} />
     </Pressable>
   );
 }

@@ -4,8 +4,8 @@ export type { SmallIconButtonProps, ZorliButtonProps, ZorliIconButtonProps } fro
 export { ZorliCheckBox } from './ZorliCheckBox';
 export { LoadingFullScreen } from './LoadingFullScreen';
 export { CircleTabIndicator, circleCenter } from './CircleTabIndicator';
-export { DetailsWithCustomBottomSheet, initialSheetState, sheetDrag, snapDistance } from './DetailsWithCustomBottomSheet';
-export type { DetailsWithCustomBottomSheetProps, SheetDrag, SheetState } from './DetailsWithCustomBottomSheet';
+export { DetailsWithCustomBottomSheet, initialSheetState, SheetGesture, sheetDrag, snapDistance } from './DetailsWithCustomBottomSheet';
+export type { DetailsWithCustomBottomSheetProps, SheetDrag, SheetDragObserver, SheetState } from './DetailsWithCustomBottomSheet';
 export { VelmoraTextField } from './VelmoraTextField';
 export type { VelmoraTextFieldProps } from './VelmoraTextField';
 export { FocusNode, TextController, useFocusNode, useTextController } from './textControl';

@@ -42,8 +42,9 @@ export function HouseCard({ product, isProviderDress, mine, provider }: HouseCar
   });
 
   const open = () => {
-    if (!product) pushPage(navigation, 'ProviderPage', { provider });
-    else if (mine === undefined) pushPage(navigation, isProviderDress !== undefined ? 'ProviderDress' : 'NormalProduct', { product });
+    if (!product) {
+      if (provider) pushPage(navigation, 'ProviderPage', { provider });
+    } else if (mine === undefined) pushPage(navigation, isProviderDress !== undefined ? 'ProviderDress' : 'NormalProduct', { product });
     else pushPage(navigation, 'MyProduct', { product });
   };
 

@@ -5,20 +5,12 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import { useHomeNavigation } from './homeNavigation';
-import { AddListingButton, OwnListings, ProfilePicture } from './ownListings';
+import { AddListingButton, clearNewListing, OwnListings, ProfilePicture } from './ownListings';
 
 /** Empties the shared name and price of the listing form. */
 export function clearDressNameAndPrice(): void {
   bloc.onDressNameChange(undefined);
   bloc.onDressPriceChange(undefined);
-}
-
-/** A customer's new listing starts with an empty name, mobile, price and no pictures. */
-function clearNewListing(): void {
-  bloc.onDressNameChange(undefined);
-  bloc.onMobileChange(undefined);
-  bloc.onDressPriceChange(undefined);
-  bloc.onDressImagesChange(undefined);
 }
 
 /**

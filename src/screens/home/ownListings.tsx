@@ -2,6 +2,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
 import { ZorliIconButton } from '../../blocs/widgets/buttons';
@@ -9,6 +10,7 @@ import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { showPictureViewer } from '../../blocs/widgets/PictureViewer';
 import { atEdge, tajawal } from '../../blocs/widgets/style';
+import { ifVisitorClick } from '../../blocs/widgets/visitorSheet';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import { getProviderProducts } from '../../models/providerModel';
 import { cardKey } from '../ordersScreens/OrderLists';
@@ -86,12 +88,21 @@ export function OwnListings({ context, accountId, header }: OwnListingsProps) {
   );
 }
 
+/** Empties the shared fields of a new listing: name, mobile number, price and pictures. */
+export function clearNewListing(): void {
+  bloc.onDressNameChange(undefined);
+  bloc.onMobileChange(undefined);
+  bloc.onDressPriceChange(undefined);
+  bloc.onDressImagesChange(undefined);
+}
+
 /**
  * The floating button that opens the listing form for a new listing, 20 above the bottom
  * and 20 from the left edge in Arabic, else from the right edge. The form starts empty:
- * `clear` publishes nothing to the listing's shared fields first.
+ * `clear` publishes nothing to the listing's shared fields first. For a visitor it shows
+ * the sign-in invitation instead and clears nothing.
  */
-export function AddListingButton({ context, clear }: { context: NavigationHandle; clear: () => void }) {
+export function AddListingButton({ context, clear, visitor }: { context: NavigationHandle; clear: () => void; visitor?: boolean }) {
   return (
     // The end of the line: the left in Arabic, the right otherwise.
     <View style={[styles.addBox, atEdge('position', 'end', 20)]} pointerEvents="box-none">
@@ -102,6 +113,10 @@ export function AddListingButton({ context, clear }: { context: NavigationHandle
             testID="add-listing"
             accessibilityRole="button"
             onPress={() => {
+              if (visitor) {
+                ifVisitorClick(context);
+                return;
+              }
               clear();
               pushPage(context, 'AddDress', undefined);
             }}

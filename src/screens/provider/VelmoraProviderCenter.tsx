@@ -1,13 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
-import { design } from '../../blocs/design';
-import { useLatest } from '../../blocs/useStream';
+import { useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { ZorliIconButton } from '../../blocs/widgets/buttons';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
+import { FilterSlideBox } from '../home/Filter';
 import { Home } from '../home/Home';
 import { AppBar, Bell, HomeFrame, republishBell, tabDescriptors, tabOf, type TabDescriptor } from '../home/HomeFrame';
 import { AddListingButton } from '../home/ownListings';
@@ -29,35 +28,6 @@ function clearNewDress(): void {
   bloc.onDressImagesChange(undefined);
 }
 
-/** Out of sight below the page while closed. */
-const closedOffset = -500;
-
-/**
- * The slot of the article-category filter panel at the bottom of the page: out of sight
- * while `Bloc.closeFiltersStream` says closed (or has said nothing), in place while open,
- * moving linearly between the two.
- */
-function FilterSlot({ children }: { children?: ReactNode }) {
-  const closed = useLatest(bloc.closeFiltersSubject) !== false;
-  const [bottom] = useState(() => new Animated.Value(closed ? closedOffset : 0));
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    // A panel taller than 500 still goes wholly out of sight.
-    const hidden = Math.min(closedOffset, -height);
-    Animated.timing(bottom, { toValue: closed ? hidden : 0, duration: design.mill0Second, easing: Easing.linear, useNativeDriver: false }).start();
-  }, [closed, height, bottom]);
-  return (
-    <Animated.View
-      testID="filter-slot"
-      pointerEvents={closed ? 'none' : 'box-none'}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      style={[styles.filterSlot, { bottom }]}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
 /**
  * The fashion house's home: the feed, its orders with the bell, its profile with its
  * listings, and the More menu. The app bar's corners are rounded by 25 when it opened on the
@@ -67,6 +37,7 @@ export function VelmoraProviderCenter() {
   const navigation = useNavigation<NavigationHandle>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'VelmoraProviderCenter'>>();
   const { t } = useTranslation();
+  const scaffoldKey = useScaffoldKey();
   // Once, before the first frame.
   const [ordersPreset] = useState(() => {
     republishBell();
@@ -121,14 +92,10 @@ export function VelmoraProviderCenter() {
 
   return (
     <HomeFrame testID="screen-VelmoraProviderCenter" tabIndex={params?.tabIndex} items={items} renderTab={renderTab}>
-      <FilterSlot />
+      <FilterSlideBox scaffoldKey={scaffoldKey} />
     </HomeFrame>
   );
 }
 
 VelmoraProviderCenter.bottomBarChildrens = bottomBarChildrens;
 VelmoraProviderCenter.myOrdersTabBar = myOrdersTabBar;
-
-const styles = StyleSheet.create({
-  filterSlot: { position: 'absolute', left: 0, right: 0 },
-});

@@ -1,0 +1,182 @@
+// Browser tests of the browsing pages: the full lists paged to their end, a house's page
+// with its dresses (or the visitor message), a dress page whose sheets the mouse drags and
+// whose order button opens the order form, a used item's page and its owner's page.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { appSession, newPage, on, wait } from './harness.mjs';
+
+const session = appSession({ resetEachTest: true });
+
+const locales = { ar: 'ar-SA', en: 'en-US' };
+const texts = {
+  ar: { allHouses: 'كل دور الأزياء', end: 'لا يوجد المزيد', order: 'اطلب الفستان', visitor: 'سجّل الدخول أو أنشئ حسابًا لتستخدم هذه الميزة' },
+  en: { allHouses: 'All fashion houses', end: 'No more items', order: 'Order this dress', visitor: 'Sign in or create an account to use this' },
+};
+
+/** Opens the app and presses one of the start screen's choices once it stands still. */
+async function choose(page, testID) {
+  await page.goto(`${session.backend.url}/`);
+  await on(page, 'Splach').waitFor(wait);
+  const button = page.getByTestId(testID);
+  await button.waitFor(wait);
+  // The choices slide in after the logo; a press lands once they stopped.
+  await page.waitForTimeout(2800);
+  await button.click();
+}
+
+async function typeInto(locator, text) {
+  await locator.click();
+  await locator.pressSequentially(text);
+}
+
+async function signInAsCustomer(page) {
+  await choose(page, 'splach-user');
+  const login = on(page, 'Login');
+  await login.waitFor(wait);
+  await typeInto(login.getByTestId('mobile-input'), '500000001');
+  await typeInto(login.getByTestId('password-input'), 'secret1');
+  await login.getByTestId('login-submit').click();
+  await on(page, 'VelmoraCenter').waitFor(wait);
+}
+
+/** Presses a header of the home feed ("home-all-houses", "home-all-used"). */
+async function openFromFeed(page, header) {
+  const feed = on(page, 'VelmoraCenter');
+  await feed.getByTestId(/^house-card-/).first().waitFor(wait);
+  await feed.getByTestId(header).click();
+}
+
+/** Scrolls the paged list with the mouse wheel until its footer shows the end. */
+async function scrollToEnd(page, list) {
+  const end = list.getByTestId('load-more-end');
+  for (let i = 0; i < 60 && !(await end.isVisible()); i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(200);
+  }
+  await end.waitFor(wait);
+}
+
+/** A vertical mouse drag from the middle of `locator`, by `dy` (negative: up). */
+async function drag(page, locator, dy) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(40, box.height / 2);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy / 2, { steps: 5 });
+  await page.mouse.move(x, y + dy, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}
+
+for (const lang of ['ar', 'en']) {
+  test(`a visitor pages the full house list to its end and sees the visitor message on a house (${lang})`, async () => {
+    const { page, errors, context } = await newPage(session.browser, { locale: locales[lang] });
+    await choose(page, 'splach-skip');
+    await on(page, 'VelmoraCenter').waitFor(wait);
+    await openFromFeed(page, 'home-all-houses');
+    const list = on(page, 'AllProviders');
+    await list.getByText(texts[lang].allHouses).waitFor(wait);
+    await list.getByTestId('house-card-100').waitFor(wait);
+    await scrollToEnd(page, list);
+    await list.getByTestId('load-more-end').getByText(texts[lang].end).waitFor(wait);
+    // 65 open houses, ten to a page: the last page's card is the last house.
+    await list.getByTestId('house-card-163').waitFor(wait);
+
+    await list.getByTestId('house-card-163').click();
+    const house = on(page, 'ProviderPage');
+    await house.getByText(texts[lang].visitor).waitFor(wait);
+    assert.equal(await house.getByTestId('dresses-grid').count(), 0);
+    // The back arrow stands at the start of the line: the right in Arabic.
+    const arrow = await house.getByTestId('page-back').boundingBox();
+    assert.equal(arrow.x > 195, lang === 'ar');
+
+    await page.goBack();
+    await on(page, 'AllProviders').getByTestId('load-more-end').waitFor(wait);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+test('a customer opens a house, drags a dress page’s sheets open and shut, and starts an order', async () => {
+  const { page, errors, context } = await newPage(session.browser, { locale: locales.en });
+  await signInAsCustomer(page);
+  await openFromFeed(page, 'home-all-houses');
+  await on(page, 'AllProviders').getByTestId('house-card-3').click();
+  const house = on(page, 'ProviderPage');
+  const grid = house.getByTestId('dresses-grid');
+  await grid.waitFor(wait);
+  // House 3 offers dresses 1 to 6 (and what other tests may have added).
+  assert.ok((await grid.getByTestId(/^product-card-/).count()) >= 6);
+  await grid.getByTestId('product-card-1').click();
+
+  const dress = on(page, 'ProviderDress');
+  const summary = dress.getByTestId('dress-summary');
+  const details = dress.getByTestId('dress-details');
+  await summary.waitFor(wait);
+  const height = page.viewportSize().height;
+  // In English the pager opens on its first picture, the second lying to its left.
+  const first = await dress.getByTestId('picture-pager-page-0').boundingBox();
+  const second = await dress.getByTestId('picture-pager-page-1').boundingBox();
+  assert.ok(Math.abs(first.x) < 2 && second.x < first.x, 'the first picture shows, the next lies to the left');
+  const dots = dress.getByTestId(/^picture-pager-dots-\d+$/);
+  assert.equal(await dots.count(), 2);
+  assert.ok((await dots.nth(0).boundingBox()).width > (await dots.nth(1).boundingBox()).width);
+  // Where the summary sheet's lower edge stands (its height changes as it moves).
+  const summaryBottom = async () => {
+    const box = await summary.boundingBox();
+    return box.y + box.height;
+  };
+  const near = (a, b) => Math.abs(a - b) < 2;
+  assert.ok(near(await summaryBottom(), height), 'the summary rests on the bottom edge');
+  assert.ok((await details.boundingBox()).y >= height - 1, 'the details are out of sight');
+
+  // Up by 30 falls back; up by 100 opens: the details stand on the bottom edge.
+  await drag(page, summary, -30);
+  assert.ok(near(await summaryBottom(), height), 'a short drag falls back');
+  await drag(page, summary, -100);
+  const open = await details.boundingBox();
+  assert.ok(near(open.y + open.height, height), 'the details stand on the bottom edge');
+  assert.ok(near(await summaryBottom(), open.y), 'the summary rides on the details');
+  // Down by 100 on the details sheet shuts both again.
+  await drag(page, details, 100);
+  assert.ok(near(await summaryBottom(), height), 'a long drag down shuts the sheets');
+  assert.ok((await details.boundingBox()).y >= height - 1, 'the details are out of sight again');
+
+  await drag(page, summary, -100);
+  await dress.getByText(texts.en.order).click();
+  await on(page, 'MakeOrder').waitFor(wait);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("a customer opens a used item and its owner's page with the owner's items", async () => {
+  const { page, errors, context } = await newPage(session.browser, { locale: locales.ar });
+  await signInAsCustomer(page);
+  await openFromFeed(page, 'home-all-used');
+  const list = on(page, 'AllUsedProducts');
+  await list.getByTestId(/^product-card-/).first().click();
+
+  const item = on(page, 'NormalProduct');
+  await item.getByTestId('owner-number').waitFor(wait);
+  // The number given with the item, not the owner's account number.
+  assert.equal(await item.getByTestId('owner-number').textContent(), '+966551000000');
+  assert.equal(await item.getByTestId(/^picture-pager-dots-\d+$/).count(), 1);
+  // A tap enlarges the picture on black; the close button takes it away.
+  await item.getByTestId('picture-pager-page-0').click();
+  await page.getByTestId('picture-viewer').waitFor(wait);
+  await page.getByTestId('picture-viewer-close').click();
+  await page.getByTestId('picture-viewer').waitFor({ state: 'detached', ...wait });
+  await item.getByTestId('owner-name').click();
+
+  const owner = on(page, 'ProviderPage');
+  await owner.getByTestId('dresses-grid').waitFor(wait);
+  assert.ok((await owner.getByTestId(/^product-card-/).count()) > 10);
+  assert.equal(await owner.getByTestId('provider-site').count(), 0);
+  await page.goBack();
+  await on(page, 'NormalProduct').waitFor(wait);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,246 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useState, type ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { useBackGuard } from '../../blocs/backHandling';
+import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
+import { useLatest } from '../../blocs/useStream';
+import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
+import { AlertDialog } from '../../blocs/widgets/AlertDialog';
+import { showOverlay } from '../../blocs/widgets/overlayHost';
+import { useProgressDialog } from '../../blocs/widgets/ProgressDialog';
+import { PicturePager } from '../../blocs/widgets/PicturePager';
+import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
+import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/style';
+import { pushPage, replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
+import { answerOr } from '../../models/api';
+import { addComment, deletComment, getArticles, type Article, type Comment } from '../../models/articleModel';
+import { NetPicture } from '../../blocs/widgets/NetPicture';
+
+/** The comment rows of an article, in order, leaving out the comment `without`. */
+export function commentRows(article: Article, without?: number): ReactElement[] {
+  return (article.comments ?? [])
+    .filter((c) => without === undefined || c.id !== without)
+    .map((c, i) => <CommentWidget key={`comment-${c.id ?? `none-${i}`}`} comment={c} article={article} />);
+}
+
+/** The comment calls' progress dialog: "comments.send", dismissed by a tap beside it or the back. */
+function useSendingDialog() {
+  const { t } = useTranslation();
+  return useProgressDialog({ message: t('comments.send'), dismissible: true });
+}
+
+/** Asks whether to delete a comment; "comments.yes" runs `onYes` with the closer of the dialog. */
+function askDelete(t: (key: string) => string, onYes: (close: () => void) => void): void {
+  showOverlay((close) => (
+    <AlertDialog
+      testID="delete-dialog"
+      title={t('comments.del')}
+      radius={15}
+      onDismiss={close}
+      actions={[
+        { testID: 'delete-yes', text: t('comments.yes'), onPress: () => onYes(close) },
+        { testID: 'delete-no', text: t('comments.no'), onPress: close },
+      ]}
+    />
+  ));
+}
+
+export interface CommentWidgetProps {
+  comment: Comment;
+  article: Article;
+}
+
+/**
+ * One comment: the author's picture and name (which opens the author's page), the text and,
+ * for its author, a delete icon. The row goes only once the backend has deleted the comment;
+ * otherwise it stays and the done message is shown.
+ */
+export function CommentWidget({ comment, article }: CommentWidgetProps) {
+  useDarkStatusBar();
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationHandle>();
+  const dialog = useSendingDialog();
+  const mine = comment.user?.id !== undefined && comment.user.id === bloc.currentUser?.id;
+
+  const remove = (closeConfirm: () => void) => {
+    void (async () => {
+      dialog.show();
+      try {
+        const deleted = await deletComment(comment.id, navigation);
+        if (deleted.kind === 'ok') {
+          const reloaded = answerOr(await getArticles({ article, context: navigation }), article);
+          bloc.changecomments(commentRows(reloaded, comment.id));
+        } else if (deleted.kind !== 'expired' && navigation.isFocused()) {
+          // Not deleted: the row stays, and the backend's word (or the failure) is shown.
+          showSnackBarContent((deleted.kind === 'refused' ? deleted.msg : bloc.doneMSG) || 'حاول مجدداً');
+        }
+      } finally {
+        await dialog.hide();
+        closeConfirm();
+      }
+    })();
+  };
+
+  return (
+    <View testID={`comment-${comment.id ?? 'none'}`} style={styles.comment}>
+      <NetPicture uri={comment.user?.image ?? ''} style={styles.authorPicture} />
+      <View style={styles.commentText}>
+        <Pressable testID={`comment-author-${comment.id ?? 'none'}`} accessibilityRole="button" onPress={() => comment.user && pushPage(navigation, 'ProviderPage', { provider: comment.user })}>
+          <Text style={styles.author}>{comment.user?.name ?? ''}</Text>
+        </Pressable>
+        <Text style={styles.commentBody}>{comment.comment ?? ''}</Text>
+      </View>
+      {mine ? (
+        <Pressable testID={`comment-delete-${comment.id ?? 'none'}`} accessibilityRole="button" hitSlop={8} onPress={() => askDelete(t, remove)} style={styles.deleteIcon}>
+          <MaterialIcons name="delete-forever" size={20} color={design.blackAccent} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The page of one fashion article: its pictures, title and text, and its comments (the
+ * first three, or all), which anybody may add to and their authors delete.
+ */
+export function FashionArticle() {
+  useDarkStatusBar();
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationHandle>();
+  const { article } = useRoute<RouteProp<RootStackParamList, 'FashionArticle'>>().params;
+  const window = useWindowDimensions();
+  const width = bloc.size?.width ?? window.width;
+  const height = bloc.size?.height ?? window.height;
+  const scaffoldKey = useScaffoldKey();
+  const dialog = useSendingDialog();
+
+  const [opening] = useState(() => {
+    bloc.changecomments(commentRows(article));
+    return { hasMore: (bloc.comments ?? []).length > 3 };
+  });
+  const rows = useLatest(bloc.commentsSubject) ?? noRows;
+  const [showAll, setShowAll] = useState(false);
+  const [commentText, setCommentText] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const leave = () => {
+    // A house goes to its own home; a customer, and a visitor too, to a new article grid.
+    if (bloc.currentUser?.type === 'provider') replaceTop(navigation, 'VelmoraProviderCenter', { tabIndex: 2 });
+    else replaceTop(navigation, 'UserFashion');
+  };
+  useBackGuard(() => {
+    leave();
+    return false;
+  });
+
+  const send = async () => {
+    if (!commentText || sending) return;
+    setSending(true);
+    try {
+      const result = await addComment({ comment: commentText, id: String(article.id), context: navigation, loading: dialog });
+      if (result.kind === 'ok') {
+        const added = result.answer;
+        bloc.changecomments([...(bloc.comments ?? []), <CommentWidget key={`comment-${added.id ?? 'new'}`} comment={added} article={article} />]);
+        setCommentText('');
+        setShowAll(true);
+      } else if (result.kind !== 'expired' && navigation.isFocused()) {
+        // Refused or unanswered: the typed text stays for another try.
+        showSnackBarContent((result.kind === 'refused' ? result.msg : result.error.message) || 'حاول مجدداً', scaffoldKey);
+      }
+    } finally {
+      setSending(false);
+    }
+  };
+
+  // Collapsed, the box shows the first three of the latest list (after a deletion too).
+  const toggle = () => setShowAll((v) => !v);
+
+  const onStart = bloc.lang === 'ar' ? { right: 0 } : { left: 0 };
+  return (
+    <View testID="screen-FashionArticle" style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={{ width, height: window.height / 2 }}>
+          <PicturePager uris={article.images ?? []} width={width} height={window.height / 2} pictureHeight={350} contentFit="cover" />
+          <View style={[styles.back, onStart]}>
+<SmallIconButton testID="article-back" icon="arrow-back-ios" onPressed={leave} />
+          </View>
+        </View>
+        <View style={[styles.text, { minHeight: height / 2 }]}>
+          <Text testID="article-title" style={styles.title}>{article.title ?? ''}</Text>
+          <View style={{ height: 12 }} />
+          <Text style={styles.note}>{article.note ?? ''}</Text>
+          <View testID="comment-box" style={[styles.commentBox, { width }]}>
+            <Text style={styles.hint}>{t('comments.comments')}</Text>
+            {showAll ? rows : rows.slice(0, 3)}
+            {rows.length === 0 ? (
+              <Text testID="comments-empty" style={styles.empty}>{t('comments.empty')}</Text>
+            ) : opening.hasMore ? (
+              <Pressable testID="comments-toggle" accessibilityRole="button" onPress={toggle} style={styles.toggle}>
+                <Text style={styles.toggleText}>{t(showAll ? 'comments.less' : 'comments.more')}</Text>
+              </Pressable>
+            ) : (
+              <View style={{ height: 5 }} />
+            )}
+            <Text style={[styles.hint, { marginBottom: 6 }]}>{t('comments.add')}</Text>
+            <View style={styles.field}>
+              <TextInput
+                testID="comment-field"
+                value={commentText}
+                onChangeText={setCommentText}
+                placeholder={t('comments.addHint')}
+                placeholderTextColor={design.hint}
+                cursorColor={design.green}
+                selectionColor={design.green}
+                multiline
+                numberOfLines={4}
+                style={styles.input}
+              />
+            </View>
+            <View style={{ height: 20 }} />
+            <View style={styles.sendRow}>
+              <View style={{ flex: 1 }} />
+              <ZorliButton testID="comment-send" text={t('comments.comment')} filled onPressed={() => void send()} />
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+      <SnackBarHost scaffoldKey={scaffoldKey} />
+    </View>
+  );
+}
+
+const grey500 = '#9e9e9e';
+const noRows: ReactElement[] = [];
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: design.backGround },
+  back: { position: 'absolute', top: 20 },
+  text: { paddingHorizontal: 20, alignItems: 'flex-start' },
+  title: { ...tajawal(700), fontSize: 20, color: design.blackAccent },
+  note: { ...tajawal(400), fontSize: 16, color: design.blackAccent },
+  commentBox: {
+    marginTop: 20,
+    marginHorizontal: -20,
+    padding: 20,
+    backgroundColor: withOpacity(grey500, 0.08),
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+  },
+  hint: { ...tajawal(400), fontSize: 14, color: design.hint },
+  empty: { ...tajawal(400), color: grey500, padding: 10 },
+  toggle: { alignSelf: 'flex-start', paddingVertical: 8 },
+  toggleText: { ...tajawal(700), fontSize: 14, color: design.green },
+  field: { backgroundColor: '#ffffff', borderRadius: 15, paddingHorizontal: 15 },
+  input: { ...tajawal(400), fontSize: 14, minHeight: 40, maxHeight: 100, color: design.blackAccent, outlineStyle: 'none' } as object,
+  sendRow: { height: 40, flexDirection: 'row' },
+  comment: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  authorPicture: { width: 50, height: 50, borderRadius: 10 },
+  commentText: { flex: 1, paddingHorizontal: 12, paddingTop: 10, alignItems: 'flex-start' },
+  author: { ...tajawal(600), fontSize: 18, color: design.blackAccent },
+  commentBody: { ...tajawal(400), fontSize: 14, color: design.blackAccent },
+  deleteIcon: { marginTop: 10 },
+});

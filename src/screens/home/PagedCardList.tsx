@@ -1,0 +1,190 @@
+/**
+ * The full paged lists of houses and of used clothes: cards two to a row, the next page
+ * asked for when the end of the list comes into view, complete once the number of cards
+ * loaded equals the total the backend reported.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { useBackGuard } from '../../blocs/backHandling';
+import { bloc } from '../../blocs/bloc';
+import { design } from '../../blocs/design';
+import { SmallIconButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
+import type { NavigationHandle } from '../../main/navigation';
+import type { CallResult } from '../../models/api';
+
+/** One row of the list: up to two cards, sized with the screen width when its page came. */
+export interface CardRowData {
+  key: string;
+  cards: ReactElement[];
+  width: number;
+}
+
+/**
+ * The rows of one page: pairs in order, an odd last card alone on the start side. Rows are
+ * never re-packed across pages.
+ */
+export function rowsOfPage(page: ReactElement[], firstIndex: number, width: number): CardRowData[] {
+  const rows: CardRowData[] = [];
+  for (let i = 0; i < page.length; i += 2) {
+    rows.push({ key: `row-${firstIndex + i}`, cards: page.slice(i, i + 2), width });
+  }
+  return rows;
+}
+
+/** A row, drawn once: a page that arrives later leaves the rows above it alone. */
+const CardRow = memo(function CardRow({ row }: { row: CardRowData }) {
+  return (
+    <View testID={row.key} style={[styles.row, { width: row.width, height: row.width / 2 + 30 }]}>
+      <View style={styles.half}>{row.cards[0]}</View>
+      <View style={styles.half}>{row.cards[1] ?? null}</View>
+    </View>
+  );
+});
+
+export type FooterState = 'idle' | 'ready' | 'loading' | 'end';
+
+const footerLook: Record<FooterState, { text: string; icon?: 'arrow-upward' | 'autorenew' | 'error' }> = {
+  idle: { text: 'loadMore.pull', icon: 'arrow-upward' },
+  ready: { text: 'loadMore.more', icon: 'autorenew' },
+  loading: { text: 'loadMore.searching' },
+  end: { text: 'loadMore.noResult', icon: 'error' },
+};
+
+function LoadMoreFooter({ state }: { state: FooterState }) {
+  const { t } = useTranslation();
+  const look = footerLook[state];
+  return (
+    <View testID={`load-more-${state}`} style={styles.footer}>
+      {look.icon ? <MaterialIcons name={look.icon} size={22} color="grey" /> : <ActivityIndicator size="small" color="grey" style={styles.spinner} />}
+      <Text style={styles.footerText}>{t(look.text)}</Text>
+    </View>
+  );
+}
+
+/** A page of cards; after a 401 the sign-in screen is already on top. */
+export type PageLoader = (context: NavigationHandle, skip: number | undefined) => Promise<CallResult<ReactElement[]>>;
+
+export interface PagedCardListProps {
+  /** The translation key of the title. */
+  title: string;
+  load: PageLoader;
+  /** The list's own total in the shared state, and its reset to 0. */
+  total: () => number | undefined;
+  resetTotal: () => void;
+  screenName: string;
+  /** Laid over the list (the used list's add button). */
+  children?: ReactNode;
+}
+
+export function PagedCardList({ title, load, total, resetTotal, screenName, children }: PagedCardListProps) {
+  useDarkStatusBar();
+  const navigation = useNavigation<NavigationHandle>();
+  // The system back (the browser's back too) pops the page.
+  useBackGuard(() => true);
+  const { t } = useTranslation();
+  const [rows, setRows] = useState<CardRowData[] | undefined>(undefined);
+  const [footer, setFooter] = useState<FooterState>('idle');
+  const loaded = useRef(0);
+  const busy = useRef(true);
+  const shown = useRef(true);
+
+  const addPage = useCallback((page: ReactElement[]) => {
+    const first = loaded.current;
+    loaded.current += page.length;
+    // Rows keep the width of the moment their page came.
+    const fresh = rowsOfPage(page, first, bloc.size?.width ?? Dimensions.get('window').width);
+    setRows((old) => [...(old ?? []), ...fresh]);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    resetTotal();
+    (async () => {
+      const page = await load(navigation, undefined);
+      busy.current = false;
+      if (!shown.current || page.kind === 'expired') return;
+      // A refused or unanswered first page leaves the list empty, never the loading view.
+      if (page.kind === 'ok') addPage(page.answer);
+      else setRows((old) => old ?? []);
+    })();
+    return () => {
+      shown.current = false;
+    };
+    // The first page loads once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const loadMore = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (loaded.current < (total() ?? 0)) {
+        setFooter('loading');
+        const page = await load(navigation, loaded.current);
+        if (!shown.current) return;
+        if (page.kind === 'ok') addPage(page.answer);
+      }
+      if (shown.current) setFooter(loaded.current === (total() ?? 0) ? 'end' : 'idle');
+    } finally {
+      busy.current = false;
+    }
+  }, [load, total, navigation, addPage]);
+
+  // Dragging past the end shows that letting go loads more.
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const past = contentOffset.y + layoutMeasurement.height - contentSize.height;
+    setFooter((state) => (state === 'idle' && past > 40 ? 'ready' : state === 'ready' && past <= 40 ? 'idle' : state));
+  }, []);
+
+  const renderItem = useCallback(({ item }: { item: CardRowData }) => <CardRow row={item} />, []);
+
+  return (
+    <View testID={`screen-${screenName}`} style={styles.screen}>
+      <View style={styles.appBar}>
+        <SmallIconButton testID="list-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />
+        <Text style={styles.title}>{t(title)}</Text>
+      </View>
+      {rows === undefined ? (
+        <View style={styles.loading}>
+          <LoadingFullScreen />
+        </View>
+      ) : (
+        <FlatList
+          testID="paged-list"
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          ListFooterComponent={<LoadMoreFooter state={footer} />}
+          onEndReached={() => void loadMore()}
+          onEndReachedThreshold={0.2}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          initialNumToRender={6}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: design.backGround },
+  appBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: design.backGround },
+  title: { ...tajawal(700), fontSize: 20, color: design.blackAccent },
+  loading: { flex: 1, margin: 8 },
+  row: { flexDirection: 'row' },
+  half: { flex: 1 },
+  // The icon stands to the left of the text in every language.
+  footer: { height: 60, flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  footerText: { ...tajawal(500), fontSize: 15, color: 'grey' },
+  spinner: { width: 25, height: 25 },
+});

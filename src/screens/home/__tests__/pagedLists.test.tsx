@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, Text } from 'react-native';
+
+import { bloc } from '../../../blocs/bloc';
+import { UserService } from '../../../models/userModel';
+import { customer1 } from '../../../../test/marketSession';
+import { inEnglish, settle, showStack, withTestBackend } from '../../../../test/onboardingStack';
+import { AllProviders } from '../AllProviders';
+import { AllUsedProducts } from '../AllUsedProducts';
+import { rowsOfPage } from '../PagedCardList';
+
+// Each card counts its mockRenders, so a test can tell that loaded rows are left alone.
+const mockRenders = new Map<string, number>();
+jest.mock('../HouseCard', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return {
+    HouseCard: ({ provider, product }: { provider?: { id?: number }; product?: { id?: number } }) => {
+      const id = provider ? `house-${provider.id}` : `product-${product?.id}`;
+      mockRenders.set(id, (mockRenders.get(id) ?? 0) + 1);
+      return <T testID={id}>{id}</T>;
+    },
+  };
+});
+
+const backend = withTestBackend();
+
+async function skips(path: string): Promise<string[]> {
+  return (await backend.requests()).filter((r) => r.url.split('?')[0] === path).map((r) => r.headers.skip);
+}
+
+function reachEnd() {
+  act(() => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 });
+  });
+}
+
+beforeEach(async () => {
+  mockRenders.clear();
+  await inEnglish();
+  bloc.sendNewUser(UserService.visitor());
+});
+
+describe('rows of a page', () => {
+  const cards = (n: number) => Array.from({ length: n }, (_, i) => <Text key={i}>{i}</Text>);
+  it.each([
+    [7, [2, 2, 2, 1]],
+    [10, [2, 2, 2, 2, 2]],
+    [1, [1]],
+    [0, []],
+  ])('%i cards make rows of %j, keyed after the cards before them', (n, sizes) => {
+    const rows = rowsOfPage(cards(n), 10, 390);
+    expect(rows.map((r) => r.cards.length)).toEqual(sizes);
+    expect(rows[0]?.key ?? 'none').toBe(n ? 'row-10' : 'none');
+  });
+});
+
+describe('AllProviders', () => {
+  it('asks for "null" first, then the number held, and stops at the total', async () => {
+    await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
+    await screen.findByTestId('house-100');
+    expect(screen.getByTestId('load-more-idle')).toBeTruthy();
+    const total = bloc.providersCount!;
+    expect(total).toBeGreaterThanOrEqual(60);
+
+    let pages = 1;
+    while (screen.queryByTestId('load-more-end') === null) {
+      reachEnd();
+      pages++;
+      await waitFor(() => expect(screen.queryByTestId('load-more-loading')).toBeNull());
+      expect(pages).toBeLessThan(20);
+    }
+    const sent = await skips('/api/v1/providers');
+    expect(sent).toEqual(['null', ...Array.from({ length: sent.length - 1 }, (_, i) => String((i + 1) * 10))]);
+    expect(sent).toHaveLength(Math.ceil(total / 10));
+
+    // Complete: a further step asks for nothing and keeps the end shown.
+    reachEnd();
+    await settle(50);
+    expect(await skips('/api/v1/providers')).toHaveLength(sent.length);
+    expect(screen.getByTestId('load-more-end')).toBeTruthy();
+  });
+
+  it('shows the loading footer while a page comes, and leaves the loaded rows alone', async () => {
+    await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
+    await screen.findByTestId('house-100');
+    const before = mockRenders.get('house-100');
+    await backend.misbehave({ kind: 'hang', delayMs: 300, path: '/api/v1/providers' });
+    reachEnd();
+    await screen.findByTestId('load-more-loading');
+    await waitFor(() => expect(screen.getByTestId('load-more-idle')).toBeTruthy(), { timeout: 3000 });
+    expect(screen.getByTestId('row-10')).toBeTruthy();
+    expect(mockRenders.get('house-100')).toBe(before);
+  });
+
+  it('after an unreadable first page shows an empty list that is complete at once', async () => {
+    await backend.misbehave({ kind: 'html', path: '/api/v1/providers' });
+    await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
+    await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).toBeNull());
+    expect(screen.queryByTestId('row-0')).toBeNull();
+    reachEnd();
+    await screen.findByTestId('load-more-end');
+    expect(await skips('/api/v1/providers')).toEqual(['null']);
+  });
+
+  it('ends by its own total whatever the used-clothes total holds', async () => {
+    await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
+    await screen.findByTestId('house-100');
+    bloc.onChangeusedClothesCount(10);
+    reachEnd();
+    await waitFor(() => expect(screen.getByTestId('row-10')).toBeTruthy());
+    expect(screen.queryByTestId('load-more-end')).toBeNull();
+  });
+});
+
+describe('AllUsedProducts', () => {
+  it('pages by the used total; a failed later page keeps the skip for the next try', async () => {
+    await showStack({ AllUsedProducts }, [{ name: 'AllUsedProducts' }]);
+    await waitFor(() => expect(screen.getByTestId('row-8')).toBeTruthy());
+    await backend.misbehave({ kind: 'drop', path: '/api/v1/used_products' });
+    reachEnd();
+    await waitFor(() => expect(screen.getByTestId('load-more-idle')).toBeTruthy());
+    expect(screen.queryByTestId('row-10')).toBeNull();
+    reachEnd();
+    await waitFor(() => expect(screen.getByTestId('row-10')).toBeTruthy());
+    expect(await skips('/api/v1/used_products')).toEqual(['null', '10', '10']);
+  });
+
+  it('invites a visitor to sign in from the add button and keeps the dress values', async () => {
+    bloc.onDressNameChange('kept');
+    await showStack({ AllUsedProducts }, [{ name: 'AllUsedProducts' }]);
+    fireEvent.press(screen.getByTestId('add-listing'));
+    await screen.findByTestId('visitor-sheet');
+    expect(bloc.dressName).toBe('kept');
+  });
+
+  it('clears the listing values and opens an empty form for a customer', async () => {
+    await customer1(backend);
+    bloc.onDressNameChange('old');
+    bloc.onDressPriceChange('12');
+    bloc.onMobileChange('+966511111111');
+    bloc.onDressImagesChange([]);
+    await showStack({ AllUsedProducts }, [{ name: 'AllUsedProducts' }]);
+    fireEvent.press(screen.getByTestId('add-listing'));
+    await screen.findByTestId('screen-AddDress');
+    expect([bloc.dressName, bloc.dressPrice, bloc.mobile, bloc.dressImages]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
