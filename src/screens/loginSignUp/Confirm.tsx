@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { chooseScreen } from '../../blocs/chooseScreen';
@@ -52,13 +52,12 @@ export function Confirm() {
   useStream(() => (validate ? bloc.codeStream : emptyStream()), [validate]);
 
   const back = () => (mode === 'signUp' ? replaceTop(navigation, 'SignUp') : replaceTop(navigation, 'ForgetPassword'));
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  useSystemBack(back);
 
+  // In a reset the answers serve the reset only and are not stored as the signed-in user.
+  const use = mode === 'forget' ? 'reset' : 'signIn';
   const resend = once(async () => {
-    const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
+    const outcome = await underCover(setIsLoading, () => accountCall(() => userModel.resendCode(use), 'the code request got no answer'));
     if (outcome.kind === 'noAnswer') {
       snack.show(t('login.noAnswer'));
       return;
@@ -81,7 +80,7 @@ export function Confirm() {
         return;
       }
       setIsLoading(true);
-      const outcome = await accountCall(userModel.activate, 'the activation got no answer');
+      const outcome = await accountCall(() => userModel.activate(use), 'the activation got no answer');
       if (outcome.kind === 'noAnswer') {
         snack.show(t('login.noAnswer'));
         return;
@@ -138,7 +137,7 @@ export function Confirm() {
                 value=""
                 error={null}
                 lang={lang}
-                child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} />}
+                child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} onSubmitted={() => void confirm()} />}
               />
             </Pressable>
             <View style={{ height: 20 }} />

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import type { FieldEvent } from '../../blocs/latest';
@@ -42,10 +42,7 @@ export function NewPassword() {
   const passwordEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
 
   const back = () => replaceTop(navigation, 'ForgetPassword');
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  useSystemBack(back);
 
   const submit = once(async () => {
     setValidate(true);
@@ -93,6 +90,7 @@ export function NewPassword() {
               value={showValues ? (sharedPassword ?? null) : ''}
               error={passwordEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
               onChanged={bloc.onPasswordChange}
+              onSubmitted={() => void submit()}
               unFocus={() => passwordFocus.requestFocus()}
             />
             <View style={{ height: 20 }} />

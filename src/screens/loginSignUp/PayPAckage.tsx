@@ -3,7 +3,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { payChosenPackage } from '../../blocs/packagePayment';
@@ -41,10 +41,7 @@ export function PayPAckage() {
     };
   }, [isLoading]);
 
-  useBackGuard(() => {
-    replaceTop(navigation, 'Login');
-    return false;
-  });
+  useSystemBack(() => replaceTop(navigation, 'Login'));
 
   const pay = once(() =>
     payChosenPackage({ context: navigation, showSnack: snack.show, setBusy: setIsLoading, isShown: () => shown.current }),

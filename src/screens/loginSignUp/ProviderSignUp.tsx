@@ -9,6 +9,7 @@ import { design } from '../../blocs/design';
 import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { red, tajawal } from '../../blocs/widgets/style';
+import { bareInput, focusedBox } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
@@ -60,6 +61,7 @@ export function ProviderSignUp() {
   const [croppedImage, setCroppedImage] = useState<PickedPicture | undefined>();
   const [note, setNote] = useState('');
   const noteInput = useRef<TextInput>(null);
+  const [noteFocused, setNoteFocused] = useState(false);
   const once = useOnePress();
 
   const back = useCallback(() => replaceTop(navigation, 'SignUp'), [navigation]);
@@ -201,7 +203,7 @@ export function ProviderSignUp() {
               )}
             </View>
             <Text style={styles.label}>{t('signUp.note')}</Text>
-            <View style={styles.noteBox}>
+            <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={() => noteInput.current?.focus()} style={[styles.noteBox, noteFocused && focusedBox]}>
               <TextInput
                 ref={noteInput}
                 testID="note-input"
@@ -216,9 +218,11 @@ export function ProviderSignUp() {
                 selectionColor={design.green}
                 underlineColorAndroid="transparent"
                 scrollEnabled
-                style={[styles.noteInput, { textAlign: lang === 'ar' ? 'right' : 'left' }]}
+                onFocus={() => setNoteFocused(true)}
+                onBlur={() => setNoteFocused(false)}
+                style={[styles.noteInput, bareInput, { textAlign: lang === 'ar' ? 'right' : 'left', writingDirection: lang === 'ar' ? 'rtl' : 'ltr' }]}
               />
-            </View>
+            </Pressable>
             <ButtonPair
               first={<ZorliButton />}
               second={<ZorliButton testID="provider-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />}
