@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, newPage, on, wait } from './harness.mjs';
+import { appSession, chooseOnStart, languages, newPage, on, openApp, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -11,44 +11,17 @@ async function tables() {
   return (await fetch(`${session.backend.url}/__test/tables`)).json();
 }
 
-/** Waits until the element has slid wholly into the window (the start screen's choices arrive after 2 s). */
-async function whenInWindow(page, locator) {
-  const height = page.viewportSize().height;
-  const deadline = Date.now() + 20000;
-  for (;;) {
-    const box = await locator.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= height) {
-      await page.waitForTimeout(600);
-      return;
-    }
-    if (Date.now() > deadline) throw new Error('the element never came into the window');
-    await page.waitForTimeout(100);
-  }
-}
-
-/** Opens the app on the start screen and presses one of its buttons once it has arrived. */
-async function choose(page, testID) {
-  await on(page, 'Splach').waitFor(wait);
-  const button = page.getByTestId(testID);
-  await whenInWindow(page, button);
-  await button.click();
-}
-
 // Before any sign-in the settings come in the language the app starts in (Arabic); the
 // page's own texts follow the chosen language.
-for (const [lang, locale, heading] of [
-  ['Arabic', 'ar-SA', 'ما هي شروطنا؟'],
-  ['English', 'en-US', 'What are our terms?'],
-]) {
+for (const lang of languages) {
   test(`in ${lang}, the terms opened from the sign-up form show the terms and go back to the form`, async () => {
-    const { page, errors, context } = await newPage(session.browser, { locale });
-    await page.goto(`${session.backend.url}/`);
-    await choose(page, 'splach-user');
-    await on(page, 'Login').getByTestId('login-signup').click(wait);
+    const { page, errors, context } = await newPage(session.browser);
+    await openApp(page, session.backend.url, lang);
+    const login = await toLogin(page, 'user');
+    await login.getByTestId('login-signup').click(wait);
     await on(page, 'SignUp').getByTestId('signup-terms-link').click(wait);
     const terms = on(page, 'Terms');
-    await terms.getByTestId('terms-text').waitFor(wait);
-    await terms.getByText(heading).waitFor(wait);
+    await terms.getByText(text(lang, 'more.terms?')).waitFor(wait);
     assert.match(await terms.getByTestId('terms-text').textContent(), /^باستخدامك التطبيق توافق/);
     await page.goBack();
     await on(page, 'SignUp').waitFor(wait);
@@ -66,19 +39,11 @@ for (const [lang, locale, heading] of [
 const moreTab = 'tab-more';
 const entry = (name) => `more-${name}`;
 
-/** A click into the field, then the keys one by one. */
-async function typeInto(locator, text) {
-  await locator.click(wait);
-  await locator.pressSequentially(text);
-}
-
 /** Signs in through the start screen ("user" or "house") and the sign-in form. */
-async function signIn(page, choice, digits, password) {
-  await choose(page, `splach-${choice}`);
-  const login = on(page, 'Login');
-  await typeInto(login.getByTestId('mobile-input'), digits);
-  await typeInto(login.getByTestId('password-input'), password);
-  await login.getByTestId('login-submit').click();
+async function signInAs(page, lang, choice, digits, password) {
+  await openApp(page, session.backend.url, lang);
+  await toLogin(page, choice);
+  await signIn(page, digits, password);
 }
 
 /** The visible home and one of its test ids inside it. */
@@ -93,8 +58,7 @@ async function toMore(page, home) {
 
 test('a house opens every More entry and comes back to the More tab each time', async () => {
   const { page, errors, context } = await newPage(session.browser);
-  await page.goto(`${session.backend.url}/`);
-  await signIn(page, 'house', '500000003', 'secret3');
+  await signInAs(page, 'ar', 'house', '500000003', 'secret3');
   await toMore(page, 'VelmoraProviderCenter');
 
   for (const [name, screen] of [
@@ -126,8 +90,7 @@ test('a house opens every More entry and comes back to the More tab each time', 
 
 test('a house sends a contact message and sees the answer', async () => {
   const { page, errors, context } = await newPage(session.browser);
-  await page.goto(`${session.backend.url}/`);
-  await signIn(page, 'house', '500000003', 'secret3');
+  await signInAs(page, 'ar', 'house', '500000003', 'secret3');
   await toMore(page, 'VelmoraProviderCenter');
   await inHome(page, 'VelmoraProviderCenter', entry('contact')).click(wait);
   const contact = on(page, 'Contact');
@@ -148,8 +111,7 @@ test('a house sends a contact message and sees the answer', async () => {
 
 test('a house renews its package through the gateway page, confirming again after an unreadable answer, and sees the new current package', async () => {
   const { page, errors, context } = await newPage(session.browser);
-  await page.goto(`${session.backend.url}/`);
-  await signIn(page, 'house', '500000003', 'secret3');
+  await signInAs(page, 'ar', 'house', '500000003', 'secret3');
   await toMore(page, 'VelmoraProviderCenter');
   await inHome(page, 'VelmoraProviderCenter', entry('packages')).click(wait);
   await on(page, 'Packages').getByTestId('package-card-1').waitFor(wait);
@@ -185,9 +147,8 @@ test('a house renews its package through the gateway page, confirming again afte
 });
 
 test('in English a customer sees its own More entries and the English about text; a visitor sees its own', async () => {
-  const { page, errors, context } = await newPage(session.browser, { locale: 'en-US' });
-  await page.goto(`${session.backend.url}/`);
-  await signIn(page, 'user', '500000001', 'secret1');
+  const { page, errors, context } = await newPage(session.browser);
+  await signInAs(page, 'en', 'user', '500000001', 'secret1');
   await toMore(page, 'VelmoraCenter');
   assert.equal(await inHome(page, 'VelmoraCenter', entry('packages')).count(), 0);
   await inHome(page, 'VelmoraCenter', entry('logout')).waitFor(wait);
@@ -199,8 +160,8 @@ test('in English a customer sees its own More entries and the English about text
   await context.close();
 
   const visitor = await newPage(session.browser);
-  await visitor.page.goto(`${session.backend.url}/`);
-  await choose(visitor.page, 'splach-skip');
+  await openApp(visitor.page, session.backend.url);
+  await chooseOnStart(visitor.page, 'splach-skip');
   await toMore(visitor.page, 'VelmoraCenter');
   assert.equal(await inHome(visitor.page, 'VelmoraCenter', entry('packages')).count(), 0);
   await inHome(visitor.page, 'VelmoraCenter', entry('back')).waitFor(wait);
