@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { openChatOrCall, openWebLink } from '../../blocs/links';
 import { useLatest } from '../../blocs/useStream';
@@ -37,10 +37,7 @@ export function About() {
   const { t } = useTranslation();
   useReportScreenSize();
   const settings = useLatest(bloc.staticDataSubject);
-  useBackGuard(() => {
-    backToMore(navigation);
-    return false;
-  });
+  useSystemBack(() => backToMore(navigation));
   return (
     <MorePage testID="screen-About" title={t('more.about')} onBack={() => backToMore(navigation)}>
       <PageHeading text={t('more.what')} />

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
@@ -77,10 +77,7 @@ export function Contact() {
 
   useEffect(getTyps, [getTyps]);
 
-  useBackGuard(() => {
-    backToMore(navigation);
-    return false;
-  });
+  useSystemBack(() => backToMore(navigation));
 
   const names = reasons === undefined ? [t('more.kind')] : [...reasons.values()];
 

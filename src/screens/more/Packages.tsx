@@ -3,7 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { tajawal } from '../../blocs/widgets/style';
@@ -19,10 +19,7 @@ export function Packages() {
   const size = useReportScreenSize();
   const current = useRequestedView(staticData.packagesHistoryWidgets, 'the current package');
   const back = () => replaceTop(navigation, 'VelmoraProviderCenter', { tabIndex: 3 });
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  useSystemBack(back);
   return (
     <MorePage
       testID="screen-Packages"

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useBackGuard, useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { useLatest } from '../../blocs/useStream';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
@@ -25,10 +25,7 @@ export function Terms() {
     if (fromSignUp) replaceTop(navigation, 'SignUp');
     else backToMore(navigation);
   };
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  useSystemBack(back);
   return (
     <MorePage testID="screen-Terms" title={t('more.terms')} onBack={back}>
       <PageHeading text={t('more.terms?')} />

@@ -5,19 +5,14 @@
  * reached), the house is thanked, signed in again silently so that its record carries the
  * package, and its home opens.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
-import { View } from 'react-native';
-
 import { i18next } from '../i18n/i18n';
 import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { requestPaymentAddress, url } from '../models/api';
 import * as userModel from '../models/userModel';
 import { bloc } from './bloc';
-import { design } from './design';
 import { getSharedStringOfKey } from './sharedPreferencesHelper';
 import { velmoraPayMent } from './velmoraPayMent';
-import { showAlertDialog } from './widgets/AlertDialog';
+import { askToConfirmAgain, showPaymentDone } from './paymentDialogs';
 
 /** The address the backend is told a package payment succeeded by, for a package and a user. */
 export function packageSuccessPath(packageId: number, userId: number | undefined): string {
@@ -59,16 +54,7 @@ async function confirmPayment(screen: PayingScreen, userId: number | undefined, 
       screen.setBusy(false);
     }
     if (!screen.isShown()) return false;
-    const again = await showAlertDialog({
-      testID: 'payment-unconfirmed',
-      title: t('payPackage.notConfirmed'),
-      message: t('payPackage.notConfirmedBody'),
-      choices: [
-        { testID: 'payment-unconfirmed-later', text: t('payPackage.later'), answer: false },
-        { testID: 'payment-unconfirmed-retry', text: t('payPackage.retry'), answer: true },
-      ],
-      dismissed: false,
-    });
+    const again = await askToConfirmAgain(t);
     if (!again || !screen.isShown()) return false;
   }
 }
@@ -97,17 +83,7 @@ async function signInAgain(screen: PayingScreen): Promise<void> {
 async function afterPayment(screen: PayingScreen, userId: number | undefined, path: string): Promise<void> {
   if (!(await confirmPayment(screen, userId, path))) return;
   if (!screen.isShown()) return;
-  await showAlertDialog({
-    testID: 'payment-done',
-    title: i18next.t('done.done'),
-    children: (
-      <View style={{ paddingHorizontal: design.space.xl, paddingTop: design.space.l, paddingBottom: design.space.xl, alignItems: 'center' }}>
-        <MaterialIcons name="done-all" size={70} color={design.doneGreen} />
-      </View>
-    ),
-    choices: [{ testID: 'payment-done-ok', text: i18next.t('done.ok'), answer: true }],
-    dismissed: false,
-  });
+  await showPaymentDone(i18next.t.bind(i18next));
   await signInAgain(screen);
   if (screen.isShown() && bloc.currentUser?.package_id !== undefined) {
     replaceTop(screen.context, 'VelmoraProviderCenter', { ordersTabIndex: 0 });
