@@ -8,9 +8,8 @@
 import { i18next } from '../i18n/i18n';
 import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { requestPaymentAddress, url } from '../models/api';
-import * as userModel from '../models/userModel';
 import { bloc } from './bloc';
-import { getSharedStringOfKey } from './sharedPreferencesHelper';
+import { silentSignIn } from './silentSignIn';
 import { velmoraPayMent } from './velmoraPayMent';
 import { askToConfirmAgain, showPaymentDone } from './paymentDialogs';
 
@@ -61,20 +60,14 @@ async function confirmPayment(screen: PayingScreen, userId: number | undefined, 
 
 /**
  * The silent sign-in after a payment, with the signed-in account's own mobile and type and
- * the password kept on the device. Without a stored password nothing is sent. A success
- * makes the fresh answer the current user; anything else leaves the current user as it was.
+ * the password kept on the device, under the screen's busy cover. A success makes the fresh
+ * answer the current user; anything else leaves the current user as it was.
  */
 async function signInAgain(screen: PayingScreen): Promise<void> {
-  const password = await getSharedStringOfKey('pass');
-  bloc.onPasswordChange(password);
-  if (password === undefined) return;
-  const user = bloc.currentUser;
-  if (user?.mobile) bloc.onMobileChange(user.mobile);
-  if (user?.type) bloc.setUserType(user.type);
   screen.setBusy(true);
-  const signedIn = await userModel.loginPost();
+  const signedIn = await silentSignIn(bloc.currentUser);
   screen.setBusy(false);
-  if (signedIn.kind === 'noAnswer') {
+  if (signedIn?.kind === 'noAnswer') {
     console.log('signing in again after the payment got no answer', signedIn.error);
     if (screen.isShown()) screen.showSnack(i18next.t('login.noAnswer'));
   }

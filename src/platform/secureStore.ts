@@ -1,1 +1,6 @@
-export { secureStore } from './secureStore.standIn';
+import { secureStore } from './browserSecureStore';
+import type { SecureStoreApi } from './types';
+
+export { secureStore };
+
+({ secureStore }) satisfies SecureStoreApi;

@@ -9,6 +9,10 @@ import { MissingValue, NoReadableAnswer } from '../api';
 import * as userModel from '../userModel';
 import { UserService } from '../userModel';
 
+// Pictures are read here as the browser build reads them, from their file or their address
+// before anything is sent (a phone's HTTP client streams them from their path).
+jest.mock('../../platform/upload', () => jest.requireActual('../../platform/upload.ts'));
+
 let backend: TestBackend;
 
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// Browsers (and tests) have no credential store: the web build keeps these values in the
+// Browsers have no credential store: the web build keeps these values in the
 // page's local storage under a prefix of their own, which is the best a web page can do.
 const prefix = 'secure.';
 
