@@ -25,11 +25,11 @@ const allNames: RouteName[] = [
   'Splach', 'Login', 'SignUp', 'ProviderSignUp', 'Confirm', 'ForgetPassword', 'NewPassword', 'PayPAckage', 'WaitForAccept',
   'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
   // What the homes open.
-  'Notifications', 'AllProviders', 'AllUsedProducts', 'ProviderPage', 'ProviderDress', 'NormalProduct', 'MyProduct', 'AddDress',
+  'Notifications', 'AllProviders', 'AllUsedProducts', 'ProviderPage', 'ProviderDress', 'NormalProduct', 'MyProduct', 'AddDress', 'AddDressTerms',
   'NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage', 'ProviderNewOrderPage', 'ProviderAcceptedOrderPage', 'ProviderRejectedOrderPage',
   'About', 'Contact', 'Packages',
   'UserFashion', 'FashionArticle', 'MakeOrder',
-  'RePay', 'AddDressTerms',
+  'RePay',
 ];
 
 type Route = { name: RouteName; params?: object };

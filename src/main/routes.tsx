@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { Open } from './Open';
 import { DetailPage } from './push';
 import type { RouteName } from './navigation';
-import { placeholder } from './Placeholder';
 import { ChangePassword } from '../screens/loginSignUp/ChangePassword';
 import { ForgetPassword } from '../screens/loginSignUp/ForgetPassword';
 import { Login } from '../screens/loginSignUp/Login';
@@ -15,6 +14,9 @@ import { SignUp } from '../screens/loginSignUp/SignUp';
 import { Splach } from '../screens/loginSignUp/Splach';
 import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
 import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
+import { AddDress } from '../screens/home/AddDress';
+import { MyProduct } from '../screens/home/MyProduct';
+import { ProfileSetting } from '../screens/home/ProfileSetting';
 import { AcceptedOrderPage } from '../screens/ordersScreens/acceptedOrderPage';
 import { MakeOrder } from '../screens/ordersScreens/MakeOrder';
 import { NewOrderPage } from '../screens/ordersScreens/newOrderPage';
@@ -39,8 +41,7 @@ import { RePay } from '../screens/more/RePay';
 import { AddDressTerms, Terms } from '../screens/more/Terms';
 
 /**
- * Every screen of the app by name. A screen that is not built yet shows its name; each is
- * replaced here by its real view as it comes.
+ * Every screen of the app by name, with its view.
  */
 export const screens: Record<RouteName, ComponentType<any>> = {
   Open,
@@ -73,10 +74,10 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ProviderNewOrderPage,
   ProviderAcceptedOrderPage,
   ProviderRejectedOrderPage,
-  MyProduct: placeholder('MyProduct'),
-  AddDress: placeholder('AddDress'),
+  MyProduct,
+  AddDress,
   AddDressTerms,
-  ProfileSetting: placeholder('ProfileSetting'),
+  ProfileSetting,
   About,
   Contact,
   Terms,
