@@ -3,11 +3,12 @@ import type { ComponentType } from 'react';
 import { Open } from './Open';
 import { DetailPage } from './push';
 import type { RouteName } from './navigation';
-import { placeholder } from './Placeholder';
 import { Splach } from '../screens/loginSignUp/Splach';
 import { lazyScreen } from './lazyScreen';
 
 // Screens that the start does not show load when first shown.
+const AddDressTerms = lazyScreen('AddDressTerms', () => import('../screens/more/Terms'));
+const Terms = lazyScreen('Terms', () => import('../screens/more/Terms'));
 const ChangePassword = lazyScreen('ChangePassword', () => import('../screens/loginSignUp/ChangePassword'));
 const ForgetPassword = lazyScreen('ForgetPassword', () => import('../screens/loginSignUp/ForgetPassword'));
 const Login = lazyScreen('Login', () => import('../screens/loginSignUp/Login'));
@@ -38,10 +39,13 @@ const UserFashion = lazyScreen('UserFashion', () => import('../screens/home/User
 const Notifications = lazyScreen('Notifications', () => import('../screens/home/Notifications'));
 const VelmoraCenter = lazyScreen('VelmoraCenter', () => import('../screens/home/VelmoraCenter'));
 const VelmoraProviderCenter = lazyScreen('VelmoraProviderCenter', () => import('../screens/provider/VelmoraProviderCenter'));
+const About = lazyScreen('About', () => import('../screens/more/About'));
+const Contact = lazyScreen('Contact', () => import('../screens/more/Contact'));
+const Packages = lazyScreen('Packages', () => import('../screens/more/Packages'));
+const RePay = lazyScreen('RePay', () => import('../screens/more/RePay'));
 
 /**
- * Every screen of the app by name. A screen that is not built yet shows its name; each is
- * replaced here by its real view as it comes.
+ * Every screen of the app by name, with its view.
  */
 export const screens: Record<RouteName, ComponentType<any>> = {
   Open,
@@ -76,11 +80,11 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ProviderRejectedOrderPage,
   MyProduct,
   AddDress,
-  AddDressTerms: placeholder('AddDressTerms'),
+  AddDressTerms,
   ProfileSetting,
-  About: placeholder('About'),
-  Contact: placeholder('Contact'),
-  Terms: placeholder('Terms'),
-  Packages: placeholder('Packages'),
-  RePay: placeholder('RePay'),
+  About,
+  Contact,
+  Terms,
+  Packages,
+  RePay,
 };

@@ -5,7 +5,7 @@ const source = readFileSync(path.join(__dirname, '..', 'routes.tsx'), 'utf8');
 
 describe('the screen table', () => {
   it('imports only the start screens at once; every other screen loads when first shown', () => {
-    const eager = [...source.matchAll(/^import \{ (\w+) \} from '\.\.\/screens\/[^']+';$/gm)].map((m) => m[1]);
+    const eager = [...source.matchAll(/^import \{([^}]+)\} from '\.\.\/screens\/[^']+';$/gm)].flatMap((m) => m[1].split(',').map((n) => n.trim()));
     expect(eager).toEqual(['Splach']);
   });
 
