@@ -10,7 +10,7 @@ async function run() {
   console.log(`Velmora local backend: ${backend.url}`);
   // Requests a test left hanging must not keep the backend from stopping.
   const stop = () => {
-    setTimeout(() => process.exit(0), 1000).unref();
+    (setTimeout(() => process.exit(0), 1000) as unknown as NodeJS.Timeout).unref();
     void backend.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
