@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import { chooseScreen } from '../../blocs/chooseScreen';
-import { removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
+import { chooseScreen, hasPendingCode } from '../../blocs/chooseScreen';
+import { getSharedStringOfKey, removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
 import { loginData } from '../../blocs/signInState';
 import { useStream } from '../../blocs/useStream';
 import { ZorliButton } from '../../blocs/widgets/buttons';
@@ -18,11 +18,26 @@ import { replaceTop, type NavigationHandle, type RootStackParamList } from '../.
 import * as articleModel from '../../models/articleModel';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { accountCall, accountChange, answerRefusal, useLostAnswer } from '../../blocs/accountCall';
+import type { CallResult } from '../../models/api';
 import { emptyStream, underCover, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 
 export type ConfirmMode = RootStackParamList['Confirm']['mode'];
+
+/**
+ * Whether an activation whose answer was lost was made: after a sign-up the account signs
+ * in with its stored password and has no code pending any more. A reset's code cannot be
+ * checked that way (its password is the one forgotten), so its refusal stands.
+ */
+async function activated(mode: ConfirmMode): Promise<CallResult<userModel.UserService>> {
+  const user = bloc.currentUser;
+  const refused: CallResult<userModel.UserService> = { kind: 'refused', status: undefined, msg: undefined };
+  if (mode !== 'signUp' || !user) return refused;
+  const password = bloc.password ?? (await getSharedStringOfKey('pass'));
+  const now = await userModel.signInToCheck(user.mobile, password, user.type);
+  return now.kind === 'ok' && hasPendingCode(now.answer) ? refused : now;
+}
 
 /**
  * The activation code screen. The typed code is compared with the code the backend's last
@@ -39,6 +54,7 @@ export function Confirm() {
   const [validate, setValidate] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const once = useOnePress();
+  const lost = useLostAnswer();
   const shown = useShown();
 
   // Opening: a resend in mode "signUp" goes to the account's own number.
@@ -81,7 +97,7 @@ export function Confirm() {
         return;
       }
       setIsLoading(true);
-      const outcome = await accountCall(userModel.activate, 'the activation got no answer');
+      const outcome = await accountChange(lost, userModel.activate, 'the activation got no answer', () => activated(mode));
       if (outcome.kind === 'noAnswer') {
         snack.show(t('login.noAnswer'));
         return;

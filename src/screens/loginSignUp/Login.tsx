@@ -7,7 +7,6 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { chooseScreen } from '../../blocs/chooseScreen';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
-import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { loginData } from '../../blocs/signInState';
 import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
@@ -20,7 +19,7 @@ import * as articleModel from '../../models/articleModel';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
-import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { accountCall, answerRefusal, keepPassword } from '../../blocs/accountCall';
 import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
@@ -91,7 +90,7 @@ export function Login() {
     });
 
     if (outcome.kind === 'ok') {
-      await addSharedString('pass', bloc.password ?? '');
+      await keepPassword(bloc.password);
       await chooseScreen(navigation, false);
     } else {
       await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
