@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, newPage, on, wait } from './harness.mjs';
+import { appSession, chooseOnStart, newPage, on, typeInto, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -14,20 +14,10 @@ const texts = {
   en: { allHouses: 'All fashion houses', end: 'No more items', order: 'Order this dress', visitor: 'Sign in or create an account to use this' },
 };
 
-/** Opens the app and presses one of the start screen's choices once it stands still. */
+/** Opens the app and presses one of the start screen's choices once it has arrived. */
 async function choose(page, testID) {
   await page.goto(`${session.backend.url}/`);
-  await on(page, 'Splach').waitFor(wait);
-  const button = page.getByTestId(testID);
-  await button.waitFor(wait);
-  // The choices slide in after the logo; a press lands once they stopped.
-  await page.waitForTimeout(2800);
-  await button.click();
-}
-
-async function typeInto(locator, text) {
-  await locator.click();
-  await locator.pressSequentially(text);
+  await chooseOnStart(page, testID);
 }
 
 async function signInAsCustomer(page) {

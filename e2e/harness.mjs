@@ -1,7 +1,7 @@
 // Shared set-up of the browser tests: a local backend serving the web export, and
 // headless Chromium driven by playwright-core.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -110,3 +110,81 @@ export const wait = { timeout: 20000 };
 
 /** The screen shown on top (screens beneath stay in the page, hidden). */
 export const on = (page, name) => page.getByTestId(`screen-${name}`).filter({ visible: true });
+
+// ---------------------------------------------------------------------------------------
+// Acting as a user does (see e2e/README.md): a field is clicked where it is drawn and then
+// typed into with the keyboard, a button is pressed with the mouse, back is the browser's
+// back, and every screen is reached through the interface.
+
+const langFiles = {
+  ar: JSON.parse(readFileSync(path.join(root, 'assets', 'lang', 'ar-SA.json'), 'utf8')),
+  en: JSON.parse(readFileSync(path.join(root, 'assets', 'lang', 'en-US.json'), 'utf8')),
+};
+
+/** The app's text of a translation key ("validators.empty") in a language ("ar" or "en"). */
+export function text(lang, key) {
+  const found = key.split('.').reduce((node, part) => node?.[part], langFiles[lang]);
+  if (typeof found !== 'string') throw new Error(`no text for ${key} in ${lang}`);
+  return found;
+}
+
+/** Clicks the field where it is drawn, then types `value` with the keyboard. */
+export async function typeInto(locator, value) {
+  await locator.click();
+  await locator.page().keyboard.type(value);
+}
+
+/** Waits until the element has slid wholly into the window and stands still. */
+export async function whenInWindow(page, locator) {
+  const height = page.viewportSize().height;
+  const deadline = Date.now() + 20000;
+  let last;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (box && box.y >= 0 && box.y + box.height <= height) {
+      if (last && last.y === box.y && last.x === box.x) return;
+      last = box;
+    }
+    if (Date.now() > deadline) throw new Error('the element never came into the window');
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Presses a button of the start screen once the choices have arrived. */
+export async function chooseOnStart(page, testID) {
+  await on(page, 'Splach').waitFor(wait);
+  const button = on(page, 'Splach').getByTestId(testID);
+  await whenInWindow(page, button);
+  await button.click();
+}
+
+/**
+ * Opens the app at the start screen in `lang`: Arabic is the app's first language; for
+ * English the start screen's language button is pressed.
+ */
+export async function openApp(page, url, lang = 'ar') {
+  await page.goto(`${url}/`);
+  await on(page, 'Splach').waitFor(wait);
+  if (lang === 'en') {
+    await chooseOnStart(page, 'splach-lang');
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr', null, wait);
+  }
+}
+
+/** From the start screen, the customer's ("user") or the house's ("house") way to the sign-in screen. */
+export async function toLogin(page, choice) {
+  await chooseOnStart(page, `splach-${choice}`);
+  await on(page, 'Login').waitFor(wait);
+  return on(page, 'Login');
+}
+
+/** Types the mobile digits and the password into the sign-in screen and presses its button. */
+export async function signIn(page, digits, password) {
+  const login = on(page, 'Login');
+  await typeInto(login.getByTestId('mobile-input'), digits);
+  await typeInto(login.getByTestId('password-input'), password);
+  await login.getByTestId('login-submit').click();
+}
+
+/** The languages whose layouts the journeys run in: Arabic right to left, English left to right. */
+export const languages = ['ar', 'en'];

@@ -3,26 +3,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, newPage, on, wait } from './harness.mjs';
+import { appSession, chooseOnStart, newPage, on, typeInto, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
 const locales = { ar: 'ar-SA', en: 'en-US' };
 
-/** Opens the app and presses one of the start screen's choices once it stands still. */
+/** Opens the app and presses one of the start screen's choices once it has arrived. */
 async function choose(page, testID) {
   await page.goto(`${session.backend.url}/`);
-  await on(page, 'Splach').waitFor(wait);
-  const button = page.getByTestId(testID);
-  await button.waitFor(wait);
-  // The choices slide in after the logo; a press lands once they stopped.
-  await page.waitForTimeout(2800);
-  await button.click();
-}
-
-async function typeInto(locator, text) {
-  await locator.click();
-  await locator.pressSequentially(text);
+  await chooseOnStart(page, testID);
 }
 
 /** Signs in from the start screen as a customer ("splach-user") or a house ("splach-house"). */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, newPage } from './harness.mjs';
+import { appSession, chooseOnStart, newPage, on, wait } from './harness.mjs';
 
 const session = appSession();
 
@@ -15,15 +15,16 @@ test('the app opens on the start screen in Arabic, right to left, without page e
   await context.close();
 });
 
-test('a saved English locale reopens the app in English, left to right', async () => {
+test('English chosen on the start screen reopens the app in English, left to right', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await page.goto(`${session.backend.url}/`);
-  await page.getByTestId('screen-Open').waitFor();
-  await page.evaluate(() => localStorage.setItem('locale', 'en_US'));
+  await chooseOnStart(page, 'splach-lang');
+  await page.waitForFunction(() => document.documentElement.dir === 'ltr', null, wait);
   await page.reload();
   await page.getByTestId('screen-Open').waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
+  await on(page, 'Splach').getByText('Customer').waitFor(wait);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,32 +1,27 @@
-// Browser test of a card payment: an approved house without a package, restored from the
-// device at start, pays its first package through the stand-in gateway's page.
+// Browser test of a card payment: an approved house without a package signs in, lands on
+// the package payment and pays its first package through the stand-in gateway's page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, newPage, on, wait } from './harness.mjs';
+import { appSession, newPage, on, openApp, signIn, text, toLogin, wait } from './harness.mjs';
 
-const session = appSession();
-
-// House 4 as the device keeps it: the 14 texts of "userData" and the password, both in the
-// web build's stand-in of the credential store.
-const house4 = ['provider', 'null', 'approved', 'null', 'دار الياسمين', 'house4@velmora.example', '+966500000004', 'null', '', '', 'seed-token-4', '4', 'sa', '+966'];
+const session = appSession({ resetEachTest: true });
 
 async function tables() {
   return (await fetch(`${session.backend.url}/__test/tables`)).json();
 }
 
-test('a stored house lands on the package payment and pays through the gateway page; the backend marks it paid', async () => {
-  await session.backend.reset();
-  const { page, errors, context } = await newPage(session.browser);
-  await page.goto(`${session.backend.url}/`);
-  await page.evaluate((list) => {
-    localStorage.setItem('secure.userData', JSON.stringify(list));
-    localStorage.setItem('secure.pass', 'secret4');
-  }, house4);
-  await page.reload();
-
-  // Restored, signed in again silently, and routed to the first payment.
+/** House 4 signs in by hand and lands on the first payment. */
+async function toPayment(page) {
+  await openApp(page, session.backend.url);
+  await toLogin(page, 'house');
+  await signIn(page, '500000004', 'secret4');
   await on(page, 'PayPAckage').waitFor(wait);
+}
+
+test('a house lands on the package payment and pays through the gateway page; the backend marks it paid', async () => {
+  const { page, errors, context } = await newPage(session.browser);
+  await toPayment(page);
   await page.getByTestId('package-check-2').click(wait);
   await page.getByTestId('paypackage-pay').click(wait);
 
@@ -57,21 +52,14 @@ test('a stored house lands on the package payment and pays through the gateway p
 });
 
 test('the fail button of the gateway page ends in the failure message and no package', async () => {
-  await session.backend.reset();
   const { page, context } = await newPage(session.browser);
-  await page.goto(`${session.backend.url}/`);
-  await page.evaluate((list) => {
-    localStorage.setItem('secure.userData', JSON.stringify(list));
-    localStorage.setItem('secure.pass', 'secret4');
-  }, house4);
-  await page.reload();
-  await on(page, 'PayPAckage').waitFor(wait);
+  await toPayment(page);
   await page.getByTestId('package-check-1').click(wait);
   await page.getByTestId('paypackage-pay').click(wait);
   await page.getByTestId('gateway-method-2').click(wait);
   await page.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-fail').click(wait);
   await page.getByTestId('gateway-dialog').waitFor({ state: 'detached', ...wait });
-  await page.getByText('لم تتم عملية الدفع').waitFor(wait);
+  await page.getByText(text('ar', 'payPackage.faild')).waitFor(wait);
   const after = await tables();
   assert.equal(after.accounts.find((a) => a.id === 4).package_id, null);
   assert.equal(after.gatewayInvoices[0].status, 'failed');

@@ -1,5 +1,5 @@
 /**
- * Back handling of the root screens.
+ * The system back of every screen, in one place.
  *
  * `onWillPop` refuses the system back at once (the house's home). `onClose` asks with the
  * exit dialog whether to leave the app (the first screen); its "yes" closes the app through
@@ -7,17 +7,27 @@
  *
  *   useBackGuard(bloc.onClose);     // or bloc.onWillPop
  *
+ * and a screen whose system back leads to a fixed screen uses `useSystemBack`:
+ *
+ *   useSystemBack(() => replaceTop(navigation, 'Splach'));
+ *
  * The guard is asked for every back of the screen's own: the Android back button, the
- * browser's back button on the web, and a stack pop (`goBack`). It answers whether the back
- * may go on; false or nothing keeps the screen. Replacing the screen is not a back and is
- * never asked. The iOS swipe back is turned off on a guarded screen.
+ * browser's back button on the web, and a stack pop (`goBack`), also when the screen is
+ * alone in its stack. It answers whether the back may go on; false or nothing keeps the
+ * screen. Replacing the screen is not a back and is never asked. The iOS swipe back is
+ * turned off on a guarded screen.
+ *
+ * On the web the page's history holds one entry of the app's own above the page's first
+ * entry while a guarded screen shows: the browser's back takes it, the entry is laid again
+ * and the guard of the screen in front is asked (a detail page without a guard of its own
+ * is popped), so the page is never left by a back unless the app leaves it.
  */
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { NavigationHandle } from '../main/navigation';
-import { exitApp } from '../platform/exitApp';
+import { navigationRef, type NavigationHandle } from '../main/navigation';
+import { exitApp, layGuardEntry, leavingApp } from '../platform/exitApp';
 import { showExitDialog } from './widgets/exitDialog';
 
 export type { NavigationHandle };
@@ -46,6 +56,23 @@ export async function pop(options: { animated?: boolean } = {}): Promise<void> {
 export type BackGuard = (context: NavigationHandle) => Promise<boolean | undefined | void> | boolean | undefined | void;
 
 const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+// The browser's back goes to the guard of the screen in front (the last one focused); a
+// page pushed without a guard of its own is popped.
+const browserBackHandlers: (() => void)[] = [];
+let hearingBrowserBack = false;
+
+function hearBrowserBack(): void {
+  if (hearingBrowserBack) return;
+  hearingBrowserBack = true;
+  window.addEventListener('popstate', () => {
+    if (leavingApp()) return;
+    layGuardEntry();
+    const handler = browserBackHandlers[browserBackHandlers.length - 1];
+    if (handler) handler();
+    else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  });
+}
 
 /** Installs `guard` as the calling screen's handler of the system back. */
 export function useBackGuard(guard: BackGuard): void {
@@ -99,19 +126,27 @@ export function useBackGuard(guard: BackGuard): void {
         return () => sub.remove();
       }
       if (Platform.OS === 'web' && typeof window !== 'undefined') {
-        // The browser's back leaves the page unless an entry of our own is on top of the
-        // history: each back takes that entry, which is laid again before the guard is asked.
-        // An entry left behind when the screen goes makes one later back do nothing.
-        const marker = { velmoraBackGuard: true };
-        window.history.pushState(marker, '');
-        const onPopState = () => {
-          window.history.pushState(marker, '');
-          void ask(leave);
+        hearBrowserBack();
+        layGuardEntry();
+        const onBrowserBack = () => void ask(leave);
+        browserBackHandlers.push(onBrowserBack);
+        return () => {
+          const at = browserBackHandlers.lastIndexOf(onBrowserBack);
+          if (at >= 0) browserBackHandlers.splice(at, 1);
         };
-        window.addEventListener('popstate', onPopState);
-        return () => window.removeEventListener('popstate', onPopState);
       }
       return undefined;
     }, [ask, leave]),
   );
+}
+
+/**
+ * The system back of a screen that leads to a fixed screen: `onBack` runs instead (it puts
+ * that screen in place) and the screen itself is never popped.
+ */
+export function useSystemBack(onBack: () => void): void {
+  useBackGuard(() => {
+    onBack();
+    return false;
+  });
 }

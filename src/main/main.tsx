@@ -1,4 +1,4 @@
-import { Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold } from '@expo-google-fonts/tajawal';
+import { Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold, Tajawal_800ExtraBold } from '@expo-google-fonts/tajawal';
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
 import React, { useEffect, useState } from 'react';
@@ -31,7 +31,7 @@ function Root() {
   useEffect(() => {
     Promise.all([
       initI18n(),
-      Font.loadAsync({ Tajawal: Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold }).catch(() => undefined),
+      Font.loadAsync({ Tajawal: Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold, Tajawal_800ExtraBold }).catch(() => undefined),
     ]).finally(() => setReady(true));
   }, []);
   return ready ? <Velmora /> : null;

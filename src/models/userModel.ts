@@ -177,8 +177,16 @@ function accountResult(user: UserService): CallResult<UserService> {
   return { kind: 'refused', status: user.status, msg: user.msg };
 }
 
-/** A success publishes the user, then the empty error record, then stores the user. */
-async function publishAnswer(answer: JsonObject): Promise<CallResult<UserService>> {
+/**
+ * What an account answer is for. "signIn": the answer is the signed-in user, kept on the
+ * device. "reset": an answer of a password reset under way (the code resend carries the
+ * account's token to whoever knows the number); it serves the reset's next steps in memory
+ * and is never stored, so a reset signs nobody in: the sign-in that follows it does.
+ */
+export type AnswerUse = 'signIn' | 'reset';
+
+/** A success publishes the user, then the empty error record, then stores the user (not in a reset). */
+async function publishAnswer(answer: JsonObject, use: AnswerUse = 'signIn'): Promise<CallResult<UserService>> {
   const user = UserService.fromJson(answer);
   if (user.status !== 200) {
     bloc.sendErrorUser(user);
@@ -186,7 +194,7 @@ async function publishAnswer(answer: JsonObject): Promise<CallResult<UserService
   }
   bloc.sendNewUser(user);
   bloc.sendErrorUser(new UserService());
-  await updateLocalUser(user);
+  if (use === 'signIn') await updateLocalUser(user);
   return ok(user);
 }
 
@@ -200,8 +208,11 @@ async function accountExchange(sendIt: () => Promise<JsonObject>, publish = publ
 }
 
 /** A form post. */
-async function formCall(path: string, headers: HeaderSet, form: Fields | Promise<Fields>): Promise<CallResult<UserService>> {
-  return accountExchange(async () => send({ method: 'POST', path, headers, form: await form }));
+async function formCall(path: string, headers: HeaderSet, form: Fields | Promise<Fields>, use: AnswerUse = 'signIn'): Promise<CallResult<UserService>> {
+  return accountExchange(
+    async () => send({ method: 'POST', path, headers, form: await form }),
+    (answer) => publishAnswer(answer, use),
+  );
 }
 
 /**
@@ -294,12 +305,17 @@ export function loginPost(): Promise<CallResult<UserService>> {
  * published as a sign-in's; a refusal publishes nothing, so the message of the change it
  * checks stays the one shown.
  */
-export function signInToCheck(mobile: string | undefined, password: string | undefined, type: string | undefined): Promise<CallResult<UserService>> {
+export function signInToCheck(
+  mobile: string | undefined,
+  password: string | undefined,
+  type: string | undefined,
+  use: AnswerUse = 'signIn',
+): Promise<CallResult<UserService>> {
   return accountExchange(
     async () => send({ method: 'POST', path: '/api/v1/user/login', headers: { lang: true }, form: await loginFields(mobile, password, type) }),
     async (answer) => {
       const user = UserService.fromJson(answer);
-      return user.status === 200 ? publishAnswer(answer) : accountResult(user);
+      return user.status === 200 ? publishAnswer(answer, use) : accountResult(user);
     },
   );
 }
@@ -344,8 +360,11 @@ export function signUpProvider(): Promise<CallResult<UserService>> {
   );
 }
 
-/** Sends the typed activation code; on success the user is stored before it is published. */
-export function activate(): Promise<CallResult<UserService>> {
+/**
+ * Sends the typed activation code; on success the user is stored before it is published.
+ * In a password reset ("reset") the answer is published only.
+ */
+export function activate(use: AnswerUse = 'signIn'): Promise<CallResult<UserService>> {
   return accountExchange(
     () =>
       send({
@@ -360,7 +379,7 @@ export function activate(): Promise<CallResult<UserService>> {
         bloc.sendErrorUser(user);
         return accountResult(user);
       }
-      await updateLocalUser(user);
+      if (use === 'signIn') await updateLocalUser(user);
       bloc.sendNewUser(user);
       bloc.sendErrorUser(new UserService());
       return ok(user);
@@ -369,13 +388,13 @@ export function activate(): Promise<CallResult<UserService>> {
 }
 
 /** Asks for a new code for the shared mobile number; the answer becomes the signed-in user. */
-export function resendCode(): Promise<CallResult<UserService>> {
-  return formCall('/api/v1/user/resend_code', { lang: true }, [['mobile', bloc.mobile]]);
+export function resendCode(use: AnswerUse = 'signIn'): Promise<CallResult<UserService>> {
+  return formCall('/api/v1/user/resend_code', { lang: true }, [['mobile', bloc.mobile]], use);
 }
 
-/** Sets a new password at the end of a password reset. */
+/** Sets a new password at the end of a password reset; the answer is not stored (the sign-in follows). */
 export function resetPassword(): Promise<CallResult<UserService>> {
-  return formCall('/api/v1/user/reset_password', { apiToken: true, lang: true }, [['password', bloc.password]]);
+  return formCall('/api/v1/user/reset_password', { apiToken: true, lang: true }, [['password', bloc.password]], 'reset');
 }
 
 /** Changes the signed-in user's password, given the old one. */

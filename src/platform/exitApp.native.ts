@@ -1,5 +1,13 @@
 import { BackHandler, Platform } from 'react-native';
 
+/** Phones have no page history: nothing to lay. */
+export function layGuardEntry(): void {}
+
+/** Phones leave no page behind. */
+export function leavingApp(): boolean {
+  return false;
+}
+
 /**
  * Closes the app on Android. iOS does not let an app close itself (its guidelines ask apps
  * never to quit on their own), so there the call does nothing and the app stays open.

@@ -11,7 +11,7 @@ import { NewPassword } from '../../screens/loginSignUp/NewPassword';
 import { ProviderSignUp } from '../../screens/loginSignUp/ProviderSignUp';
 import { SignUp } from '../../screens/loginSignUp/SignUp';
 import { bloc } from '../bloc';
-import { addSharedString, getSharedStringOfKey, removeSharedOfKey } from '../sharedPreferencesHelper';
+import { addSharedListOfString, addSharedString, getSharedStringOfKey, removeSharedOfKey } from '../sharedPreferencesHelper';
 
 // An account change whose answer was lost after the backend made it: the retry is refused
 // ("already registered", "incorrect"), and the app finds the change made and goes on.
@@ -118,6 +118,8 @@ const changes: Change[] = [
     path: '/api/v1/user/reset_password',
     async open() {
       bloc.sendNewUser(new UserService({ status: 200, type: 'user', id: 1, mobile: '+966500000001', apiToken: 'seed-token-1' }));
+      // The account was signed in on this device before its password was forgotten.
+      await addSharedListOfString('userData', new UserService({ type: 'user', id: 1, mobile: '+966500000001', apiToken: 'seed-token-1' }).toListData());
       await addSharedString('pass', 'secret1');
       await showStack({ NewPassword }, [{ name: 'NewPassword' }]);
       await typeText('newpassword-input', 'changed1');

@@ -13,6 +13,8 @@ export interface CodeFieldProps {
   onChanged?: (code: string) => void;
   /** The input's focus node; the field takes the focus as soon as it is shown. */
   focusNode?: FocusNode;
+  /** Run by the keyboard's Enter in the field. */
+  onSubmitted?: () => void;
   testID?: string;
 }
 
@@ -23,7 +25,7 @@ const emptyLine = withOpacity(design.hint, 0.5);
  * main colour, empty ones in the hint grey). A single hidden input takes the digits, so a
  * pasted or auto-filled code fills every place at once. The field starts empty.
  */
-export function CodeField({ length = 4, onChanged, focusNode, testID }: CodeFieldProps) {
+export function CodeField({ length = 4, onChanged, focusNode, onSubmitted, testID }: CodeFieldProps) {
   const [code, setCode] = useState('');
   const input = useRef<TextInput>(null);
 
@@ -42,6 +44,7 @@ export function CodeField({ length = 4, onChanged, focusNode, testID }: CodeFiel
         setCode(digits);
         onChanged?.(digits);
       }}
+      onSubmitEditing={onSubmitted}
       onFocus={() => focusNode?.setFocused(true)}
       onBlur={() => focusNode?.setFocused(false)}
       cellCount={length}

@@ -2,11 +2,14 @@ import countryNames from 'i18n-iso-countries';
 import arNames from 'i18n-iso-countries/langs/ar.json';
 import enNames from 'i18n-iso-countries/langs/en.json';
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
+import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { currentLocale } from '../../i18n/i18n';
 import { design } from '../design';
+import { flagPictures } from './flags';
+import { bareInput, focusedBox } from './VelmoraTextField';
 import { tajawal } from './style';
 
 countryNames.registerLocale(arNames);
@@ -20,8 +23,11 @@ export interface PickedCountry {
   dialCode: string;
   /** The country's name in the picker's language. */
   name: string;
-  /** The flag as an emoji. */
-  flag: string;
+  /**
+   * The flag as a picture. Flags are pictures, not emoji: many desktop browsers draw flag
+   * emoji as two letters or empty boxes.
+   */
+  flag: ImageSourcePropType | undefined;
 }
 
 export interface CountryCodePickerProps {
@@ -42,11 +48,22 @@ export interface CountryCodePickerProps {
   testID?: string;
 }
 
-/** The flag emoji of a two-letter country code. */
-export function flagOf(code: string): string {
-  const letters = code.toUpperCase();
-  if (!/^[A-Z]{2}$/.test(letters)) return '';
-  return String.fromCodePoint(...[...letters].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+/** The flag picture of a two-letter country code (any case), or undefined for an unknown code. */
+export function flagOf(code: string): ImageSourcePropType | undefined {
+  return flagPictures[code.toLowerCase()];
+}
+
+/** A flag picture, 4 by 3, `width` wide; loaded when it is shown. */
+function Flag({ country, width, testID }: { country: PickedCountry; width: number; testID?: string }) {
+  return (
+    <Image
+      testID={testID}
+      source={country.flag as never}
+      accessibilityIgnoresInvertColors
+      style={[styles.flagPicture, { width, height: (width * 3) / 4 }]}
+      contentFit="cover"
+    />
+  );
 }
 
 /** Every country that has a dial code and a name, sorted by its name in `lang`. */
@@ -91,6 +108,7 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
   );
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const countries = useMemo(() => countryList(language), [language]);
   const shown = useMemo(() => countries.filter((c) => matches(c, query)), [countries, query]);
 
@@ -118,7 +136,7 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
         onPress={() => setOpen(true)}
         style={styles.closed}
       >
-        <Text style={styles.flag}>{selected.flag}</Text>
+        <Flag country={selected} width={36} testID={`${testID}-flag-${selected.code}`} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={() => setOpen(false)}>
@@ -129,7 +147,14 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
               onChangeText={setQuery}
               placeholder="🔍"
               autoCorrect={false}
-              style={[styles.search, { textAlign: language === 'ar' ? 'right' : 'left' }]}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
+              style={[
+                styles.search,
+                bareInput,
+                searchFocused && focusedBox,
+                { textAlign: language === 'ar' ? 'right' : 'left', writingDirection: language === 'ar' ? 'rtl' : 'ltr' },
+              ]}
             />
             <FlatList
               data={shown}
@@ -138,7 +163,9 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
               initialNumToRender={20}
               renderItem={({ item }) => (
                 <Pressable testID={`${testID}-item-${item.code}`} onPress={() => choose(item)} style={styles.row}>
-                  <Text style={styles.rowFlag}>{item.flag}</Text>
+                  <View style={styles.rowFlag}>
+                    <Flag country={item} width={28} />
+                  </View>
                   <Text style={styles.rowName}>{item.name}</Text>
                 </Pressable>
               )}
@@ -153,7 +180,7 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
 const styles = StyleSheet.create({
   box: { padding: 0 },
   closed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  flag: { fontSize: 26 },
+  flagPicture: { borderRadius: 2, backgroundColor: '#eeeeee' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: '#ffffff', borderRadius: 8, width: '100%', maxWidth: 420, height: '80%', padding: 12 },
   search: {
@@ -165,6 +192,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rowFlag: { fontSize: 22, marginHorizontal: 8 },
+  rowFlag: { marginHorizontal: 8 },
   rowName: { fontSize: 18, color: '#000000', ...tajawal(), flexShrink: 1 },
 });

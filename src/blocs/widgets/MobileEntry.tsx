@@ -20,6 +20,8 @@ interface MobileEntryProps {
   showValues: boolean;
   unFocus: () => void;
   lang: 'ar' | 'en';
+  /** Enter in the number field: given when it is the form's last field. */
+  onSubmitted?: () => void;
 }
 
 /**
@@ -27,7 +29,7 @@ interface MobileEntryProps {
  * under its flag, and the number field. The shared mobile value is always the dial code
  * followed directly by the typed text.
  */
-export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang }: MobileEntryProps) {
+export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang, onSubmitted }: MobileEntryProps) {
   const { t } = useTranslation();
   const numCode = useLatest(bloc.numCodeSubject);
   const mobile = useLatest(bloc.mobileSubject);
@@ -56,6 +58,8 @@ export function MobileEntry({ controller, focusNode, validate, showValues, unFoc
           testID="mobile-input"
           label={t('signUp.mobile')}
           type="number-pad"
+          digitsOnly
+          onSubmitted={onSubmitted}
           controller={controller}
           focusNode={focusNode}
           lang={lang}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../i18n/i18n';
 import { bloc } from '../bloc';
@@ -34,12 +34,22 @@ export interface VelmoraTextFieldProps {
   child?: ReactNode;
   /** Keyboard of the input; plain text when not given. */
   type?: KeyboardTypeOptions;
+  /** The input takes digits only (Arabic-Indic digits are read as their Western forms). */
+  digitsOnly?: boolean;
+  /** Run by the keyboard's Enter in the field: the form's last field presses its main button. */
+  onSubmitted?: () => void;
   /** testID of the input; the eye gets `<testID>-eye`, the link `<testID>-forget`, the error line `<testID>-error`. */
   testID?: string;
 }
 
 const lightGreen = argb(0xffe8f5e9);
 const shadow = `0px 2px 0px 0.5px ${withOpacity(design.hint, 0.3)}`;
+
+/** The look of a focused field's box, the same for every text input of the forms. */
+export const focusedBox = { boxShadow: shadow } as ViewStyle;
+
+/** A text input of the forms draws no frame of its own (the browser's outline included). */
+export const bareInput = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 /** A physical side as the start or end edge of the current layout direction. */
 function side(physical: 'left' | 'right'): 'start' | 'end' {
@@ -50,13 +60,53 @@ function indent(physical: 'left' | 'right'): TextStyle {
   return atSide('padding', physical, 15) as TextStyle;
 }
 
+const easternDigits = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+/** The text with Arabic-Indic digits in their Western forms and everything but digits dropped. */
+export function digitsOf(text: string): string {
+  return text.replace(easternDigits, (d) => String((d.charCodeAt(0) & 0xf) % 10)).replace(/\D/g, '');
+}
+
+let firstTabStopLaid = false;
+
+/**
+ * On the web, the first Tab on a screen where nothing has the focus goes to the screen's
+ * first text field (not to the back arrow or the dial-code picker before it); later Tabs
+ * go on in the page's order.
+ */
+function layFirstTabStop(): void {
+  if (firstTabStopLaid || Platform.OS !== 'web' || typeof document === 'undefined') return;
+  firstTabStopLaid = true;
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== 'Tab' || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
+    const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea'));
+    const first = fields.find((field) => field.getClientRects().length > 0 && !field.closest('[aria-hidden="true"]'));
+    if (first === undefined) return;
+    // Nothing has the focus, or only a control of a screen that is going or hidden (as the
+    // button that opened this screen); a dialog's control keeps its own order.
+    const active = document.activeElement;
+    const screenOf = (node: Element) => node.closest('[data-testid^="screen-"]');
+    const focusHeld =
+      active !== null &&
+      active !== document.body &&
+      active !== document.documentElement &&
+      active.getClientRects().length > 0 &&
+      (screenOf(active) === null || screenOf(active) === screenOf(first));
+    if (focusHeld) return;
+    event.preventDefault();
+    first.focus();
+  });
+}
+
+layFirstTabStop();
+
 /**
  * The labelled text field of the forms. The screen owns the controller and the focus node
  * and gives the error text and the value to judge; the field keeps only whether a password
  * is shown.
  */
 export function VelmoraTextField(props: VelmoraTextFieldProps) {
-  const { label, unFocus, password, onChanged, error, value, controller, forget, lang, child, type, testID } = props;
+  const { label, unFocus, password, onChanged, error, value, controller, forget, lang, child, type, digitsOnly, onSubmitted, testID } = props;
   useDarkStatusBar();
   const [ownNode] = useState(() => new FocusNode());
   const node = props.focusNode ?? ownNode;
@@ -83,28 +133,47 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
   const linkSelf = side(linkLeft ? 'left' : 'right') === 'start' ? 'flex-start' : 'flex-end';
 
   const caret = hasError ? red : design.green;
+  // The typed text and the hint keep to the start edge of the screen's language whatever
+  // is typed (digits and Latin letters too), so nothing jumps when the field takes the focus.
+  const rtl = lang === 'ar' || (lang !== 'en' && isRtl());
+  const direction: TextStyle = { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
+  const boxStyle = [
+    styles.box,
+    (hasError || value === undefined || value === null) && styles.redBorder,
+    focused && focusedBox,
+  ];
+  // A tap anywhere on the box gives the input the focus. It is the tap's own target, so the
+  // screen's "tap outside the fields" handler around the form never takes it.
+  const focusInput = () => {
+    unFocus?.();
+    node.requestFocus();
+    if (!node.hasPrimaryFocus) input.current?.focus();
+  };
   return (
     <View style={styles.column}>
-      {focused || hasError ? <Text style={[styles.label, { color: labelColour }]}>{label}</Text> : null}
-      <View
-        style={[
-          styles.box,
-          (hasError || value === undefined || value === null) && styles.redBorder,
-          focused && ({ boxShadow: shadow } as object),
-        ]}
-      >
-        {child ?? (
+      {/* The label's line is always there, so nothing below moves when it shows or goes. */}
+      <View style={styles.labelLine}>
+        {focused || hasError ? <Text style={[styles.label, { color: labelColour }]}>{label}</Text> : null}
+      </View>
+      {child !== undefined ? (
+        <View style={boxStyle}>{child}</View>
+      ) : (
+        <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={focusInput} style={[boxStyle, styles.textCursor]}>
           <View style={styles.inputRow}>
             <TextInput
               ref={input}
               testID={testID}
-              style={[styles.input, Platform.OS === 'web' && ({ caretColor: caret, outlineStyle: 'none' } as unknown as TextStyle)]}
+              style={[styles.input, direction, bareInput, Platform.OS === 'web' && ({ caretColor: caret } as unknown as TextStyle)]}
               value={text}
-              onChangeText={(t) => {
+              onChangeText={(typed) => {
+                const t = digitsOnly ? digitsOf(typed) : typed;
                 if (controller) controller.setText(t);
                 else setOwnText(t);
-                onChanged?.(t);
+                if (t !== text) onChanged?.(t);
               }}
+              onSubmitEditing={onSubmitted}
+              returnKeyType={onSubmitted ? 'done' : undefined}
+              inputMode={digitsOnly ? 'numeric' : undefined}
               onFocus={() => {
                 if (node.hasPrimaryFocus) return;
                 unFocus?.();
@@ -125,8 +194,8 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
               </Pressable>
             ) : null}
           </View>
-        )}
-      </View>
+        </Pressable>
+      )}
       {hasError ? (
         <Text testID={testID && `${testID}-error`} style={[styles.error, errorIndent]}>
           {error}
@@ -148,7 +217,9 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  label: { ...tajawal(600), fontSize: 15, textAlign: 'auto' },
+  labelLine: { height: 20, justifyContent: 'flex-end' },
+  label: { ...tajawal(600), fontSize: 15, lineHeight: 20, textAlign: 'auto' },
+  textCursor: Platform.OS === 'web' ? ({ cursor: 'text' } as object) : {},
   box: {
     backgroundColor: '#ffffff',
     borderRadius: 5,

@@ -13,8 +13,9 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 /** Red of error lines and borders. */
 export const red = design.red;
 
-/** The font file of the Tajawal family for a weight (the root view loads these three). */
+/** The font file of the Tajawal family for a weight (the root view loads these four). */
 export function tajawal(weight: 400 | 500 | 600 | 700 | 800 = 400): TextStyle {
+  if (weight >= 800) return { fontFamily: 'Tajawal_800ExtraBold' };
   if (weight >= 700) return { fontFamily: 'Tajawal_700Bold' };
   if (weight >= 500) return { fontFamily: 'Tajawal_500Medium' };
   return { fontFamily: 'Tajawal' };

@@ -183,6 +183,23 @@ test('a code resend replaces the current user; the reset password then signs in'
   expect({ ...bloc.errorUser }).toEqual({});
 });
 
+test('a password reset stores nobody: its resend, activation and new password serve the reset in memory only', async () => {
+  bloc.onMobileChange('+966500000001');
+  await userModel.resendCode('reset');
+  expect(bloc.currentUser).toMatchObject({ id: 1, activation_code: '1234', apiToken: 'seed-token-1' });
+  expect({ ...bloc.errorUser }).toEqual({});
+  bloc.onCodeChange('1234');
+  await userModel.activate('reset');
+  expect({ ...bloc.errorUser }).toEqual({});
+  bloc.onPasswordChange('fresh-secret');
+  await userModel.resetPassword();
+  expect({ ...bloc.errorUser }).toEqual({});
+  expect(bloc.currentUser).toMatchObject({ id: 1 });
+  expect(await getSharedListOfStringOfKey('userData')).toBeUndefined();
+  await signIn('+966500000001', 'fresh-secret', 'user');
+  expect((await stored()).id).toBe(1);
+});
+
 test('a password change checks the old password', async () => {
   bloc.sendNewUser(new UserService({ apiToken: 'seed-token-1' }));
   bloc.sendlang('en');

@@ -115,6 +115,7 @@ export function ChangePassword() {
               value={showValues ? (newPassword ?? null) : ''}
               error={newEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
               onChanged={bloc.onPasswordChange}
+              onSubmitted={() => void save()}
               unFocus={() => newNode.requestFocus()}
             />
             <ButtonPair

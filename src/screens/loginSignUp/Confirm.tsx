@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { chooseScreen, hasPendingCode } from '../../blocs/chooseScreen';
@@ -68,13 +68,12 @@ export function Confirm() {
   useStream(() => (validate ? bloc.codeStream : emptyStream()), [validate]);
 
   const back = () => (mode === 'signUp' ? replaceTop(navigation, 'SignUp') : replaceTop(navigation, 'ForgetPassword'));
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  useSystemBack(back);
 
+  // In a reset the answers serve the reset only and are not stored as the signed-in user.
+  const use = mode === 'forget' ? 'reset' : 'signIn';
   const resend = once(async () => {
-    const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
+    const outcome = await underCover(setIsLoading, () => accountCall(() => userModel.resendCode(use), 'the code request got no answer'));
     if (outcome.kind === 'noAnswer') {
       snack.show(t('login.noAnswer'));
       return;
@@ -97,7 +96,7 @@ export function Confirm() {
         return;
       }
       setIsLoading(true);
-      const outcome = await accountChange(lost, userModel.activate, 'the activation got no answer', () => activated(mode));
+      const outcome = await accountChange(lost, () => userModel.activate(use), 'the activation got no answer', () => activated(mode));
       if (outcome.kind === 'noAnswer') {
         snack.show(t('login.noAnswer'));
         return;
@@ -154,7 +153,7 @@ export function Confirm() {
                 value=""
                 error={null}
                 lang={lang}
-                child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} />}
+                child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} onSubmitted={() => void confirm()} />}
               />
             </Pressable>
             <View style={{ height: 20 }} />

@@ -58,7 +58,7 @@ export function ForgetPassword() {
     }
     if (mobileEvent?.kind === 'error' || Validators.validateMobile(bloc.mobile).kind === 'error') return;
 
-    const outcome = await underCover(setIsLoading, () => accountCall(userModel.resendCode, 'the code request got no answer'));
+    const outcome = await underCover(setIsLoading, () => accountCall(() => userModel.resendCode('reset'), 'the code request got no answer'));
 
     if (outcome.kind === 'ok') {
       await addSharedBool('forget', true);
@@ -87,6 +87,7 @@ export function ForgetPassword() {
               showValues={showValues}
               lang={lang}
               unFocus={() => numberNode.requestFocus()}
+              onSubmitted={() => void confirm()}
             />
             <View style={{ height: 20 }} />
             <ButtonPair

@@ -143,6 +143,7 @@ export function Login() {
               error={passwordEvent?.kind === 'error' ? t(`validators.${passwordEvent.error}`) : null}
               controller={passwordText}
               onChanged={bloc.onPasswordChange}
+              onSubmitted={() => void signIn()}
               unFocus={() => passwordNode.requestFocus()}
             />
             <View style={{ height: 20 }} />

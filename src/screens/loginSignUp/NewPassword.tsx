@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import type { FieldEvent } from '../../blocs/latest';
@@ -14,6 +14,8 @@ import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
+import { UserService } from '../../models/userModel';
+import { getSharedListOfStringOfKey } from '../../blocs/sharedPreferencesHelper';
 import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
 import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
@@ -43,10 +45,7 @@ export function NewPassword() {
   const passwordEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
 
   const back = () => replaceTop(navigation, 'ForgetPassword');
-  useBackGuard(() => {
-    back();
-    return false;
-  });
+  useSystemBack(back);
 
   const submit = once(async () => {
     setValidate(true);
@@ -59,7 +58,7 @@ export function NewPassword() {
     const user = bloc.currentUser;
     const outcome = await underCover(setIsLoading, () =>
       accountChange(lost, userModel.resetPassword, 'the new password got no answer', () =>
-        userModel.signInToCheck(user?.mobile, password, user?.type),
+        userModel.signInToCheck(user?.mobile, password, user?.type, 'reset'),
       ),
     );
     if (outcome.kind === 'noAnswer') {
@@ -68,7 +67,10 @@ export function NewPassword() {
     }
     if (!shown.current) return;
     if (outcome.kind === 'ok') {
-      await keepPassword(password);
+      // The next start signs the stored user in again: with the new password, when it is
+      // the account just reset.
+      const stored = UserService.fromList(await getSharedListOfStringOfKey('userData'));
+      if (stored.id !== undefined && stored.id === outcome.answer.id) await keepPassword(password);
       const type = outcome.answer.type;
       if (type === 'user' || type === 'provider') {
         bloc.setUserType(type);
@@ -101,6 +103,7 @@ export function NewPassword() {
               value={showValues ? (sharedPassword ?? null) : ''}
               error={passwordEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
               onChanged={bloc.onPasswordChange}
+              onSubmitted={() => void submit()}
               unFocus={() => passwordFocus.requestFocus()}
             />
             <View style={{ height: 20 }} />

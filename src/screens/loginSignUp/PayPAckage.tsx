@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { getSharedStringOfKey } from '../../blocs/sharedPreferencesHelper';
@@ -62,10 +62,7 @@ export function PayPAckage() {
     setAttempt((n) => n + 1);
   });
 
-  useBackGuard(() => {
-    replaceTop(navigation, 'Login');
-    return false;
-  });
+  useSystemBack(() => replaceTop(navigation, 'Login'));
 
   /** Tells the backend of a successful payment; on failure offers to try again. Answers whether it got through. */
   const confirmPayment = async (path: string): Promise<boolean> => {

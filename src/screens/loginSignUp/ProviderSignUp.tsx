@@ -8,6 +8,7 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { red, tajawal } from '../../blocs/widgets/style';
+import { bareInput, focusedBox } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
@@ -59,6 +60,7 @@ export function ProviderSignUp() {
   const [croppedImage, setCroppedImage] = useState<PickedPicture | undefined>();
   const [note, setNote] = useState('');
   const noteInput = useRef<TextInput>(null);
+  const [noteFocused, setNoteFocused] = useState(false);
   const once = useOnePress();
   const lost = useLostAnswer();
 
@@ -204,7 +206,7 @@ export function ProviderSignUp() {
               )}
             </View>
             <Text style={styles.label}>{t('signUp.note')}</Text>
-            <View style={styles.noteBox}>
+            <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={() => noteInput.current?.focus()} style={[styles.noteBox, noteFocused && focusedBox]}>
               <TextInput
                 ref={noteInput}
                 testID="note-input"
@@ -219,9 +221,11 @@ export function ProviderSignUp() {
                 selectionColor={design.green}
                 underlineColorAndroid="transparent"
                 scrollEnabled
-                style={[styles.noteInput, { textAlign: lang === 'ar' ? 'right' : 'left' }]}
+                onFocus={() => setNoteFocused(true)}
+                onBlur={() => setNoteFocused(false)}
+                style={[styles.noteInput, bareInput, { textAlign: lang === 'ar' ? 'right' : 'left', writingDirection: lang === 'ar' ? 'rtl' : 'ltr' }]}
               />
-            </View>
+            </Pressable>
             <ButtonPair
               first={<ZorliButton />}
               second={<ZorliButton testID="provider-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />}

@@ -4,7 +4,7 @@ import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
@@ -86,10 +86,7 @@ export function SignUp() {
   const gateEvent = useStream<GateEvent>(() => bloc.combineEditProfileFields, []);
 
   const toLogin = useCallback(() => replaceTop(navigation, 'Login'), [navigation]);
-  useBackGuard(() => {
-    toLogin();
-    return false;
-  });
+  useSystemBack(toLogin);
 
   const unfocusAll = () => [nameNode, emailNode, siteNode, mobileNode, passwordNode].forEach((n) => n.unfocus());
 
@@ -215,6 +212,7 @@ export function SignUp() {
               value={field(sharedPassword)}
               error={passwordError}
               onChanged={bloc.onPasswordChange}
+              onSubmitted={() => void submit()}
               unFocus={() => passwordNode.requestFocus()}
             />
             <View style={styles.termsRow}>

@@ -4,7 +4,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBackGuard } from '../../blocs/backHandling';
+import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { tajawal } from '../../blocs/widgets/style';
 import { pushPage, replaceTop, type NavigationHandle } from '../../main/navigation';
@@ -25,10 +25,7 @@ export function WaitForAccept() {
   const area = (size.width * size.height) / 10000;
 
   // The system back puts the sign-in screen over this one, which stays beneath it.
-  useBackGuard(() => {
-    pushPage(navigation, 'Login');
-    return false;
-  });
+  useSystemBack(() => pushPage(navigation, 'Login'));
 
   return (
     <View testID="screen-WaitForAccept" style={styles.screen}>

@@ -2,23 +2,29 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { countryList, countryOf, CountryCodePicker, flagOf } from '../CountryCodePicker';
+import { flagPictures } from '../flags';
 
 describe('country data', () => {
   test.each([
-    ['sa', '+966', '🇸🇦'],
-    ['EG', '+20', '🇪🇬'],
-    ['us', '+1', '🇺🇸'],
-    ['ae', '+971', '🇦🇪'],
-  ])('%s has the dial code %s and the flag %s', (code, dial, flag) => {
+    ['sa', '+966'],
+    ['EG', '+20'],
+    ['us', '+1'],
+    ['ae', '+971'],
+  ])('%s has the dial code %s and its own flag picture', (code, dial) => {
     const country = countryOf(code);
     expect(country?.dialCode).toBe(dial);
     expect(country?.code).toBe(code.toLowerCase());
-    expect(country?.flag).toBe(flag);
+    expect(country?.flag).toBeDefined();
+    expect(country?.flag).toBe(flagPictures[code.toLowerCase()]);
   });
 
   test('unknown codes give no country and no flag', () => {
     expect(countryOf('zz')).toBeUndefined();
-    expect(flagOf('s')).toBe('');
+    expect(flagOf('s')).toBeUndefined();
+  });
+
+  test('every country of the list has a flag picture', () => {
+    expect(countryList('en').filter((c) => c.flag === undefined)).toEqual([]);
   });
 
   test('the list has names in both languages, each country once', () => {
@@ -38,7 +44,7 @@ describe('CountryCodePicker', () => {
     rerender(<CountryCodePicker initialSelection="sa" onInit={onInit} lang="en" />);
     expect(onInit).toHaveBeenCalledTimes(1);
     expect(onInit.mock.calls[0][0]).toMatchObject({ code: 'sa', dialCode: '+966' });
-    expect(screen.getByTestId('country-picker')).toHaveTextContent('🇸🇦');
+    expect(screen.getByTestId('country-picker-flag-sa')).toBeTruthy();
     expect(screen.queryByText('Saudi Arabia')).toBeNull();
   });
 
@@ -51,7 +57,8 @@ describe('CountryCodePicker', () => {
     expect(screen.queryByTestId('country-picker-item-sa')).toBeNull();
     fireEvent.press(screen.getByTestId('country-picker-item-eg'));
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'eg', dialCode: '+20' }));
-    expect(screen.getByTestId('country-picker')).toHaveTextContent('🇪🇬');
+    expect(screen.getByTestId('country-picker-flag-eg')).toBeTruthy();
+    expect(screen.queryByTestId('country-picker-flag-sa')).toBeNull();
   });
 
   test('Arabic names can be searched in Arabic and in English', () => {

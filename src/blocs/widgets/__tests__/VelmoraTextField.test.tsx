@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { ZorliButton } from '../buttons';
 import { useFocusNode, useTextController } from '../textControl';
-import { VelmoraTextField } from '../VelmoraTextField';
+import { digitsOf, VelmoraTextField } from '../VelmoraTextField';
 
 // The icon font counts as loaded, so icons render at once.
 
@@ -84,5 +84,31 @@ describe('the labelled text field', () => {
   ])('the forgot-password link with %p: %p', (extra, shown) => {
     render(<VelmoraTextField testID="f" label="L" value="" {...extra} />);
     expect(screen.queryByTestId('f-forget') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['500000001', '500000001'],
+    ['+966 50-000', '96650000'],
+    ['٥٠٠٠٠٠٠٠١', '500000001'],
+    ['۰۱۲۳', '0123'],
+    ['abc', ''],
+  ])('a digits-only field makes %p into %p', (typed, kept) => {
+    expect(digitsOf(typed)).toBe(kept);
+  });
+
+  it('a digits-only field keeps its text and reports no change for a typed letter', () => {
+    const changes: string[] = [];
+    render(<VelmoraTextField testID="m" label="Mobile" value="" digitsOnly onChanged={(t) => changes.push(t)} />);
+    fireEvent.changeText(screen.getByTestId('m'), '5a');
+    fireEvent.changeText(screen.getByTestId('m'), '5a');
+    expect(screen.getByTestId('m').props.value).toBe('5');
+    expect(changes).toEqual(['5']);
+  });
+
+  it('Enter in the field runs onSubmitted', () => {
+    const submitted = jest.fn();
+    render(<VelmoraTextField testID="p" label="Password" value="" onSubmitted={submitted} />);
+    fireEvent(screen.getByTestId('p'), 'submitEditing');
+    expect(submitted).toHaveBeenCalledTimes(1);
   });
 });
