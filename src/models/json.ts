@@ -95,6 +95,16 @@ export function readList(obj: JsonObject, key: string): Json[] | undefined {
   throw new KindError(key, 'a list', v);
 }
 
+/** A list whose every item is a text (picture addresses); any other item makes it the wrong kind. */
+export function readTextList(obj: JsonObject, key: string): string[] | undefined {
+  const list = readList(obj, key);
+  if (list === undefined) return undefined;
+  list.forEach((item, index) => {
+    if (typeof item !== 'string') throw new KindError(`${key}[${index}]`, 'a text', item);
+  });
+  return list as string[];
+}
+
 /** The text form of whatever the value is; "null" for a missing or null value. */
 export function textForm(value: Json | undefined): string {
   if (value === undefined || value === null) return 'null';

@@ -27,9 +27,14 @@ test('exact numbers, fractions, exponents and digits inside texts read as they a
   expect(readInt(answer, 'n')).toBe(-3);
 });
 
+const hasInexactWhole = (value: unknown): boolean =>
+  typeof value === 'number'
+    ? Number.isInteger(value) && !Number.isSafeInteger(value)
+    : typeof value === 'object' && value !== null && Object.values(value).some(hasInexactWhole);
+
 test('any JSON text without inexact whole numbers parses as JSON.parse does', () => {
   fc.assert(
-    fc.property(fc.jsonValue(), (value) => {
+    fc.property(fc.jsonValue().filter((value) => !hasInexactWhole(value)), (value) => {
       const text = JSON.stringify(value);
       expect(parseJson(text)).toEqual(JSON.parse(text));
     }),
