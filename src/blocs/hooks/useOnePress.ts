@@ -1,22 +1,42 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
+/** The moment after which a press on another guard's button no longer falls through. */
+const fallThroughMs = 300;
+let lastEnded: { guard: object; at: number } | undefined;
+
+/** Forgets the last action (tests start each case without one). */
+export function resetPressGuard(): void {
+  lastEnded = undefined;
+}
+
 /**
- * The guard against double presses: `once(action)` runs the action on a press unless an
- * action of this guard is still running, in which case the press does nothing.
+ * Runs `action` unless `guard` is busy: while an action of the guard runs (from the first
+ * event on, not from the next render), and for a moment after an action of another guard
+ * ended (the second click of a double click lands on the screen the first one opened), a
+ * press does nothing.
  */
-export function useOnePress(): <A extends unknown[]>(action: (...args: A) => Promise<void>) => (...args: A) => Promise<void> {
-  const running = useRef(false);
+export async function guardedPress(guard: { running: boolean }, action: () => Promise<void> | void): Promise<void> {
+  if (guard.running) return;
+  if (lastEnded && lastEnded.guard !== guard && Date.now() - lastEnded.at < fallThroughMs) return;
+  guard.running = true;
+  try {
+    await action();
+  } finally {
+    guard.running = false;
+    lastEnded = { guard, at: Date.now() };
+  }
+}
+
+/**
+ * The shared guard against double presses for a screen: `once(action)` gives the press
+ * handler of a button that sends or navigates (see `guardedPress`).
+ */
+export function useOnePress(): <A extends unknown[]>(action: (...args: A) => Promise<void> | void) => (...args: A) => Promise<void> {
+  const guard = useRef({ running: false });
   return useCallback(
-    <A extends unknown[]>(action: (...args: A) => Promise<void>) =>
-      async (...args: A) => {
-        if (running.current) return;
-        running.current = true;
-        try {
-          await action(...args);
-        } finally {
-          running.current = false;
-        }
-      },
+    <A extends unknown[]>(action: (...args: A) => Promise<void> | void) =>
+      (...args: A) =>
+        guardedPress(guard.current, () => action(...args)),
     [],
   );
 }
