@@ -84,6 +84,42 @@ function girl(x, y) {
 writeFileSync('assets/images/girle_ar.png', image(GW, GH, girl));
 writeFileSync('assets/images/girle_en.png', image(GW, GH, (x, y) => girl(GW - 1 - x, y)));
 
+// The order sheets' pictures (148 by 100 on screen): a teal dress on a pale card, with a
+// cross (cancel), a star (rate) or a crossed-out tag (reject) beside it.
+const SW = 296;
+const SH = 200;
+function dress(x, y) {
+  const top = y >= 40 && y < 95 && Math.abs(x - 110) < 18 + (y - 40) * 0.1;
+  const skirt = y >= 95 && y < 175 && Math.abs(x - 110) < 24 + (y - 95) * 0.45;
+  const strap = distToSegment(x, y, 96, 40, 100, 22) < 4 || distToSegment(x, y, 124, 40, 120, 22) < 4;
+  return top || skirt || strap;
+}
+function sheetArt(mark) {
+  return image(SW, SH, (x, y) => {
+    const card = Math.abs(x - SW / 2) < 140 && Math.abs(y - SH / 2) < 96;
+    if (!card) return [255, 255, 255, 0];
+    if (dress(x, y)) return [...teal, 255];
+    if (mark(x, y)) return [...mix(teal, [16, 16, 16], 0.35), 255];
+    return [...mix([255, 255, 255], [222, 240, 238], y / SH), 255];
+  });
+}
+const cross = (x, y) => distToSegment(x, y, 190, 60, 250, 120) < 8 || distToSegment(x, y, 250, 60, 190, 120) < 8;
+function star(x, y) {
+  const cx = 220;
+  const cy = 95;
+  const a = Math.atan2(y - cy, x - cx);
+  const r = Math.hypot(x - cx, y - cy);
+  const k = (Math.cos(5 * (a + Math.PI / 2)) + 1) / 2;
+  return r < 22 + 24 * k;
+}
+function tag(x, y) {
+  const body = x > 185 && x < 255 && y > 65 && y < 125 && x - 185 > Math.abs(y - 95) * 0.5 - 10;
+  const hole = Math.hypot(x - 200, y - 95) < 6;
+  return (body && !hole) || distToSegment(x, y, 180, 140, 260, 50) < 5;
+}
+writeFileSync('assets/images/cancel.png', sheetArt(cross));
+writeFileSync('assets/images/rate.png', sheetArt(star));
+writeFileSync('assets/images/reject.png', sheetArt(tag));
 // The app's logo as the empty-slot tile shows it: the same teal disc with its "V".
 writeFileSync('assets/images/logo.png', logo);
 

@@ -47,3 +47,18 @@ export function fakeNavigation(): FakeNavigation {
 export async function userIsStored(): Promise<boolean> {
   return (await getSharedListOfStringOfKey('userData')) !== undefined;
 }
+
+/**
+ * Pays `amount` at the local stand-in gateway for a payment whose success address has the
+ * path `successPath`, as the gateway's payment page does when its pay button is pressed.
+ */
+export async function payAtGateway(backend: TestBackend, successPath: string, amount: number): Promise<void> {
+  const headers = { 'content-type': 'application/json', authorization: 'Bearer local-gateway-token' };
+  const executed = await fetch(`${backend.url}/gateway/v2/ExecutePayment`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ PaymentMethodId: 2, InvoiceValue: amount, CallBackUrl: `${backend.url}${successPath}`, ErrorUrl: `${backend.url}/api/v1/failed_transfer` }),
+  });
+  const invoice = (await executed.json()) as { Data: { InvoiceId: number } };
+  await fetch(`${backend.url}/gateway/pay/${invoice.Data.InvoiceId}/pay`, { method: 'POST' });
+}

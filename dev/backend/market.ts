@@ -234,6 +234,8 @@ export const words = {
   notYours: { ar: 'لا تملك صلاحية هذا الإجراء', en: 'You may not do this' },
   notWaiting: { ar: 'لا يمكن تغيير الطلب بعد الرد عليه', en: 'The order has already been answered' },
   notPayable: { ar: 'لا يمكن دفع هذا الطلب', en: 'This order cannot be paid' },
+  notPaidYet: { ar: 'لم يتم العثور على عملية دفع لهذا الطلب', en: 'No payment was found for this order' },
+  noReason: { ar: 'يرجى كتابة سبب الرفض', en: 'Please give the reason of the rejection' },
   notRatable: { ar: 'لا يمكن تقييم الطلب قبل الدفع', en: 'An order can be rated once it is paid' },
   badRate: { ar: 'التقييم يجب أن يكون من 0 إلى 5', en: 'The rating must be from 0 to 5' },
   badCount: { ar: 'العدد غير صحيح', en: 'The count is not valid' },

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { Article } from '../models/articleModel';
 import type { Product, ProviderModel } from '../models/listingRecords';
+import type { Order } from '../models/orderModel';
 
 /**
  * Every screen of the app with what it is built with. Screens take their data as route
@@ -32,13 +33,13 @@ export type RootStackParamList = {
   Notifications: undefined;
   UserFashion: undefined;
   FashionArticle: { article: Article };
-  MakeOrder: { product?: unknown; order?: unknown };
-  NewOrderPage: { order: unknown };
-  AcceptedOrderPage: { order: unknown };
-  RejectedOrderPage: { order: unknown };
-  ProviderNewOrderPage: { order: unknown };
-  ProviderAcceptedOrderPage: { order: unknown };
-  ProviderRejectedOrderPage: { order: unknown };
+  MakeOrder: { product?: Product; order?: Order };
+  NewOrderPage: { order: Order };
+  AcceptedOrderPage: { order: Order };
+  RejectedOrderPage: { order: Order };
+  ProviderNewOrderPage: { order: Order };
+  ProviderAcceptedOrderPage: { order: Order };
+  ProviderRejectedOrderPage: { order: Order };
   MyProduct: { product: unknown };
   AddDress: { product?: unknown } | undefined;
   AddDressTerms: undefined;

@@ -15,6 +15,13 @@ import { SignUp } from '../screens/loginSignUp/SignUp';
 import { Splach } from '../screens/loginSignUp/Splach';
 import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
 import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
+import { AcceptedOrderPage } from '../screens/ordersScreens/acceptedOrderPage';
+import { MakeOrder } from '../screens/ordersScreens/MakeOrder';
+import { NewOrderPage } from '../screens/ordersScreens/newOrderPage';
+import { ProviderAcceptedOrderPage } from '../screens/ordersScreens/providerAcceptedOrderPage';
+import { ProviderNewOrderPage } from '../screens/ordersScreens/providerNewOrderPage';
+import { ProviderRejectedOrderPage } from '../screens/ordersScreens/providerRejectedOrderPage';
+import { RejectedOrderPage } from '../screens/ordersScreens/rejectedOrderPage';
 import { AllProviders } from '../screens/home/AllProviders';
 import { AllUsedProducts } from '../screens/home/AllUsedProducts';
 import { FashionArticle } from '../screens/home/FashionArticle';
@@ -54,13 +61,13 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   Notifications,
   UserFashion,
   FashionArticle,
-  MakeOrder: placeholder('MakeOrder'),
-  NewOrderPage: placeholder('NewOrderPage'),
-  AcceptedOrderPage: placeholder('AcceptedOrderPage'),
-  RejectedOrderPage: placeholder('RejectedOrderPage'),
-  ProviderNewOrderPage: placeholder('ProviderNewOrderPage'),
-  ProviderAcceptedOrderPage: placeholder('ProviderAcceptedOrderPage'),
-  ProviderRejectedOrderPage: placeholder('ProviderRejectedOrderPage'),
+  MakeOrder,
+  NewOrderPage,
+  AcceptedOrderPage,
+  RejectedOrderPage,
+  ProviderNewOrderPage,
+  ProviderAcceptedOrderPage,
+  ProviderRejectedOrderPage,
   MyProduct: placeholder('MyProduct'),
   AddDress: placeholder('AddDress'),
   AddDressTerms: placeholder('AddDressTerms'),

@@ -67,6 +67,14 @@ export function readInt(obj: JsonObject, key: string): number | undefined {
   throw new KindError(key, 'a whole number', v);
 }
 
+/** A number, whole or with a fraction (a rating of 3.5). */
+export function readNumber(obj: JsonObject, key: string): number | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new KindError(key, 'a number', v);
+}
+
 export function readText(obj: JsonObject, key: string): string | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;

@@ -5,7 +5,7 @@ import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { OrderCard } from '../screens/ordersScreens/OrderCard';
 import { decimalText } from './amount';
 import { call, expiredSignIn, logFailure, NoReadableAnswer, ok, readOk, segment, type CallResult, type Fields } from './api';
-import { errorText, isObject, KindError, readBool, readInt, readObject, readText, type Json } from './json';
+import { errorText, isObject, KindError, readBool, readInt, readNumber, readObject, readText, type Json } from './json';
 import { DressNote, Product, ProviderModel } from './listingRecords';
 import type { ProgressDialog } from './outcome';
 import { UserData } from './userModel';
@@ -20,6 +20,7 @@ export class Order {
   /** "waiting", "done" or "cancelled". */
   status?: string;
   product?: Product;
+  /** The customer's stars, 0 to 5 in halves. */
   rate?: number;
   note?: DressNote;
   count?: number;
@@ -43,7 +44,7 @@ export class Order {
     try {
       if (!isObject(order)) throw new KindError('order', 'an object', order ?? null);
       const id = readInt(order, 'id');
-      const rate = readInt(order, 'rate');
+      const rate = readNumber(order, 'rate');
       const productJson = order.product;
       if (productJson !== undefined && productJson !== null && !isObject(productJson)) {
         throw new KindError('product', 'an object', productJson);
@@ -246,8 +247,8 @@ export interface CancelOrderArgs {
 }
 
 /**
- * Cancels (customer) or rejects (house) a waiting order. On success the house's home takes
- * the top, its orders tab set to the rejected orders, whoever called.
+ * Cancels (customer) or rejects (house) a waiting order. It only reports the result: each
+ * caller opens the home of its own side afterwards (only a 401 navigates, to `Splach`).
  */
 export async function cancelOrder({ context, id, reason }: CancelOrderArgs): Promise<CallResult<void>> {
   const answer = await call(
@@ -260,9 +261,7 @@ export async function cancelOrder({ context, id, reason }: CancelOrderArgs): Pro
     'rule',
     context,
   );
-  const result = publishOutcome(await readOk(answer, () => undefined));
-  if (result.kind === 'ok' && context) replaceTop(context, 'VelmoraProviderCenter', { ordersTabIndex: 2, tabIndex: 0 });
-  return result;
+  return publishOutcome(await readOk(answer, () => undefined));
 }
 
 export interface RateOrderArgs {

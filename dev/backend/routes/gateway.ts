@@ -47,6 +47,21 @@ const invoices = (store: Store) => table<GatewayInvoice>(store, 'gatewayInvoices
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/**
+ * Whether the gateway holds a paid invoice of `amount` whose success address has the path
+ * `successPath`: how the backend checks, server-side, that a success address was earned.
+ */
+export function paidInvoiceFor(store: Store, successPath: string, amount: number): boolean {
+  return invoices(store).some((i) => {
+    if (i.status !== 'paid' || Math.abs(i.InvoiceValue - amount) > 0.005) return false;
+    try {
+      return new URL(i.CallBackUrl).pathname === successPath;
+    } catch {
+      return false;
+    }
+  });
+}
+
 function failure(reply: FastifyReply, code: number, message: string, errors: { Name: string; Error: string }[] | null = null) {
   return reply.code(code).send({ IsSuccess: false, Message: message, ValidationErrors: errors, Data: null });
 }

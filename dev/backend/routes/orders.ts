@@ -21,6 +21,7 @@ import {
   type Texts,
 } from '../market';
 import { newId, type Store } from '../store';
+import { paidInvoiceFor } from './gateway';
 import { ownerType } from './products';
 
 const statuses: OrderStatus[] = ['waiting', 'done', 'cancelled'];
@@ -128,12 +129,17 @@ export const ordersModule: BackendModule = {
     });
 
     // The payment success address: requested without headers once the gateway reported success.
+    // It carries no account, so the payment itself is the proof: the gateway must hold a paid
+    // invoice of the order's amount for this very address. A repeated request changes nothing.
     app.get('/api/v1/order/:id/pay', async (request) => {
       const store = getStore();
       const order = orders(store).find((o) => o.id === idOf(request));
       if (!order) return say(request, words.notFound, 404);
       if (order.status !== 'done') return say(request, words.notPayable);
       if (!order.paid) {
+        const listing = listings(store).find((l) => l.id === order.product_id);
+        const amount = Number(listing?.price) * order.count;
+        if (!paidInvoiceFor(store, `/api/v1/order/${order.id}/pay`, amount)) return say(request, words.notPaidYet);
         order.paid = true;
         notify(store, order.house_id, order.id, events.paid, orderNo(order));
       }
@@ -200,8 +206,11 @@ export const ordersModule: BackendModule = {
       if ('refusal' in found) return found.refusal;
       const { order, account } = found;
       if (order.status !== 'waiting') return say(request, words.notWaiting);
+      const reason = field(request, 'cancel_reason') ?? '';
+      // A house says why it rejects; a customer cancels without a reason.
+      if (account.id === order.house_id && reason.trim() === '') return say(request, words.noReason);
       order.status = 'cancelled';
-      order.cancel_reason = field(request, 'cancel_reason') ?? '';
+      order.cancel_reason = reason;
       if (account.id === order.house_id) notify(store, order.customer_id, order.id, events.rejected, orderNo(order));
       else notify(store, order.house_id, order.id, events.cancelled, orderNo(order));
       return ok(answer(store, order));
@@ -216,8 +225,8 @@ export const ordersModule: BackendModule = {
       const text = field(request, 'rate')?.trim() ?? '';
       const value = Number(text);
       if (!/^\d+(\.\d+)?$/.test(text) || value < 0 || value > 5) return say(request, words.badRate);
-      // The order keeps whole stars; the rating record keeps the rate as sent.
-      order.rate = Math.round(value);
+      // Stars in halves, kept as sent.
+      order.rate = value;
       const stamp = now();
       const existing = rates(store).find((r) => r.order_id === order.id);
       const rate = existing ?? { id: newId(store, 'rates'), order_id: order.id, rate: text, created_at: stamp, uploaded_at: stamp };

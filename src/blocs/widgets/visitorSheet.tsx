@@ -10,8 +10,8 @@ import { ZorliButton } from './buttons';
 import { showOverlay } from './overlayHost';
 import { tajawal } from './style';
 
-/** The drag down that closes the sheet. */
-class SheetDrop {
+/** The drag down that closes a sheet from the bottom. */
+export class SheetDrop {
   private height = 0;
   readonly drop = new Animated.Value(0);
   constructor(private readonly onClose: () => void) {}

@@ -131,14 +131,19 @@ describe('Order.fromJson', () => {
     expect(bloc.doneMSG).toBeUndefined();
   });
 
+  test('a half-star rate is read as it is', () => {
+    expect(Order.fromJson({ ...order, rate: 3.5 }).rate).toBe(3.5);
+  });
+
   test.each<[string, JsonObject]>([
-    ['a fractional rate', { ...order, rate: 4.5 }],
+    ['a rate given as text', { ...order, rate: '4.5' }],
     ['paid given as 1', { ...order, paid: 1 }],
     ['no note', Object.fromEntries(Object.entries(order).filter(([k]) => k !== 'note'))],
     ['user_id null', { ...order, user_id: null }],
     ['a product that is a text', { ...order, product: 'dress' }],
     ['a count given as text', { ...order, count: '2' }],
   ])('%s gives the empty order and publishes the error', (_name, value) => {
+    bloc.sendDoneMessage(undefined);
     const o = Order.fromJson(value);
     expect({ ...o }).toEqual({});
     expect(bloc.doneMSG).toEqual(expect.any(String));

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { bloc } from '../../blocs/bloc';
 import { settings } from '../../main/settings';
 import { startTestBackend, type TestBackend } from '../../../test/backend';
-import { customer1, fakeNavigation, house3, signInAs, userIsStored } from '../../../test/marketSession';
+import { customer1, fakeNavigation, house3, payAtGateway, signInAs, userIsStored } from '../../../test/marketSession';
 import { orderTotal } from '../amount';
 import { getNotificationCards } from '../notificationModel';
 import * as orderModel from '../orderModel';
@@ -74,14 +74,24 @@ test('the road of one order: create, wait, accept, pay, rate', async () => {
   expect(done.find((o) => o.id === mine.id)).toMatchObject({ status: 'done', paid: false });
   expect(ordersOf(await orderModel.getAllOrdersOfStatus('waiting')).some((o) => o.id === mine.id)).toBe(false);
 
-  await requestPaymentAddress(`/api/v1/order/${mine.id}/pay`);
+  // Not paid at the gateway yet: the success address alone pays nothing.
+  const payPath = `/api/v1/order/${mine.id}/pay`;
+  await requestPaymentAddress(payPath);
+  expect(answerOf(await orderModel.getOrder(mine.id!))).toMatchObject({ id: mine.id, paid: false });
+  await payAtGateway(backend, payPath, 0.3);
+  await requestPaymentAddress(payPath);
+  expect(answerOf(await orderModel.getOrder(mine.id!))).toMatchObject({ paid: false });
+  // The dress's price times the count, paid at the gateway.
+  await payAtGateway(backend, payPath, 3 * Number(mine.product!.price));
+  await requestPaymentAddress(payPath);
   expect((await lastRequest('/pay')).headers.apitoken).toBeUndefined();
   expect(answerOf(await orderModel.getOrder(mine.id!))).toMatchObject({ id: mine.id, paid: true });
 
   const rate = await orderModel.rateOrder({ order_id: mine.id!, rate: 3.5 });
   expect(answerOf(rate)).toMatchObject({ order_id: String(mine.id), rate: '3.5' });
   expect((await lastRequest('/rate')).body).toBe('rate=3.5');
-  expect(answerOf(await orderModel.getOrder(mine.id!)).rate).toBe(4);
+  // Half stars are read back as they were given.
+  expect(answerOf(await orderModel.getOrder(mine.id!)).rate).toBe(3.5);
 
   // The house was told of the new order.
   await house3(backend);
@@ -104,13 +114,46 @@ test('the seeded orders of customer 1 with house 3 fill each list', async () => 
   }
 });
 
-test('the customer cancels a waiting order; the house gets the rejected-orders tab', async () => {
+test('the customer cancels a waiting order; the call opens no screen of its own', async () => {
   await customer1(backend);
   const nav = fakeNavigation();
   expect(await orderModel.cancelOrder({ context: nav.context, id: 1, reason: '' })).toEqual({ kind: 'ok', answer: undefined });
   expect((await lastRequest('/cancel')).body).toBe('cancel_reason=');
-  expect(nav.replaced()).toEqual([{ name: 'VelmoraProviderCenter', params: { ordersTabIndex: 2, tabIndex: 0 } }]);
+  expect(nav.replaced()).toEqual([]);
   expect(answerOf(await orderModel.getOrder(1)).status).toBe('cancelled');
+  // The house was told.
+  const told = (await backend.tables()).notifications as { account_id: number; order_id: number; title: { en: string } }[];
+  expect(told.filter((n) => n.account_id === 3 && n.order_id === 1).map((n) => n.title.en)).toContain('The customer cancelled the order');
+});
+
+test('a house rejects only with a reason, which the customer reads back', async () => {
+  await house3(backend);
+  expect((await orderModel.cancelOrder({ id: 2, reason: '  ' })).kind).toBe('refused');
+  expect((await orderModel.cancelOrder({ id: 2, reason: 'المقاس غير متوفر' })).kind).toBe('ok');
+  await customer1(backend);
+  expect(answerOf(await orderModel.getOrder(2))).toMatchObject({ status: 'cancelled', cancel_reason: 'المقاس غير متوفر' });
+});
+
+test('an accepted order is paid once, however often its success address is asked', async () => {
+  await customer1(backend);
+  await payAtGateway(backend, '/api/v1/order/3/pay', 200);
+  await requestPaymentAddress('/api/v1/order/3/pay');
+  await requestPaymentAddress('/api/v1/order/3/pay');
+  expect(answerOf(await orderModel.getOrder(3))).toMatchObject({ paid: true });
+  const told = (await backend.tables()).notifications as { title: { en: string }; order_id: number }[];
+  expect(told.filter((n) => n.order_id === 3 && n.title.en === 'An order was paid')).toHaveLength(1);
+  // A payment of another amount, or for a waiting order, pays nothing.
+  await payAtGateway(backend, '/api/v1/order/1/pay', 150);
+  await requestPaymentAddress('/api/v1/order/1/pay');
+  expect(answerOf(await orderModel.getOrder(1))).toMatchObject({ status: 'waiting', paid: false });
+});
+
+test('an unpaid order cannot be rated', async () => {
+  await customer1(backend);
+  bloc.sendDoneMessage(undefined);
+  expect((await orderModel.rateOrder({ order_id: 3, rate: 4 })).kind).toBe('refused');
+  expect(bloc.doneMSG).toEqual(expect.any(String));
+  expect(answerOf(await orderModel.getOrder(3)).rate).toBeUndefined();
 });
 
 test.each<[string, () => Promise<unknown>, () => Promise<orderModel.CallResult<void>>]>([

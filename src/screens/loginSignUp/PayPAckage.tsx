@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,7 +16,7 @@ import { describeResult, requestPaymentAddress, url } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import { underCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
-import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
+import { askToConfirmAgain, showPaymentDone } from '../../blocs/paymentDialogs';
 import { formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
 /** The address the backend is told a package payment succeeded by, for a package and a user. */
@@ -75,16 +74,7 @@ export function PayPAckage() {
         console.log('the payment could not be reported to the backend', error);
         unconfirmed.current = path;
         if (!shown.current) return false;
-        const again = await showAlertDialog({
-          testID: 'payment-unconfirmed',
-          title: t('payPackage.notConfirmed'),
-          message: t('payPackage.notConfirmedBody'),
-          choices: [
-            { testID: 'payment-unconfirmed-later', text: t('payPackage.later'), answer: false },
-            { testID: 'payment-unconfirmed-retry', text: t('payPackage.retry'), answer: true },
-          ],
-          dismissed: false,
-        });
+        const again = await askToConfirmAgain(t);
         if (!again) return false;
       }
     }
@@ -93,17 +83,7 @@ export function PayPAckage() {
   const afterPayment = async (path: string) => {
     if (!(await confirmPayment(path))) return;
     if (!shown.current) return;
-    await showAlertDialog({
-      testID: 'payment-done',
-      title: t('done.done'),
-      children: (
-        <View style={styles.doneIcon}>
-          <MaterialIcons name="done-all" size={70} color={design.doneGreen} />
-        </View>
-      ),
-      choices: [{ testID: 'payment-done-ok', text: t('done.ok'), answer: true }],
-      dismissed: false,
-    });
+    await showPaymentDone(t);
     const password = await getSharedStringOfKey('pass');
     bloc.onPasswordChange(password);
     if (password === undefined) return;
@@ -180,7 +160,6 @@ export function PayPAckage() {
 const styles = StyleSheet.create({
   title: { fontSize: 25, ...tajawal(800), color: design.black, textAlign: 'auto' },
   subtitle: { fontSize: 15, ...tajawal(700), color: design.black, textAlign: 'auto' },
-  doneIcon: { paddingHorizontal: design.space.xl, paddingTop: design.space.l, paddingBottom: design.space.xl, alignItems: 'center' },
   list: { minHeight: 60, alignSelf: 'stretch' },
   failed: { alignItems: 'center', gap: design.space.m, height: 90 },
   buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },

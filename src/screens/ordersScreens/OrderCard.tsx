@@ -16,12 +16,19 @@ export interface OrderCardProps {
 
 type OrderPage = Extract<RouteName, 'NewOrderPage' | 'AcceptedOrderPage' | 'RejectedOrderPage' | 'ProviderNewOrderPage' | 'ProviderAcceptedOrderPage' | 'ProviderRejectedOrderPage'>;
 
+const columns = new Map([
+  ['waiting', 0],
+  ['done', 1],
+  ['cancelled', 2],
+]);
+
 /**
- * The order page for an account type and an order status: "waiting", "done", and every
- * other status as "cancelled". Nothing for an account that is neither customer nor house.
+ * The order page for an account type and an order status ("waiting", "done", "cancelled").
+ * Nothing for another status, or for an account that is neither customer nor house.
  */
 export function orderPageFor(accountType: string | undefined, status: string | undefined): OrderPage | undefined {
-  const column = status === 'waiting' ? 0 : status === 'done' ? 1 : 2;
+  const column = status === undefined ? undefined : columns.get(status);
+  if (column === undefined) return undefined;
   if (accountType === 'user') return (['NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage'] as const)[column];
   if (accountType === 'provider') return (['ProviderNewOrderPage', 'ProviderAcceptedOrderPage', 'ProviderRejectedOrderPage'] as const)[column];
   return undefined;

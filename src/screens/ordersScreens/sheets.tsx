@@ -1,0 +1,245 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Animated, Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+
+import { bloc } from '../../blocs/bloc';
+import { useShown } from '../../blocs/hooks';
+import { argb, design } from '../../blocs/design';
+import { ZorliButton } from '../../blocs/widgets/buttons';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { showOverlay } from '../../blocs/widgets/overlayHost';
+import { SheetDrop } from '../../blocs/widgets/visitorSheet';
+import { showSnackBarContent, type ScaffoldKey } from '../../blocs/widgets/snackBar';
+import { red, tajawal } from '../../blocs/widgets/style';
+import { StarRating } from '../../blocs/widgets/StarRating';
+import { isRtl } from '../../i18n/i18n';
+import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import * as orderModel from '../../models/orderModel';
+import type { Order } from '../../models/orderModel';
+import type { PageScaffold } from './OrderPageFrame';
+
+// The three sheets of the order pages: the customer's cancel and rating, the house's reject.
+
+const fieldGrey = argb(0xfff9f9f9);
+const hintGrey = argb(0xff9e9e9e);
+
+/** The white sheet with its picture and title; the busy view covers all of it while `loading`. */
+function SheetCard({ testID, picture, title, padding, loading, children }: { testID: string; picture: ImageSourcePropType; title: string; padding: number; loading: boolean; children: ReactNode }) {
+  return (
+    <View testID={testID} style={styles.card}>
+      <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.cardContent, { padding }]}>
+        <Image source={picture} style={styles.picture} resizeMode="contain" />
+        <View style={{ height: 20 }} />
+        <Text style={styles.title}>{title}</Text>
+        {children}
+      </ScrollView>
+      {loading ? <LoadingFullScreen testID={`${testID}-busy`} style={StyleSheet.absoluteFill} /> : null}
+    </View>
+  );
+}
+
+/** The grey one-line input of the sheets; its hint turns red while `error`. */
+function SheetField({ testID, hint, errorHint, error, value, onChange }: { testID: string; hint: string; errorHint: string; error: boolean; value: string; onChange: (text: string) => void }) {
+  const width = bloc.size?.width;
+  return (
+    <View style={[styles.field, width !== undefined && { width: width - 40 }]}>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={error ? errorHint : hint}
+        placeholderTextColor={error ? red : hintGrey}
+        cursorColor={design.green}
+        selectionColor={design.green}
+        style={[styles.input, Platform.OS === 'web' && ({ outlineStyle: 'none', caretColor: design.green } as unknown as TextStyle)]}
+      />
+    </View>
+  );
+}
+
+function Buttons({ confirm, confirmText, onBack, testID }: { confirm: () => void; confirmText: string; onBack: () => void; testID: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.buttons}>
+      <ZorliButton testID={`${testID}-confirm`} text={confirmText} filled onPressed={confirm} />
+      <View style={{ width: 10 }} />
+      <ZorliButton testID={`${testID}-back`} text={t('myOrders.back')} onPressed={onBack} />
+    </View>
+  );
+}
+
+function noAnswer(snack: ScaffoldKey | undefined, t: (key: string) => string) {
+  showSnackBarContent(t('myOrders.noAnswer'), snack);
+}
+
+export interface CancelOrderProps {
+  id: number;
+  context: NavigationHandle;
+  close: () => void;
+  /** Where a message goes when the sheet closes without an answer. */
+  snack?: ScaffoldKey;
+}
+
+/**
+ * The customer's cancel confirmation. Confirming cancels the order without a reason and
+ * opens the customer's orders tab on the new orders, whatever the backend answered; after a
+ * 401 `Splach` stays on top, and without an answer the sheet closes with a message.
+ */
+export function CancelOrder({ id, context, close, snack }: CancelOrderProps) {
+  const { t } = useTranslation();
+  const mounted = useShown();
+  const [loading, setLoading] = useState(false);
+  const confirm = async () => {
+    if (loading) return;
+    setLoading(true);
+    const result = await orderModel.cancelOrder({ context, id, reason: '' });
+    // Closed by the customer while the call ran: the call's own effects stand, nothing more.
+    if (!mounted.current) return;
+    close();
+    if (result.kind === 'noAnswer') noAnswer(snack, t);
+    else if (result.kind !== 'expired') replaceTop(context, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
+  };
+  return (
+    <SheetCard testID="cancel-sheet" picture={require('../../../assets/images/cancel.png')} title={t('myOrders.sure')} padding={32} loading={loading}>
+      <View style={{ height: 20 }} />
+      <Buttons testID="cancel-sheet" confirm={() => void confirm()} confirmText={t('myOrders.cancelOrder')} onBack={close} />
+    </SheetCard>
+  );
+}
+
+/** A sheet that a drag down closes. */
+function DropToClose({ close, children }: { close: () => void; children: ReactNode }) {
+  const [drag] = useState(() => new SheetDrop(close));
+  return (
+    <Animated.View {...drag.responder.panHandlers} onLayout={(e) => drag.measure(e.nativeEvent.layout.height)} style={{ transform: [{ translateY: drag.drop }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** Shows `CancelOrder` as a modal sheet over the page; a tap outside or a drag down closes it. */
+export function showCancelOrder(id: number, context: NavigationHandle, snack?: ScaffoldKey): void {
+  showOverlay((close) => (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View style={[styles.modalScreen, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
+        <Pressable testID="cancel-sheet-outside" style={StyleSheet.absoluteFill} onPress={close} />
+        <DropToClose close={close}>
+          <CancelOrder id={id} context={context} close={close} snack={snack} />
+        </DropToClose>
+      </View>
+    </Modal>
+  ));
+}
+
+export interface RateProps {
+  order: Order;
+  scaffold: PageScaffold;
+  close: () => void;
+}
+
+/**
+ * The rating sheet of a paid order: half stars, a comment field that carries the error
+ * hint, and the submit, which sends the rating, reloads the order and shows it on a fresh
+ * page. Without a reloaded order the page stays, with a message.
+ */
+export function Rate({ order, scaffold, close }: RateProps) {
+  const { t } = useTranslation();
+  const context = useNavigation<NavigationHandle>();
+  const mounted = useShown();
+  const [loading, setLoading] = useState(false);
+  const [rateError, setRateError] = useState(false);
+  const [rating, setRating] = useState<number | undefined>(undefined);
+  const [comment, setComment] = useState('');
+  const submit = async () => {
+    if (loading) return;
+    if (rating === undefined) {
+      setRateError(true);
+      return;
+    }
+    setLoading(true);
+    const id = order.id!;
+    const rated = await orderModel.rateOrder({ context, order_id: id, rate: rating });
+    // After a 401 `Splach` has taken the page's place.
+    if (rated.kind === 'expired' || !mounted.current) return;
+    const result = await orderModel.getOrder(id, context);
+    if (result.kind === 'expired' || !mounted.current) return;
+    setLoading(false);
+    const reloaded = result.kind === 'ok' ? result.answer : undefined;
+    if (!reloaded || reloaded.id === undefined) {
+      noAnswer(scaffold.snack, t);
+      return;
+    }
+    replaceTop(context, 'AcceptedOrderPage', { order: reloaded });
+  };
+  return (
+    <SheetCard testID="rate-sheet" picture={require('../../../assets/images/rate.png')} title={t('myOrders.addRate')} padding={32} loading={loading}>
+      <View style={{ height: 10 }} />
+      <StarRating
+        testID="rate-stars"
+        rating={rating ?? 0}
+        size={18}
+        onChange={(value) => {
+          setRating(value);
+          setRateError(false);
+        }}
+      />
+      <View style={{ height: 20 }} />
+      <SheetField testID="rate-comment" hint={t('myOrders.comment')} errorHint={t('comments.error')} error={rateError} value={comment} onChange={setComment} />
+      <View style={{ height: 30 }} />
+      <Buttons testID="rate-sheet" confirm={() => void submit()} confirmText={t('myOrders.sendRate')} onBack={close} />
+    </SheetCard>
+  );
+}
+
+export interface RejectOrderProps {
+  id: number;
+  scaffold: PageScaffold;
+  close: () => void;
+}
+
+/**
+ * The house's reject sheet: the reason is required (one character is enough). A
+ * successful reject opens the house's home with the rejected orders preset; a refusal leaves
+ * the sheet usable with its reason; no answer lowers the busy view with a message.
+ */
+export function RejectOrder({ id, scaffold, close }: RejectOrderProps) {
+  const { t } = useTranslation();
+  const context = useNavigation<NavigationHandle>();
+  const mounted = useShown();
+  const [loading, setLoading] = useState(false);
+  const [reasonError, setReasonError] = useState(false);
+  const [reason, setReason] = useState('');
+  const confirm = async () => {
+    if (loading) return;
+    if (reason === '') {
+      setReasonError(true);
+      return;
+    }
+    setLoading(true);
+    const result = await orderModel.cancelOrder({ context, id, reason });
+    if (result.kind === 'ok') replaceTop(context, 'VelmoraProviderCenter', { tabIndex: 0, ordersTabIndex: 2 });
+    if (result.kind === 'expired' || result.kind === 'ok' || !mounted.current) return;
+    setLoading(false);
+    if (result.kind === 'noAnswer') noAnswer(scaffold.snack, t);
+  };
+  return (
+    <SheetCard testID="reject-sheet" picture={require('../../../assets/images/reject.png')} title={t('myOrders.reason')} padding={20} loading={loading}>
+      <View style={{ height: 20 }} />
+      <SheetField testID="reject-reason" hint={t('myOrders.reasonR')} errorHint={t('myOrders.reasonN')} error={reasonError} value={reason} onChange={setReason} />
+      <View style={{ height: 20 }} />
+      <Buttons testID="reject-sheet" confirm={() => void confirm()} confirmText={t('myOrders.cancelOrder')} onBack={close} />
+    </SheetCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  modalScreen: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.54)', justifyContent: 'flex-end' },
+  card: { backgroundColor: '#ffffff', borderTopLeftRadius: 45, borderTopRightRadius: 45, overflow: 'hidden', maxHeight: '100%' },
+  cardContent: { alignItems: 'center' },
+  picture: { width: 148, height: 100 },
+  title: { ...tajawal(700), fontSize: 18, color: design.blackAccent, textAlign: 'center' },
+  field: { height: 50, backgroundColor: fieldGrey, borderRadius: 15, paddingHorizontal: 10, justifyContent: 'center', alignSelf: 'stretch' },
+  input: { ...tajawal(500), fontSize: 15, color: design.blackAccent, padding: 0, borderWidth: 0 },
+  buttons: { flexDirection: 'row', height: 40, alignSelf: 'stretch' },
+});
