@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
 import { PassThrough } from 'node:stream';
 
 /**
@@ -33,6 +34,15 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   body: string;
+}
+
+/**
+ * Closes the connection in the middle of an answer: the head and a part of the body went
+ * out. (A connection closed before any byte of an answer would be retried by browsers on
+ * their own, which the app never sees.)
+ */
+function dropMidAnswer(socket: Socket): void {
+  socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: 200\r\n\r\n{"status":2', () => socket.destroy());
 }
 
 export function installMisbehaviour(
@@ -122,7 +132,7 @@ export function installMisbehaviour(
         request.raw.socket.destroy();
         return reply.hijack();
       case 'drop':
-        request.raw.socket.destroy();
+        dropMidAnswer(request.raw.socket);
         return reply.hijack();
     }
   });
@@ -148,7 +158,7 @@ export function installMisbehaviour(
         await new Promise((resolve) => setTimeout(resolve, m.delayMs));
         return payload;
       case 'drop':
-        request.raw.socket.destroy();
+        dropMidAnswer(request.raw.socket);
         return payload;
     }
   });

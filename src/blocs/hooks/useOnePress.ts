@@ -1,29 +1,37 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-/** The moment after which a press on another guard's button no longer falls through. */
-const fallThroughMs = 300;
-let lastEnded: { guard: object; at: number } | undefined;
+let lastEnded: { guard: object } | undefined;
+// The click count of the latest mouse press (2 for the second click of a double click).
+let clickCount = 1;
+
+/** Notes the click count of a mouse press; the web build hears every press of the page. */
+export function noteClickCount(count: number): void {
+  clickCount = count;
+}
+if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+  document.addEventListener('mousedown', (event) => noteClickCount(event.detail), true);
+}
 
 /** Forgets the last action (tests start each case without one). */
 export function resetPressGuard(): void {
   lastEnded = undefined;
+  clickCount = 1;
 }
 
 /**
  * Runs `action` unless `guard` is busy: while an action of the guard runs (from the first
- * event on, not from the next render), and for a moment after an action of another guard
- * ended (the second click of a double click lands on the screen the first one opened), a
- * press does nothing.
+ * event on, not from the next render) a press does nothing, and so does the second click of
+ * a double click that lands on another guard's button (the screen the first click opened).
  */
 export async function guardedPress(guard: { running: boolean }, action: () => Promise<void> | void): Promise<void> {
   if (guard.running) return;
-  if (lastEnded && lastEnded.guard !== guard && Date.now() - lastEnded.at < fallThroughMs) return;
+  if (clickCount >= 2 && lastEnded && lastEnded.guard !== guard) return;
   guard.running = true;
   try {
     await action();
   } finally {
     guard.running = false;
-    lastEnded = { guard, at: Date.now() };
+    lastEnded = { guard };
   }
 }
 

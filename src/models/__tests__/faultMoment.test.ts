@@ -16,10 +16,9 @@ const changePassword = () =>
     signal: AbortSignal.timeout(100),
     headers: { apiToken: 'ke7p42seed-token-1', 'content-type': 'application/x-www-form-urlencoded' },
     body: 'old_pass=secret1&new_pass=changed1',
-  }).then(
-    async (r) => ({ http: r.status, text: await r.text() }),
-    () => ({ http: 0, text: '' }),
-  );
+  })
+    .then(async (r) => ({ http: r.status, text: await r.text() }))
+    .catch(() => ({ http: 0, text: '' }));
 const passwordOf1 = async () => ((await backend.tables()).accounts as { id: number; password: string }[]).find((u) => u.id === 1)?.password;
 
 test.each([

@@ -1,10 +1,6 @@
-import { guardedPress } from '../useOnePress';
+import { guardedPress, noteClickCount } from '../useOnePress';
 
 // The shared press guard, as every button that sends or navigates uses it.
-beforeEach(() => {
-  jest.useFakeTimers({ now: 1_000_000 });
-});
-afterEach(() => jest.useRealTimers());
 
 test('a second press while the action runs does nothing, from the first event on', async () => {
   const guard = { running: false };
@@ -23,15 +19,18 @@ test('a second press while the action runs does nothing, from the first event on
   await again;
 });
 
-test('the click after one that opened another screen does not fall through to its button', async () => {
+test('the second click of a double click does not fall through to the next screen\'s button', async () => {
   const here = { running: false };
   const next = { running: false };
   const open = jest.fn();
   const nextButton = jest.fn();
+  noteClickCount(1);
   await guardedPress(here, open);
+  noteClickCount(2);
   await guardedPress(next, nextButton);
   expect(nextButton).not.toHaveBeenCalled();
-  jest.advanceTimersByTime(300);
+  // A click of its own on the new screen goes through.
+  noteClickCount(1);
   await guardedPress(next, nextButton);
   expect(nextButton).toHaveBeenCalledTimes(1);
 });
