@@ -84,6 +84,21 @@ function girl(x, y) {
 writeFileSync('assets/images/girle_ar.png', image(GW, GH, girl));
 writeFileSync('assets/images/girle_en.png', image(GW, GH, (x, y) => girl(GW - 1 - x, y)));
 
+// Deleting a listing: a pale disc with a teal waste bin.
+const D = 300;
+const bin = image(D, D, (x, y) => {
+  const r = Math.hypot(x - D / 2, y - D / 2);
+  if (r > D / 2 - 2) return [255, 255, 255, 0];
+  const lid = y > 88 && y < 104 && Math.abs(x - 150) < 62;
+  const handle = y > 72 && y <= 88 && Math.abs(x - 150) < 20 && !(y > 78 && Math.abs(x - 150) < 12);
+  const half = 46 - ((y - 110) / 110) * 8;
+  const body = y > 110 && y < 220 && Math.abs(x - 150) < half;
+  const slot = body && y > 128 && y < 202 && [-20, 0, 20].some((c) => Math.abs(x - 150 - c) < 4);
+  if ((lid || handle || body) && !slot) return [...teal, 255];
+  return mix([255, 255, 255], [222, 240, 238], r / (D / 2)).concat(255);
+});
+writeFileSync('assets/images/delete.png', bin);
+
 // The order sheets' pictures (148 by 100 on screen): a teal dress on a pale card, with a
 // cross (cancel), a star (rate) or a crossed-out tag (reject) beside it.
 const SW = 296;

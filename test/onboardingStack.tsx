@@ -25,7 +25,7 @@ const allNames: RouteName[] = [
   'Splach', 'Login', 'SignUp', 'ProviderSignUp', 'Confirm', 'ForgetPassword', 'NewPassword', 'PayPAckage', 'WaitForAccept',
   'ChangePassword', 'ProfileSetting', 'VelmoraCenter', 'VelmoraProviderCenter', 'Terms',
   // What the homes open.
-  'Notifications', 'AllProviders', 'AllUsedProducts', 'ProviderPage', 'ProviderDress', 'NormalProduct', 'MyProduct', 'AddDress',
+  'Notifications', 'AllProviders', 'AllUsedProducts', 'ProviderPage', 'ProviderDress', 'NormalProduct', 'MyProduct', 'AddDress', 'AddDressTerms',
   'NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage', 'ProviderNewOrderPage', 'ProviderAcceptedOrderPage', 'ProviderRejectedOrderPage',
   'About', 'Contact', 'Packages',
   'UserFashion', 'FashionArticle', 'MakeOrder',
@@ -38,7 +38,10 @@ type Route = { name: RouteName; params?: object };
  * onboarding paths is a placeholder showing `screen-<name>`.
  */
 export async function showStack(real: Partial<Record<RouteName, React.ComponentType<any>>>, routes: Route[]) {
-  await initI18n();
+  // A stack shown earlier in the same test follows the language the translation layer starts in.
+  await act(async () => {
+    await initI18n();
+  });
   render(
     <>
       <NavigationContainer ref={nav} initialState={{ index: routes.length - 1, routes } as never}>
@@ -58,8 +61,15 @@ export async function showStack(real: Partial<Record<RouteName, React.ComponentT
 /** Lets the shared streams deliver (they deliver after the add, from the event loop). */
 export async function settle(ms = 20) {
   await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
+    // Under fake timers the time is moved on at once instead of waited for.
+    if (usesFakeTimers()) await jest.advanceTimersByTimeAsync(ms);
+    else await new Promise((r) => setTimeout(r, ms));
   });
+}
+
+/** Whether the test runs on jest's fake timers (their `setTimeout` carries its clock). */
+function usesFakeTimers(): boolean {
+  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
 }
 
 export const tr = (key: string) => i18next.t(key);
@@ -100,8 +110,10 @@ export function hasRedBorder(input: ReactTestInstance): boolean {
 
 /** The app in English, the shared language included. */
 export async function inEnglish() {
-  await initI18n();
-  await changeLocale({ languageCode: 'en', countryCode: 'US' });
+  await act(async () => {
+    await initI18n();
+    await changeLocale({ languageCode: 'en', countryCode: 'US' });
+  });
   bloc.sendlang('en');
 }
 

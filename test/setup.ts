@@ -33,6 +33,18 @@ Object.assign(globalThis, {
 // every font counts as loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// No push token ever arrives under jest: a sign-in goes without one at once instead of
-// waiting for it as on a phone.
-require('../src/main/settings').settings.pushTokenWaitMs = 0;
+// jest runs the phone variants of src/platform (jest-expo's iOS platform); the native modules
+// they use are replaced here.
+// The credential store keeps its values beside the key-value store's, as the browser build
+// does, so that clearing the key-value store between tests clears both.
+jest.mock('expo-secure-store', () => {
+  const storage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return {
+    getItemAsync: (key: string) => storage.getItem(`secure.${key}`),
+    setItemAsync: (key: string, value: string) => storage.setItem(`secure.${key}`, value),
+    deleteItemAsync: (key: string) => storage.removeItem(`secure.${key}`),
+  };
+});
+// No push service answers under jest: the push client is the browser build's stand-in, through
+// which tests deliver messages (`pushStandIn`).
+jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push.ts'));

@@ -15,6 +15,7 @@ export type MisbehaviourKind =
   | 'html' // an HTML page with HTTP 200
   | 'noCharset' // the right envelope, UTF-8 bytes, content type without a charset
   | 'expired' // an envelope with status 401
+  | 'refused' // an envelope with status 422 and a message
   | 'http500' // HTTP 500 carrying the right envelope
   | 'hang' // no answer for `delayMs` (default 60 s)
   | 'drop'; // the connection is closed without an answer
@@ -151,6 +152,9 @@ export function installMisbehaviour(
       case 'expired':
         reply.header('content-type', 'application/json; charset=utf-8');
         return JSON.stringify({ status: 401, msg: 'Unauthenticated' });
+      case 'refused':
+        reply.header('content-type', 'application/json; charset=utf-8');
+        return JSON.stringify({ status: 422, msg: request.headers.lang === 'en' ? 'Refused for the test' : 'رفض للاختبار' });
       case 'http500':
         reply.code(500);
         return payload;

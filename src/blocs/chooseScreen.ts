@@ -1,13 +1,13 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../main/navigation';
-import { answered, MissingValue } from '../models/api';
+import { answered } from '../models/api';
 import * as articleModel from '../models/articleModel';
 import * as staticData from '../models/staticData';
-import * as userModel from '../models/userModel';
 import type { UserService } from '../models/userModel';
 import { bloc } from './bloc';
-import { getSharedBoolOfKey, getSharedStringOfKey } from './sharedPreferencesHelper';
+import { getSharedBoolOfKey } from './sharedPreferencesHelper';
+import { silentSignIn } from './silentSignIn';
 import { loginData } from './signInState';
 
 /** A first screen with what it is built with. */
@@ -56,25 +56,11 @@ export function firstScreen(user: UserService | undefined, resetUnderWay: boolea
   return splach;
 }
 
-/** Signs the restored user in again with the stored password; the answer is not looked at here. */
-async function signInAgain(password: string, user: UserService): Promise<void> {
-  bloc.onPasswordChange(password);
-  bloc.setUserType(user.type);
-  bloc.onMobileChange(user.mobile);
-  const result = await userModel.loginPost();
-  // A stored user without mobile number or type cannot be signed in again; trying once
-  // more would not change that, so the routing goes on with the user as restored.
-  if (result.kind === 'noAnswer' && result.error instanceof MissingValue) {
-    console.log('chooseScreen: the stored user cannot be signed in again, it lacks a value');
-    return;
-  }
-  answered(result);
-}
-
 /**
  * Loads what the app needs (refresh on) and puts the first fitting screen in place of the
  * topmost one. A step that fails (no answer, an answer that is not JSON, a store failure)
- * fails the returned future and no screen is chosen; the start screen offers a retry.
+ * fails the returned future and no screen is chosen; the start screen offers a retry. A
+ * stored user that cannot be signed in again is routed as it was restored.
  */
 export async function chooseScreen(context: NavigationHandle, refresh: boolean): Promise<void> {
   setStatusBarStyle('dark');
@@ -82,9 +68,8 @@ export async function chooseScreen(context: NavigationHandle, refresh: boolean):
   if (refresh) {
     answered(await staticData.staticData());
     await loginData();
-    const password = await getSharedStringOfKey('pass');
-    const restored = bloc.currentUser;
-    if (password !== undefined && restored !== undefined) await signInAgain(password, restored);
+    const again = await silentSignIn(bloc.currentUser);
+    if (again) answered(again);
     await articleModel.getAllArticleCategories(context);
   }
 

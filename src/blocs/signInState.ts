@@ -1,4 +1,4 @@
-import { UserService } from '../models/userModel';
+import { UserService } from '../models/userRecords';
 import { bloc } from './bloc';
 import {
   addSharedListOfString,

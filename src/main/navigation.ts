@@ -40,8 +40,8 @@ export type RootStackParamList = {
   ProviderNewOrderPage: { order: Order };
   ProviderAcceptedOrderPage: { order: Order };
   ProviderRejectedOrderPage: { order: Order };
-  MyProduct: { product: unknown };
-  AddDress: { product?: unknown } | undefined;
+  MyProduct: { product: Product };
+  AddDress: { product?: Product } | undefined;
   AddDressTerms: undefined;
   ProfileSetting: { isProvider: boolean };
   About: undefined;

@@ -15,6 +15,9 @@ import { SignUp } from '../screens/loginSignUp/SignUp';
 import { Splach } from '../screens/loginSignUp/Splach';
 import { VisitorMessage } from '../screens/loginSignUp/VisitorMessage';
 import { WaitForAccept } from '../screens/loginSignUp/WaitForAccept';
+import { AddDress } from '../screens/home/AddDress';
+import { MyProduct } from '../screens/home/MyProduct';
+import { ProfileSetting } from '../screens/home/ProfileSetting';
 import { AcceptedOrderPage } from '../screens/ordersScreens/acceptedOrderPage';
 import { MakeOrder } from '../screens/ordersScreens/MakeOrder';
 import { NewOrderPage } from '../screens/ordersScreens/newOrderPage';
@@ -68,10 +71,10 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ProviderNewOrderPage,
   ProviderAcceptedOrderPage,
   ProviderRejectedOrderPage,
-  MyProduct: placeholder('MyProduct'),
-  AddDress: placeholder('AddDress'),
+  MyProduct,
+  AddDress,
   AddDressTerms: placeholder('AddDressTerms'),
-  ProfileSetting: placeholder('ProfileSetting'),
+  ProfileSetting,
   About: placeholder('About'),
   Contact: placeholder('Contact'),
   Terms: placeholder('Terms'),

@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import React, { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { centredCrop, ratioOf, type AspectPreset, type CropOptions, type SizedPicture } from './picturePicker.files';
+import { centredCrop, ratioOf, type AspectPreset, type CropOptions, type SizedPicture } from './picturePickerFiles';
 import type { PickedPicture } from './pictures';
 
 interface Request {

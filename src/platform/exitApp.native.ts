@@ -1,5 +1,7 @@
 import { BackHandler, Platform } from 'react-native';
 
+import type { ExitAppApi } from './types';
+
 /** Phones have no page history: nothing to lay. */
 export function layGuardEntry(): void {}
 
@@ -11,9 +13,10 @@ export function leavingApp(): boolean {
 /**
  * Closes the app on Android. iOS does not let an app close itself (its guidelines ask apps
  * never to quit on their own), so there the call does nothing and the app stays open.
- * `animated` would only matter to an iOS closing animation. Under jest nothing happens.
+ * `animated` would only matter to an iOS closing animation.
  */
 export async function exitApp(_animated: boolean): Promise<void> {
-  if (process.env.NODE_ENV === 'test') return;
   if (Platform.OS === 'android') BackHandler.exitApp();
 }
+
+({ exitApp, layGuardEntry, leavingApp }) satisfies ExitAppApi;

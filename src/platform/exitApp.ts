@@ -1,3 +1,5 @@
+import type { ExitAppApi } from './types';
+
 /**
  * The app's place in a browser tab's history, and leaving the app there.
  *
@@ -37,3 +39,5 @@ export async function exitApp(_animated: boolean): Promise<void> {
     if (typeof window.close === 'function') window.close();
   }, 500);
 }
+
+({ exitApp, layGuardEntry, leavingApp }) satisfies ExitAppApi;

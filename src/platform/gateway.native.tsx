@@ -1,9 +1,10 @@
 import React from 'react';
 import { WebView } from 'react-native-webview';
 
-import { startPaymentWith, type PaymentPageProps, type PaymentRequest, type PaymentResponse, type RowBuilder } from './gateway.client';
+import { startPaymentWith, type PaymentPageProps, type PaymentRequest, type PaymentResponse, type RowBuilder } from './gatewayClient';
+import type { GatewayApi } from './types';
 
-export * from './gateway.client';
+export * from './gatewayClient';
 
 /**
  * The payment page in the phone's web view. Every address the page is about to open, server
@@ -31,3 +32,5 @@ export function PaymentPage({ url, decide }: PaymentPageProps) {
 export function startPayment(_context: unknown, request: PaymentRequest, rowBuilder: RowBuilder): Promise<PaymentResponse> {
   return startPaymentWith(PaymentPage, request, rowBuilder);
 }
+
+({ PaymentPage, startPayment }) satisfies GatewayApi;

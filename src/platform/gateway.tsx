@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { isWebAddress, parseAddress, startPaymentWith, type PaymentPageProps, type PaymentRequest, type PaymentResponse, type RowBuilder } from './gateway.client';
+import { isWebAddress, parseAddress, startPaymentWith, type PaymentPageProps, type PaymentRequest, type PaymentResponse, type RowBuilder } from './gatewayClient';
+import type { GatewayApi } from './types';
 
-export * from './gateway.client';
+export * from './gatewayClient';
 
 /** The message a payment page posts to its host instead of opening an address itself. */
 export interface NavigateMessage {
@@ -69,3 +70,5 @@ export function PaymentPage({ url, decide }: PaymentPageProps) {
 export function startPayment(_context: unknown, request: PaymentRequest, rowBuilder: RowBuilder): Promise<PaymentResponse> {
   return startPaymentWith(PaymentPage, request, rowBuilder);
 }
+
+({ PaymentPage, startPayment }) satisfies GatewayApi;

@@ -2,10 +2,11 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedPicture } from './pictures';
 import { openCropper } from './PictureCropper';
-import * as files from './picturePicker.files';
+import * as files from './picturePickerFiles';
+import type { PicturePickerApi } from './types';
 
-export type { AspectPreset, CropOptions, PictureSource, SizedPicture } from './picturePicker.files';
-export { centredCrop, ratioOf } from './picturePicker.files';
+export type { AspectPreset, CropOptions, PictureSource, SizedPicture } from './picturePickerFiles';
+export { centredCrop, ratioOf } from './picturePickerFiles';
 
 /**
  * Asks for the storage and photo library access and for the camera, one after the other.
@@ -26,8 +27,8 @@ async function cropNative(picture: PickedPicture, options: files.CropOptions): P
   return openCropper(picture, options);
 }
 
-const underTest = process.env.NODE_ENV === 'test';
-
-export const requestPicturePermissions = underTest ? files.requestPicturePermissions : requestNative;
+export const requestPicturePermissions = requestNative;
 export const pickPicture = files.pickPicture;
-export const cropPicture = underTest ? files.cropPicture : cropNative;
+export const cropPicture = cropNative;
+
+({ requestPicturePermissions, pickPicture, cropPicture }) satisfies PicturePickerApi;

@@ -1,2 +1,7 @@
-// Web and tests: a file chooser, no cropper.
-export * from './picturePicker.files';
+// The web: the browser's file chooser, no cropper.
+import { cropPicture, pickPicture, requestPicturePermissions } from './picturePickerFiles';
+import type { PicturePickerApi } from './types';
+
+export * from './picturePickerFiles';
+
+({ requestPicturePermissions, pickPicture, cropPicture }) satisfies PicturePickerApi;

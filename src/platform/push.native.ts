@@ -10,11 +10,10 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
-import { pushStandIn } from './push.standIn';
-import type { PushClient, PushMessage } from './push.types';
+import type { PushClient, PushMessage } from './pushTypes';
+import type { PushApi } from './types';
 
-export type { PushClient, PushHandlers, PushMessage } from './push.types';
-export { pushStandIn } from './push.standIn';
+export type { PushClient, PushHandlers, PushMessage } from './pushTypes';
 
 const asMessage = (message: unknown) => (message ?? {}) as PushMessage;
 
@@ -42,10 +41,12 @@ function firebaseClient(): PushClient {
   };
 }
 
-/** A new push client; under jest the stand-in serves. */
+/** A new push client. */
 export function createPushClient(): PushClient {
-  return process.env.NODE_ENV === 'test' ? pushStandIn.client() : firebaseClient();
+  return firebaseClient();
 }
 
 /** A phone gets its push token soon after the start; a sign-in waits a little for it. */
 export const pushTokenExpected = true;
+
+({ createPushClient, pushTokenExpected }) satisfies PushApi;

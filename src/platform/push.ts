@@ -1,13 +1,16 @@
-import { pushStandIn } from './push.standIn';
-import type { PushClient } from './push.types';
+import { pushStandIn } from './pushStandIn';
+import type { PushClient } from './pushTypes';
+import type { PushApi } from './types';
 
-export type { PushClient, PushHandlers, PushMessage } from './push.types';
-export { pushStandIn } from './push.standIn';
+export type { PushClient, PushHandlers, PushMessage } from './pushTypes';
+export { pushStandIn } from './pushStandIn';
 
-/** A new push client: in the browser and under jest, the stand-in. */
+/** A new push client: in the browser, the stand-in, through which the page can deliver messages. */
 export function createPushClient(): PushClient {
   return pushStandIn.client();
 }
 
 /** No push token ever comes in the browser (or under jest): sign-ins send none at once. */
 export const pushTokenExpected = false;
+
+({ createPushClient, pushTokenExpected }) satisfies PushApi;

@@ -1,12 +1,12 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { secureStore as standIn } from './secureStore.standIn';
+import type { SecureStoreApi } from './types';
 
-// The platform's credential store (Keychain, Keystore). Under jest the stand-in serves.
-const native = {
+/** The platform's credential store (Keychain, Keystore). */
+export const secureStore = {
   getItem: (key: string) => SecureStore.getItemAsync(key),
   setItem: (key: string, value: string) => SecureStore.setItemAsync(key, value),
   removeItem: (key: string) => SecureStore.deleteItemAsync(key),
 };
 
-export const secureStore = process.env.NODE_ENV === 'test' ? standIn : native;
+({ secureStore }) satisfies SecureStoreApi;

@@ -1,4 +1,5 @@
-import { secureStore as standIn } from './secureStore.standIn';
+import { secureStore as standIn } from './browserSecureStore';
+import type { SecureStoreApi } from './types';
 
 // Browsers have no credential store. The stored user (the account's session) stays in the
 // page's storage, as the stand-in keeps it; the password is kept in this page's memory only
@@ -20,3 +21,5 @@ export const secureStore = {
     else await standIn.removeItem(key);
   },
 };
+
+({ secureStore }) satisfies SecureStoreApi;

@@ -1,1 +1,6 @@
-export { appendPicture, baseName } from './upload.bytes';
+import type { UploadApi } from './types';
+import { appendPicture, baseName } from './uploadBytes';
+
+export { appendPicture, baseName };
+
+({ appendPicture, baseName }) satisfies UploadApi;

@@ -244,6 +244,8 @@ export const accountModule: BackendModule = {
       if (isEnvelope(f)) return answer(reply, f);
       const taken = clash(request, store, f.mobile, f.email, account);
       if (taken) return answer(reply, taken);
+      // A new mobile number has to be confirmed with a code sent to it.
+      if (f.mobile !== account.mobile) account.activation_code = activationCode;
       Object.assign(account, { name: f.name, email: f.email, code: f.code, num_code: f.num_code, mobile: f.mobile });
       if (account.type === 'provider') Object.assign(account, { site_url: f.site_url, note: f.note });
       const picture = body.files.find((file) => file.field === 'image');

@@ -1,5 +1,5 @@
 // The hooks the screens share.
-export { emptyStream, errorOf } from './fieldStreams';
+export { emptyStream, errorOf, useFieldError } from './fieldStreams';
 export { underCover, useOnePress, useShown } from './useOnePress';
 export { useLangCode } from './useLangCode';
 export { useSnackBar } from './useSnackBar';

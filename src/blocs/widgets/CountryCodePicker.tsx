@@ -4,7 +4,7 @@ import enNames from 'i18n-iso-countries/langs/en.json';
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { currentLocale } from '../../i18n/i18n';
 import { design } from '../design';
@@ -152,7 +152,7 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
               style={[
                 styles.search,
                 bareInput,
-                searchFocused && focusedBox,
+                searchFocused && (focusedBox as TextStyle),
                 { textAlign: language === 'ar' ? 'right' : 'left', writingDirection: language === 'ar' ? 'rtl' : 'ltr' },
               ]}
             />

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { design } from '../design';
 import type { SnackBar } from '../hooks/useSnackBar';
@@ -35,6 +35,16 @@ export interface FormScreenProps {
 }
 
 /**
+ * Whether a tap landed on a text input. On the web a tap on an input also reaches the tap
+ * area around the form, which must then leave the field its focus.
+ */
+export function isTapOnField(event: GestureResponderEvent | undefined): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = event?.nativeEvent?.target as unknown as { closest?: (selector: string) => unknown } | undefined;
+  return typeof target?.closest === 'function' && target.closest('input, textarea') !== null;
+}
+
+/**
  * The frame of a form screen: the dark status bar, the scrolled form in a tap area that
  * dismisses the keyboard, the back arrow, the loading cover while `loading`, the snack bar
  * host, then `topmost`.
@@ -47,7 +57,8 @@ export function FormScreen({ testID, loading, snack, back, onTapOutside, keyboar
       <ScrollView bounces contentContainerStyle={contentStyle} keyboardShouldPersistTaps={keyboardTaps}>
         <Pressable
           accessible={false}
-          onPress={() => {
+          onPress={(event) => {
+            if (isTapOnField(event)) return;
             onTapOutside?.();
             Keyboard.dismiss();
           }}

@@ -20,6 +20,12 @@ interface MobileEntryProps {
   showValues: boolean;
   unFocus: () => void;
   lang: 'ar' | 'en';
+  /** The picker's first country; "sa" when not given. */
+  initialSelection?: string;
+  /** The picker's first report; by default its country's dial and country codes are published. */
+  onInit?: (country: PickedCountry) => void;
+  /** The field's label; "signUp.mobile" when not given. */
+  label?: string;
   /** Enter in the number field: given when it is the form's last field. */
   onSubmitted?: () => void;
 }
@@ -29,16 +35,18 @@ interface MobileEntryProps {
  * under its flag, and the number field. The shared mobile value is always the dial code
  * followed directly by the typed text.
  */
-export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang, onSubmitted }: MobileEntryProps) {
+export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang, initialSelection = 'sa', onInit: init, label, onSubmitted }: MobileEntryProps) {
   const { t } = useTranslation();
   const numCode = useLatest(bloc.numCodeSubject);
   const mobile = useLatest(bloc.mobileSubject);
   const mobileEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.mobileStream : emptyStream()), [validate]);
 
-  const onInit = (country: PickedCountry) => {
-    bloc.onnumCodeChange(country.dialCode);
-    bloc.onmobileCodeChange(country.code);
-  };
+  const onInit =
+    init ??
+    ((country: PickedCountry) => {
+      bloc.onnumCodeChange(country.dialCode);
+      bloc.onmobileCodeChange(country.code);
+    });
   const onChanged = (country: PickedCountry) => {
     bloc.onnumCodeChange(country.dialCode);
     bloc.onmobileCodeChange(country.code);
@@ -48,7 +56,7 @@ export function MobileEntry({ controller, focusNode, validate, showValues, unFoc
   return (
     <View style={styles.row}>
       <View style={styles.pickerColumn}>
-        <CountryCodePicker initialSelection="sa" onInit={onInit} onChanged={onChanged} style={styles.picker} testID="country-picker" />
+        <CountryCodePicker initialSelection={initialSelection} onInit={onInit} onChanged={onChanged} style={styles.picker} testID="country-picker" />
         <Text testID="dial-code" style={styles.dialCode}>
           {numCode ?? '+966'}
         </Text>
@@ -56,7 +64,7 @@ export function MobileEntry({ controller, focusNode, validate, showValues, unFoc
       <View style={styles.field}>
         <VelmoraTextField
           testID="mobile-input"
-          label={t('signUp.mobile')}
+          label={label ?? t('signUp.mobile')}
           type="number-pad"
           digitsOnly
           onSubmitted={onSubmitted}

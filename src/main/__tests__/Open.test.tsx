@@ -9,7 +9,7 @@ import { bloc } from '../../blocs/bloc';
 import { addSharedListOfString } from '../../blocs/sharedPreferencesHelper';
 import { i18next, initI18n } from '../../i18n/i18n';
 import { UserService } from '../../models/userModel';
-import { pushStandIn } from '../../platform/push';
+import { pushStandIn } from '../../platform/pushStandIn';
 import type { RootStackParamList, RouteName } from '../navigation';
 import { Open } from '../Open';
 import { placeholder } from '../Placeholder';

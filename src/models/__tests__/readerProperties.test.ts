@@ -13,7 +13,7 @@ import { UserData, UserService } from '../userModel';
 // what comes out is either the reader's fallback or holds only values of its fields' kinds.
 
 /** A field's kind: its JSON kind, a nested record, or 'any' (read as its text form). */
-type Kind = 'int' | 'text' | 'bool' | 'texts' | 'any' | { record: Fields; required?: boolean };
+type Kind = 'int' | 'number' | 'text' | 'bool' | 'texts' | 'any' | { record: Fields; required?: boolean };
 type Fields = Record<string, Kind>;
 
 const note: Fields = { size: 'text', type: 'text', material: 'text', address: 'text', price: 'text', color: 'text' };
@@ -22,13 +22,14 @@ const house: Fields = { ...owner, rate: 'text', note: 'text', site_url: 'text', 
 const listing: Fields = { id: 'int', mobile: 'text', code: 'text', num_code: 'text', images: 'texts', title: 'text', price: 'any', note: { record: note, required: true }, user: { record: owner, required: true } };
 const customer: Fields = { id: 'int', name: 'text', type: 'text', mobile: 'text', email: 'text', image: 'text' };
 const order: Fields = {
-  id: 'int', rate: 'int', product: { record: listing }, note: { record: note, required: true }, cancel_reason: 'text', count: 'int',
+  id: 'int', rate: 'number', product: { record: listing }, note: { record: note, required: true }, cancel_reason: 'text', count: 'int',
   user_id: { record: customer, required: true }, paid: 'bool', creation_time: 'text', status: 'text',
 };
 
 /** Values of a kind; `valid` gives the generator of a well-formed value. */
 function valid(kind: Kind): fc.Arbitrary<Json> {
   if (kind === 'int') return fc.integer();
+  if (kind === 'number') return fc.double({ noNaN: true, noDefaultInfinity: true });
   if (kind === 'text') return fc.string();
   if (kind === 'bool') return fc.boolean();
   if (kind === 'texts') return fc.array(fc.string(), { maxLength: 3 });
@@ -48,12 +49,12 @@ function validObject(fields: Fields): fc.Arbitrary<JsonObject> {
 /** A value of another JSON kind than the field's (never null: null stands for missing). */
 function wrong(kind: Kind): fc.Arbitrary<Json> {
   const others: fc.Arbitrary<Json>[] = [];
-  if (kind !== 'int') others.push(fc.integer());
+  if (kind !== 'int' && kind !== 'number') others.push(fc.integer());
   if (kind !== 'text') others.push(fc.string());
   if (kind !== 'bool') others.push(fc.boolean());
   if (typeof kind !== 'object') others.push(fc.dictionary(fc.string({ maxLength: 4 }), fc.string(), { maxKeys: 2 }));
   if (kind !== 'texts') others.push(fc.array(fc.integer(), { minLength: 1, maxLength: 2 }));
-  others.push(fc.double({ noInteger: true, noNaN: true }));
+  if (kind !== 'number') others.push(fc.double({ noInteger: true, noNaN: true }));
   return fc.oneof(...others);
 }
 
@@ -68,6 +69,7 @@ function spoiled(fields: Fields): fc.Arbitrary<JsonObject> {
 const isKind = (value: unknown, kind: Kind): boolean => {
   if (value === undefined) return !(typeof kind === 'object' && kind.required);
   if (kind === 'int') return typeof value === 'number' && Number.isSafeInteger(value);
+  if (kind === 'number') return typeof value === 'number' && Number.isFinite(value);
   if (kind === 'text' || kind === 'any') return typeof value === 'string';
   if (kind === 'bool') return typeof value === 'boolean';
   if (kind === 'texts') return Array.isArray(value) && value.every((v) => typeof v === 'string');
@@ -118,7 +120,7 @@ const readers: Reader[] = [
     name: 'Order', fields: order, read: (j) => Order.fromJson(j), isFallback: emptyOf(() => new Order()),
     allowed: (r) => {
       const o = r as Order;
-      return holdsKinds(o, { id: 'int', rate: 'int', count: 'int', cancel_reason: 'text', paid: 'bool', creation_time: 'text', status: 'text' }) &&
+      return holdsKinds(o, { id: 'int', rate: 'number', count: 'int', cancel_reason: 'text', paid: 'bool', creation_time: 'text', status: 'text' }) &&
         o.note instanceof DressNote && holdsKinds(o.note, note) && o.user_id instanceof UserData && holdsKinds(o.user_id, customer) && productAllowed(o.product!);
     },
   },

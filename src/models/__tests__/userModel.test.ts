@@ -9,6 +9,10 @@ import { MissingValue, NoReadableAnswer } from '../api';
 import * as userModel from '../userModel';
 import { UserService } from '../userModel';
 
+// Pictures are read here as the browser build reads them, from their file or their address
+// before anything is sent (a phone's HTTP client streams them from their path).
+jest.mock('../../platform/upload', () => jest.requireActual('../../platform/upload.ts'));
+
 let backend: TestBackend;
 
 beforeAll(async () => {
@@ -283,6 +287,28 @@ describe('profile updates', () => {
     expect({ ...bloc.errorUser }).toEqual({ status: 401, msg: 'Unauthenticated' });
     expect(bloc.currentUser).toBe(current);
     expect((await stored()).id).toBe(1);
+  });
+
+  test.each<[string, () => Promise<void>, string]>([
+    ['success', async () => {}, 'ok'],
+    ['a refusal', () => backend.misbehave({ kind: 'refused', path: '/api/v1/user/update' }), 'refused'],
+    ['no answer', () => backend.misbehave({ kind: 'drop', path: '/api/v1/user/update' }), 'noAnswer'],
+  ])('the update tells its own outcome: %s', async (_name, arrange, kind) => {
+    bloc.sendNewUser(new UserService({ apiToken: 'seed-token-3' }));
+    profile();
+    await arrange();
+    expect((await userModel.updateProviderProfile()).kind).toBe(kind);
+  });
+
+  test('a changed mobile number comes back with a new activation code; an unchanged one without', async () => {
+    bloc.sendNewUser(new UserService({ apiToken: 'seed-token-1' }));
+    profile();
+    bloc.onMobileChange('+966500000001');
+    const same = await userModel.updateUserProfile();
+    expect(same.kind === 'ok' && same.answer.activation_code).toBe('null');
+    bloc.onMobileChange('+966511111111');
+    const changed = await userModel.updateUserProfile();
+    expect(changed.kind === 'ok' && changed.answer).toMatchObject({ mobile: '+966511111111', activation_code: '1234' });
   });
 });
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // The web variant, whatever platform jest resolves to.
-const { secureStore } = jest.requireActual<typeof import('../secureStore.standIn')>('../secureStore.ts');
+const { secureStore } = jest.requireActual<typeof import('../browserSecureStore')>('../secureStore.ts');
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -6,17 +6,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import { chooseScreen, hasPendingCode } from '../../blocs/chooseScreen';
+import { afterSignIn } from '../../blocs/afterSignIn';
+import { hasPendingCode } from '../../blocs/chooseScreen';
 import { getSharedStringOfKey, removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
-import { loginData } from '../../blocs/signInState';
 import { useStream } from '../../blocs/useStream';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { CodeField } from '../../blocs/widgets/CodeField';
 import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
-import * as articleModel from '../../models/articleModel';
-import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import { accountCall, accountChange, answerRefusal, useLostAnswer } from '../../blocs/accountCall';
 import type { CallResult } from '../../models/api';
@@ -112,17 +110,9 @@ export function Confirm() {
         return;
       }
       // The account is active: reload what the app holds, then let the routing choose.
-      // A reload without an answer does not undo the activation; the routing goes on.
-      const settingsLoaded = await staticData.staticData();
-      if (settingsLoaded.kind === 'noAnswer') console.log('reloading the settings after the activation failed', settingsLoaded.error);
-      try {
-        await loginData();
-      } catch (error) {
-        console.log('restoring the stored user after the activation failed', error);
-      }
-      await articleModel.getAllArticleCategories(navigation);
-      setIsLoading(false);
-      if (shown.current) void chooseScreen(navigation, false);
+      if (!shown.current) return;
+      const routed = await afterSignIn(navigation, outcome);
+      if (routed.kind === 'noAnswer') snack.show(t('login.noAnswer'));
     } finally {
       setIsLoading(false);
       try {

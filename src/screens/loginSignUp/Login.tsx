@@ -5,21 +5,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import { chooseScreen } from '../../blocs/chooseScreen';
+import { afterSignIn } from '../../blocs/afterSignIn';
 import type { FieldEvent, GateEvent } from '../../blocs/latest';
-import { loginData } from '../../blocs/signInState';
 import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
-import { answered, noAnswer } from '../../models/api';
-import * as articleModel from '../../models/articleModel';
-import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
-import { accountCall, answerRefusal, keepPassword } from '../../blocs/accountCall';
+import { accountCall, answerRefusal } from '../../blocs/accountCall';
 import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
@@ -76,25 +72,11 @@ export function Login() {
     const passwordNow = Validators.validatePassword(bloc.password);
     if (gateEvent?.kind === 'error' || mobileNow.kind === 'error' || passwordNow?.kind === 'error') return;
 
-    const outcome = await underCover(setIsLoading, async () => {
-      const answer = await accountCall(userModel.loginPost, 'sign-in got no answer');
-      try {
-        answered(await staticData.staticData());
-        await loginData();
-        await articleModel.getAllArticleCategories(navigation);
-        return answer;
-      } catch (error) {
-        console.log('reloading after the sign-in failed', error);
-        return noAnswer(error);
-      }
-    });
-
-    if (outcome.kind === 'ok') {
-      await keepPassword(bloc.password);
-      await chooseScreen(navigation, false);
-    } else {
-      await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
-    }
+    const password = bloc.password ?? '';
+    const outcome = await underCover(setIsLoading, async () =>
+      afterSignIn(navigation, await accountCall(userModel.loginPost, 'sign-in got no answer'), password),
+    );
+    if (outcome.kind !== 'ok') await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
   });
 
   const signUp = () => {

@@ -13,6 +13,7 @@ import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import type { PickedPicture } from '../../platform/pictures';
+import { pictureCropOptions } from '../../platform/cropOptions';
 import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions, type PictureSource, type SizedPicture } from '../../platform/picturePicker';
 import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
@@ -70,16 +71,7 @@ export function ProviderSignUp() {
   /** Opens the cropper on the picture as it was picked; a cancelled crop keeps it uncropped. */
   const cropImage = async (file: SizedPicture) => {
     try {
-      const result = await cropPicture(file, {
-        presets: ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'],
-        initialPreset: 'original',
-        title: t('profile.cropper'),
-        doneText: t('confirm.confirm'),
-        cancelText: t('profile.cancel'),
-        originalText: t('profile.cropOriginal'),
-        controlsColor: design.green,
-        activeControlsColor: '#ff5722',
-      });
+      const result = await cropPicture(file, pictureCropOptions(t));
       const kept = result ?? file;
       setCroppedImage(kept);
       bloc.onHouseImageChange(kept);

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import type { FieldEvent, GateEvent } from '../../blocs/latest';
+import type { GateEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
@@ -18,16 +18,9 @@ import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
-import { emptyStream, underCover, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { underCover, useFieldError, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
-
-/** The field's rule error as its text, once the form has been validated. */
-function useFieldError(validate: boolean, stream: () => import('rxjs').Observable<FieldEvent>, key: string): string | null {
-  const { t } = useTranslation();
-  const event = useStream<FieldEvent | undefined>(() => (validate ? stream() : emptyStream()), [validate]);
-  return event?.kind === 'error' ? t(key) : null;
-}
 
 /**
  * The registration form. A customer's sign-up is sent from here; for a fashion house this

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bloc } from '../../../blocs/bloc';
-import { addSharedListOfString, getSharedListOfStringOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { UserService } from '../../../models/userModel';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { currentRoute, hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend, systemBack } from '../../../../test/onboardingStack';
 
 
 const backend = withTestBackend();
@@ -77,30 +76,9 @@ test.each([
   expect([form.get('old_pass'), form.get('new_pass')]).toEqual(['secret3', 'new-secret']);
 });
 
-test('a 401 answer removes the stored user and opens the sign-in screen', async () => {
-  await addSharedListOfString('userData', new UserService({ type: 'provider', id: 3 }).toListData());
-  await showScreen('ChangePassword', { accountType: 'provider' });
-  await typeText('old-password-input', 'secret3');
-  await typeText('new-password-input', 'new-secret');
-  await backend.misbehave({ kind: 'expired', path: '/api/v1/user/update_password', count: 1 });
-  await press('change-save');
-  await waitForRoute('Login');
-  expect(await getSharedListOfStringOfKey('userData')).toBeUndefined();
-});
-
-test('a change without a readable answer clears the overlay and stays', async () => {
-  await showScreen('ChangePassword', { accountType: 'provider' });
-  await typeText('old-password-input', 'secret3');
-  await typeText('new-password-input', 'new-secret');
-  await backend.misbehave({ kind: 'html', path: '/api/v1/user/update_password', count: 1 });
-  await press('change-save');
-  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer')));
-  expect(screen.queryByTestId('loading-full-screen')).toBeNull();
-});
-
 test.each(['change-cancel', 'change-back', 'system back'])('%s sends nothing and returns to the profile settings', async (way) => {
   await showScreen('ChangePassword', { accountType: 'user' }, 'VelmoraCenter');
-  if (way === 'system back') nav.goBack();
+  if (way === 'system back') systemBack();
   else await press(way);
   await waitForRoute('ProfileSetting');
   expect(currentRoute()?.params).toEqual({ isProvider: false });

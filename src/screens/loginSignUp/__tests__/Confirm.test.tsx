@@ -122,10 +122,8 @@ describe('the activation code screen', () => {
     expect(nav.getCurrentRoute()?.name).toBe('Confirm');
   });
 
-  it.each([
-    ['the activation', 'confirm-submit', '/api/v1/user/activate'],
-    ['the resend', 'confirm-resend', '/api/v1/user/resend_code'],
-  ])('a 401 answer to %s removes the stored user and opens the sign-in screen', async (_case, button, path) => {
+  // The activation's 401 is in the table of account failures; the resend's is this screen's own.
+  it.each([['the resend', 'confirm-resend', '/api/v1/user/resend_code']])('a 401 answer to %s removes the stored user and opens the sign-in screen', async (_case, button, path) => {
     await addSharedListOfString('userData', pending().toListData());
     await open('signUp');
     await type('1234');
@@ -133,16 +131,6 @@ describe('the activation code screen', () => {
     await press(button);
     await waitForRoute('Login');
     expect(await getSharedListOfStringOfKey('userData')).toBeUndefined();
-  });
-
-  it('without an answer it says so, removes the loading view and stays', async () => {
-    await open('signUp');
-    await type('1234');
-    await backend.misbehave({ kind: 'drop', path: '/api/v1/user/activate' });
-    await press('confirm-submit');
-    expect(await screen.findByText(tr('login.noAnswer'))).toBeTruthy();
-    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
-    expect(chooseScreen).not.toHaveBeenCalled();
   });
 
   it('activates once however often the button is pressed while the call runs', async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bloc } from '../../../blocs/bloc';
 import { getSharedBoolOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, hasRedBorder, nav, press, settle, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { currentRoute, hasRedBorder, nav, press, settle, tr, waitForRoute, withTestBackend, systemBack } from '../../../../test/onboardingStack';
 
 
 const backend = withTestBackend();
@@ -56,27 +56,11 @@ test('a number of another country goes out with its dial code', async () => {
   expect(screen.getByTestId('mobile-input').props.value).toBe('1012345678');
 });
 
-test.each([
-  ['a 401 answer', 'expired', 'Login'],
-  ['no readable answer', 'html', 'ForgetPassword'],
-])('%s: the flag is not stored', async (_name, kind, route) => {
-  await showScreen('ForgetPassword');
-  fireEvent.changeText(screen.getByTestId('mobile-input'), '500000002');
-  await settle();
-  await backend.misbehave({ kind, path: '/api/v1/user/resend_code', count: 1 });
-  await press('forget-submit');
-  await waitForRoute(route as never);
-  await settle();
-  expect(screen.queryByTestId('loading-full-screen')).toBeNull();
-  expect(await getSharedBoolOfKey('forget')).toBeUndefined();
-  if (route === 'ForgetPassword') expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer'));
-});
-
 test('the arrow and the system back put a new sign-in screen in place over the old one', async () => {
   await showScreen('ForgetPassword', undefined, 'Login');
   await press('forget-back');
   await waitFor(() => expect(nav.getState()?.routes.map((r) => r.name)).toEqual(['Login', 'Login']));
   await showScreen('ForgetPassword', undefined, 'Login');
-  nav.goBack();
+  systemBack();
   await waitFor(() => expect(nav.getState()?.routes.map((r) => r.name)).toEqual(['Login', 'Login']));
 });

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { chooseScreen } from '../../../blocs/chooseScreen';
-import { addSharedListOfString, getSharedListOfStringOfKey, getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
-import { UserService } from '../../../models/userModel';
+import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, hasRedBorder, nav, press, settle, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
 jest.mock('../../../blocs/chooseScreen', () => ({ chooseScreen: jest.fn(async () => undefined) }));
 
@@ -105,34 +104,6 @@ test('a refused sign-in shows the message and keeps the form; the right password
   expect(form.get('mobile')).toBe('+966500000001');
   expect(form.get('type')).toBe('user');
   expect(screen.queryByTestId('loading-full-screen')).toBeNull();
-});
-
-test('a 401 answer removes the stored user and shows a new, empty sign-in screen', async () => {
-  await addSharedListOfString('userData', new UserService({ type: 'user', id: 1 }).toListData());
-  await showScreen('Login');
-  await typeText('mobile-input', '500000001');
-  await typeText('password-input', 'secret1');
-  await backend.misbehave({ kind: 'expired', path: '/api/v1/user/login', count: 1 });
-  const before = nav.getState()?.routes[0].key;
-  await press('login-submit');
-  await waitFor(async () => expect(await getSharedListOfStringOfKey('userData')).toBeUndefined());
-  await waitFor(() => expect(nav.getState()?.routes[0].key).not.toBe(before));
-  expect(currentRoute()?.name).toBe('Login');
-  await settle();
-  expect(screen.getByTestId('mobile-input').props.value).toBe('');
-  expect(bloc.mobile).toBeUndefined();
-});
-
-test('a sign-in without a readable answer removes the overlay and keeps the form', async () => {
-  await showScreen('Login');
-  await typeText('mobile-input', '500000001');
-  await typeText('password-input', 'secret1');
-  await backend.misbehave({ kind: 'html', path: '/api/v1/user/login', count: 1 });
-  await press('login-submit');
-  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer')));
-  expect(screen.queryByTestId('loading-full-screen')).toBeNull();
-  expect(chooseScreen).not.toHaveBeenCalled();
-  expect(screen.getByTestId('password-input').props.value).toBe('secret1');
 });
 
 test('the sign-up link empties the shared form values and opens the sign-up form', async () => {

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { inEnglish, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { bloc } from '../../../blocs/bloc';
-import { addSharedListOfString, getSharedListOfStringOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { UserService } from '../../../models/userModel';
 import { NewPassword } from '../NewPassword';
 
@@ -66,25 +65,6 @@ describe('the new password screen', () => {
       body: new URLSearchParams({ mobile: `+96650000000${id}`, password: 'abcdef', device_token: '', device_type: '', type }).toString(),
     });
     expect((await signIn.json()).status).toBe(200);
-  });
-
-  it('a 401 answer removes the stored user and opens the sign-in screen', async () => {
-    await addSharedListOfString('userData', resetting(1, 'user').toListData());
-    await open();
-    fireEvent.changeText(screen.getByTestId('newpassword-input'), 'abcdef');
-    await backend.misbehave({ kind: 'expired', path: '/api/v1/user/reset_password' });
-    await press();
-    await waitForRoute('Login');
-    expect(await getSharedListOfStringOfKey('userData')).toBeUndefined();
-  });
-
-  it('without an answer it says so and stays', async () => {
-    await open();
-    fireEvent.changeText(screen.getByTestId('newpassword-input'), 'abcdef');
-    await backend.misbehave({ kind: 'drop', path: '/api/v1/user/reset_password' });
-    await press();
-    expect(await screen.findByText(tr('login.noAnswer'))).toBeTruthy();
-    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
   });
 
   it('the back arrow and the system back lead to the reset request', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { bloc } from '../../../blocs/bloc';
@@ -6,7 +6,7 @@ import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPr
 import { red } from '../../../blocs/widgets/style';
 import { cropPicture, pickPicture, requestPicturePermissions, type SizedPicture } from '../../../platform/picturePicker';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, nav, press, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { currentRoute, nav, press, settle, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 
 jest.mock('../../../platform/picturePicker', () => ({
   requestPicturePermissions: jest.fn(async () => undefined),
@@ -110,9 +110,7 @@ test('a cancelled pick opens no cropper; a deleted picture brings the red mark b
   await press('provider-submit');
   expect(boxIsRed()).toBe(true);
   // The choice of source waits until the message's 4 seconds are over.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 4100));
-  });
+  await settle(4100);
   await press('picture-add');
   await press('picture-camera');
   expect(cropPicture).not.toHaveBeenCalled();
@@ -124,6 +122,7 @@ test('a cancelled pick opens no cropper; a deleted picture brings the red mark b
   expect(bloc.houseImage).toBeUndefined();
   expect(boxIsRed()).toBe(true);
   expect(iconColour()).toBe(red);
+
 });
 
 test('a refused sign-up shows the backend message and stores nothing; the picture and note stay', async () => {
@@ -144,30 +143,11 @@ test('a refused sign-up shows the backend message and stores nothing; the pictur
   expect((await signUps())[0].body).toContain('فساتين سهرة');
 });
 
-test('a sign-up without a readable answer is no success: nothing is stored, the overlay goes', async () => {
-  bloc.onHouseImageChange(picked); // left from an earlier visit: it still counts
-  await showScreen('ProviderSignUp');
-  await backend.misbehave({ kind: 'html', path: '/api/v1/user', count: 1 });
-  await press('provider-submit');
-  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer')));
-  expect(screen.queryByTestId('loading-full-screen')).toBeNull();
-  expect(currentRoute()?.name).toBe('ProviderSignUp');
-  expect(await getSharedStringOfKey('pass')).toBeUndefined();
-});
-
-test('a 401 answer opens the sign-in screen', async () => {
-  bloc.onHouseImageChange(picked);
-  await showScreen('ProviderSignUp');
-  await backend.misbehave({ kind: 'expired', path: '/api/v1/user', count: 1 });
-  await press('provider-submit');
-  await waitForRoute('Login');
-});
-
 test.each(['arrow', 'system back'])('the %s shows the sign-up form and keeps the shared values', async (way) => {
   bloc.onNoteChange('kept note');
   await showScreen('ProviderSignUp', undefined, 'Splach');
   if (way === 'arrow') await press('provider-back');
-  else nav.goBack();
+  else systemBack();
   await waitForRoute('SignUp');
   expect(nav.getState()?.routes.map((r) => r.name)).toEqual(['Splach', 'SignUp']);
   expect(bloc.note).toBe('kept note');

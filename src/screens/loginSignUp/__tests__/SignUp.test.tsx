@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { hasRedBorder, inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
@@ -96,17 +96,6 @@ describe('the sign-up form', () => {
     expect(await getSharedStringOfKey('pass')).toBeUndefined();
   });
 
-  it('without an answer it says so and stays', async () => {
-    await open();
-    fill(valid);
-    await press('signup-terms-box');
-    await backend.misbehave({ kind: 'drop', path: '/api/v1/user' });
-    await press('signup-submit');
-    expect(await screen.findByText(tr('login.noAnswer'))).toBeTruthy();
-    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
-    expect(nav.getCurrentRoute()?.name).toBe('SignUp');
-  });
-
   it('sends once however often the button is pressed while the call runs', async () => {
     await open();
     fill(valid);
@@ -152,7 +141,7 @@ describe('the sign-up form', () => {
     await press('signup-terms-link');
     await waitForRoute('Terms');
     expect(nav.getCurrentRoute()?.params).toEqual({ fromSignUp: true });
-    nav.dispatch({ type: 'REPLACE', payload: { name: 'SignUp' } });
+    act(() => nav.dispatch({ type: 'REPLACE', payload: { name: 'SignUp' } }));
     await screen.findByTestId('screen-SignUp');
     await settle();
     expect(screen.getByTestId('signup-name').props.value).toBe('Lama');

@@ -24,6 +24,10 @@ function reachable(testID: string): boolean {
 const open = () => showStack({ Splach }, [{ name: 'Login' }, { name: 'Splach' }]);
 const waitForChoices = () => settle(2100);
 
+// The screen's delays (10 ms, then 2 seconds) and its animations run on fake time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await initI18n();

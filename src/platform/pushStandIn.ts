@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { PushClient, PushHandlers, PushMessage } from './push.types';
+import type { PushClient, PushHandlers, PushMessage } from './pushTypes';
 
 export type PushKind = 'foreground' | 'launch' | 'resume' | 'background';
 

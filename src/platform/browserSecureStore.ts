@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// Tests have no credential store: these values go to the key-value store under a prefix of
-// their own. The web build keeps the password out of it (see secureStore.ts).
+// Browsers have no credential store: the web build keeps these values in the
+// page's local storage under a prefix of their own, which is the best a web page can do.
 const prefix = 'secure.';
 
 export const secureStore = {

@@ -9,7 +9,7 @@ export function baseName(picture: PickedPicture): string {
 
 /**
  * Adds a picture as a file part. Every picture goes out as "image/jpeg", whatever its file
- * name says. On the web (and in tests) the bytes come from the picked file or its URI.
+ * name says. The bytes come from the picked file or its URI.
  */
 export async function appendPicture(form: FormData, part: string, picture: PickedPicture): Promise<void> {
   const source = picture.file ?? (await (await fetch(picture.uri)).blob());

@@ -1,0 +1,19 @@
+import { design } from '../blocs/design';
+import type { CropOptions } from './picturePicker';
+
+/**
+ * The cropper as every picture of the app is cut: the presets square, 3:2, the picture's
+ * own ratio, 4:3 and 16:9, starting on its own ratio, in the main colour.
+ */
+export function pictureCropOptions(t: (key: string) => string): CropOptions {
+  return {
+    presets: ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'],
+    initialPreset: 'original',
+    title: t('profile.cropper'),
+    doneText: t('confirm.confirm'),
+    cancelText: t('profile.cancel'),
+    originalText: t('profile.cropOriginal'),
+    controlsColor: design.green,
+    activeControlsColor: '#ff5722',
+  };
+}

@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+
+import type { PaymentPageProps, PaymentRequest, PaymentResponse, RowBuilder } from './gatewayClient';
+import type { CropOptions, PictureSource, SizedPicture } from './picturePickerFiles';
+import type { PickedPicture } from './pictures';
+import type { PushClient } from './pushTypes';
+
+// What each module of this folder offers. The phone variant (`x.native.ts`) and the web
+// variant (`x.ts`) of a module both satisfy its type, so the app is the same on both.
+
+/** `documentStore`: the cloud document store's settings. */
+export interface DocumentStoreApi {
+  applyDocumentStoreSettings(): Promise<void>;
+}
+
+/** `exitApp`: leaving the app, and the app's place in a browser tab's history. */
+export interface ExitAppApi {
+  exitApp(animated: boolean): Promise<void>;
+  /** Lays the app's own history entry, so that the browser's back stays in the app (nothing on phones). */
+  layGuardEntry(): void;
+  /** Whether the app is leaving the page (never on phones). */
+  leavingApp(): boolean;
+}
+
+/** `secureStore`: the platform's credential store. */
+export interface SecureStoreApi {
+  secureStore: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+    removeItem(key: string): Promise<void>;
+  };
+}
+
+/** `systemBars`: the colours of the system bars. */
+export interface SystemBarsApi {
+  setSystemBarsWhite(): Promise<void>;
+}
+
+/** `upload`: a picture as a part of a multipart body. */
+export interface UploadApi {
+  appendPicture(form: FormData, part: string, picture: PickedPicture): Promise<void>;
+  baseName(picture: PickedPicture): string;
+}
+
+/** `push`: the push-messaging client. */
+export interface PushApi {
+  createPushClient(): PushClient;
+  /** Whether a device token is to come (phones), so that a sign-in may wait for it. */
+  pushTokenExpected: boolean;
+}
+
+/** `picturePicker`: picking and cropping a picture. */
+export interface PicturePickerApi {
+  requestPicturePermissions(): Promise<void>;
+  pickPicture(source: PictureSource): Promise<SizedPicture | null>;
+  cropPicture(picture: PickedPicture, options: CropOptions): Promise<PickedPicture | null>;
+}
+
+/** `gateway`: the card-payment gateway's client. */
+export interface GatewayApi {
+  PaymentPage: ComponentType<PaymentPageProps>;
+  startPayment(context: unknown, request: PaymentRequest, rowBuilder: RowBuilder): Promise<PaymentResponse>;
+}
