@@ -146,6 +146,10 @@ readers.push(
     allowed: (r) => { const u = r as UserService; return u.status !== 200 ? holdsKinds(u, { status: 'int', msg: 'text' }) : holdsKinds(u, { ...accountData, admin_status: 'text', apiToken: 'text', activation_code: 'text' }); },
   },
   {
+    name: 'Product (answer)', fields: { status: 'int', data: { record: listing, required: true } }, read: (j) => Product.fromJson(j), isFallback: failed,
+    allowed: (r) => { const p = r as Product; return p.status !== 200 ? holdsKinds(p, { status: 'int', msg: 'text' }) : productAllowed(p); },
+  },
+  {
     name: 'StaticData', fields: answerOf(settingsData), read: (j) => StaticData.fromJson(j as JsonObject), throws: true, isFallback: emptyOf(() => StaticData.empty()),
     allowed: (r) => holdsKinds(r, settingsData),
   },
@@ -196,7 +200,7 @@ const allMissing = (input: JsonObject) => Object.values(input).every((v) => v ==
 
 /** A valid answer with a status other than 200 reads as the refusal record. */
 function failedInside(reader: Reader, input: JsonObject): boolean {
-  return (reader.name === 'UserService' || reader.name === 'StaticData') && input.status !== 200;
+  return ['UserService', 'StaticData', 'Product (answer)'].includes(reader.name) && input.status !== 200;
 }
 
 /**
@@ -204,7 +208,7 @@ function failedInside(reader: Reader, input: JsonObject): boolean {
  * cannot be read leaves the outer record readable, as does an account answer refused.
  */
 function lenientInside(reader: Reader, input: JsonObject): boolean {
-  if (reader.name === 'UserService' && input.status !== 200) return outcome(reader, input) !== 'escaped';
+  if ((reader.name === 'UserService' || reader.name === 'Product (answer)') && input.status !== 200) return outcome(reader, input) !== 'escaped';
   if (reader.name === 'Comment' || reader.name === 'NotificationModel' || reader.name === 'Order') return outcome(reader, input) !== 'escaped';
   return false;
 }
