@@ -3,26 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, chooseOnStart, newPage, on, typeInto, wait } from './harness.mjs';
+import { appSession, chooseOnStart, languages, newPage, on, openApp, signIn, text, toLogin, wait, whenInWindow } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
-const locales = { ar: 'ar-SA', en: 'en-US' };
-
-/** Opens the app and presses one of the start screen's choices once it has arrived. */
-async function choose(page, testID) {
-  await page.goto(`${session.backend.url}/`);
-  await chooseOnStart(page, testID);
-}
-
-/** Signs in from the start screen as a customer ("splach-user") or a house ("splach-house"). */
-async function signIn(page, choice, digits, password) {
-  await choose(page, choice);
-  const login = on(page, 'Login');
-  await login.waitFor(wait);
-  await typeInto(login.getByTestId('mobile-input'), digits);
-  await typeInto(login.getByTestId('password-input'), password);
-  await login.getByTestId('login-submit').click();
+/** Signs in from the start screen, in `lang`, as a customer ("user") or a house ("house"). */
+async function signInAs(page, lang, choice, digits, password) {
+  await openApp(page, session.backend.url, lang);
+  await toLogin(page, choice);
+  await signIn(page, digits, password);
 }
 
 /** The visible home and one of its test ids inside it. */
@@ -33,14 +22,10 @@ async function openTab(page, home, tab) {
   await assertTitle(page, home, tab);
 }
 
-const titles = {
-  ar: { home: 'الرئيسية', orders: 'الطلبات', profile: 'الملف الشخصي', more: 'المزيد' },
-  en: { home: 'Home', orders: 'Orders', profile: 'Profile', more: 'More' },
-};
 let language = 'ar';
 
 async function assertTitle(page, home, tab) {
-  await inHome(page, home, 'home-title').filter({ hasText: titles[language][tab] }).waitFor(wait);
+  await inHome(page, home, 'home-title').filter({ hasText: text(language, `bottomBar.${tab}`) }).waitFor(wait);
 }
 
 /** The title stands at the start of the line: the right in Arabic, the left in English. */
@@ -61,9 +46,9 @@ async function cards(page, home, pattern) {
 
 test('a customer lands on the feed, opens every tab and comes back; the bell opens the notifications; a push lights it', async () => {
   language = 'ar';
-  const { page, errors, context } = await newPage(session.browser, { locale: locales.ar });
+  const { page, errors, context } = await newPage(session.browser);
   const home = 'VelmoraCenter';
-  await signIn(page, 'splach-user', '500000001', 'secret1');
+  await signInAs(page, 'ar', 'user', '500000001', 'secret1');
   await on(page, home).waitFor(wait);
   await assertTitle(page, home, 'home');
   await assertDirection(page, home);
@@ -107,12 +92,13 @@ test('a customer lands on the feed, opens every tab and comes back; the bell ope
   await context.close();
 });
 
-for (const lang of ['en', 'ar']) {
+for (const lang of languages) {
   test(`a visitor sees the visitor message on the orders and profile tabs and the invitation from the bell (${lang})`, async () => {
     language = lang;
-    const { page, errors, context } = await newPage(session.browser, { locale: locales[lang] });
+    const { page, errors, context } = await newPage(session.browser);
     const home = 'VelmoraCenter';
-    await choose(page, 'splach-skip');
+    await openApp(page, session.backend.url, lang);
+    await chooseOnStart(page, 'splach-skip');
     await on(page, home).waitFor(wait);
     await assertTitle(page, home, 'home');
     await assertDirection(page, home);
@@ -142,12 +128,12 @@ for (const lang of ['en', 'ar']) {
   });
 }
 
-for (const lang of ['ar', 'en']) {
+for (const lang of languages) {
   test(`a house sees its feed, its three order lists, its profile with its listings, and signs out to the start screen (${lang})`, async () => {
     language = lang;
-    const { page, errors, context } = await newPage(session.browser, { locale: locales[lang] });
+    const { page, errors, context } = await newPage(session.browser);
     const home = 'VelmoraProviderCenter';
-    await signIn(page, 'splach-house', '500000003', 'secret3');
+    await signInAs(page, lang, 'house', '500000003', 'secret3');
     await on(page, home).waitFor(wait);
     await assertTitle(page, home, 'home');
     await assertDirection(page, home);
@@ -174,8 +160,7 @@ for (const lang of ['ar', 'en']) {
     await on(page, 'Splach').waitFor(wait);
     // Signed out for good: a new start stays on the start screen.
     await page.reload();
-    await on(page, 'Splach').waitFor(wait);
-    await page.waitForTimeout(1000);
+    await whenInWindow(page, on(page, 'Splach').getByTestId('splach-user'));
     assert.equal(await on(page, home).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();

@@ -183,3 +183,27 @@ writeFileSync(
   'assets/images/logout.png',
   icon((x, y) => (box(x, y, 14, 14, 54, 82) && !box(x, y, 20, 20, 48, 76)) || stroke(x, y, 38, 48, 84, 48, 7) || stroke(x, y, 70, 34, 84, 48, 7) || stroke(x, y, 70, 62, 84, 48, 7)),
 );
+
+// Social icons of the about page: a coloured disc with a white letter drawn in strokes.
+const SI = 120;
+function socialIcon(colour, strokes) {
+  return image(SI, SI, (x, y) => {
+    const r = Math.hypot(x - SI / 2, y - SI / 2);
+    if (r > SI / 2 - 1) return [255, 255, 255, 0];
+    return strokes(x, y) ? [255, 255, 255, 255] : [...colour, 255];
+  });
+}
+const strokes = (x, y, points, width = 9) => points.some(([ax, ay, bx, by]) => distToSegment(x, y, ax, ay, bx, by) < width);
+const arc = (x, y, cx, cy, radius, inside, width = 9) => Math.abs(Math.hypot(x - cx, y - cy) - radius) < width && inside(x - cx, y - cy);
+// f
+writeFileSync('assets/images/f.png', socialIcon([59, 89, 152], (x, y) =>
+  strokes(x, y, [[62, 50, 62, 96], [46, 62, 78, 62]]) || arc(x, y, 76, 50, 14, (dx, dy) => dy <= 0 || dx < -10)));
+// t
+writeFileSync('assets/images/t.png', socialIcon([29, 161, 242], (x, y) =>
+  strokes(x, y, [[56, 28, 56, 80], [40, 46, 76, 46]]) || arc(x, y, 72, 80, 16, (dx, dy) => dy >= 0 && dx <= 2)));
+// s
+writeFileSync('assets/images/s.png', socialIcon([250, 204, 21], (x, y) =>
+  arc(x, y, 60, 46, 14, (dx, dy) => dy <= 0 || dx < 0) || arc(x, y, 60, 74, 14, (dx, dy) => dy >= 0 || dx > 0)));
+// w
+writeFileSync('assets/images/w.png', socialIcon([37, 211, 102], (x, y) =>
+  strokes(x, y, [[30, 40, 44, 84], [44, 84, 60, 52], [60, 52, 76, 84], [76, 84, 90, 40]], 7)));

@@ -29,6 +29,7 @@ const allNames: RouteName[] = [
   'NewOrderPage', 'AcceptedOrderPage', 'RejectedOrderPage', 'ProviderNewOrderPage', 'ProviderAcceptedOrderPage', 'ProviderRejectedOrderPage',
   'About', 'Contact', 'Packages',
   'UserFashion', 'FashionArticle', 'MakeOrder',
+  'RePay',
 ];
 
 type Route = { name: RouteName; params?: object };

@@ -1,6 +1,7 @@
 /**
- * Outgoing links: building a phone call's address and opening an address with the
- * platform's launcher.
+ * Outgoing links: building the addresses of a phone call, a chat in the messaging app and a
+ * web page from outside values (settings, accounts), so that such a value can never choose
+ * what kind of link is opened, and opening them with the platform's launcher.
  */
 import * as Linking from 'expo-linking';
 
@@ -40,4 +41,43 @@ export async function openLink(address: string | undefined, onCannot: () => void
   }
   onCannot();
   return false;
+}
+
+/** The messaging app's address of a chat with the number (its digits as for a call), or undefined. */
+export function whatsappLink(number: string | null | undefined): string | undefined {
+  const dial = telLink(number)?.slice('tel:'.length);
+  return dial === undefined ? undefined : `whatsapp://send?phone=${encodeURIComponent(dial)}`;
+}
+
+/** The address when it is a web page ("https:" or "http:"), else undefined. */
+export function webLink(address: string | null | undefined): string | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+  return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : undefined;
+}
+
+/** Opens a web page named by an outside value; anything but an "https:" or "http:" address is refused. */
+export function openWebLink(address: string | null | undefined): Promise<boolean> {
+  return openLink(webLink(address), () => console.log(`Could not launch ${address ?? ''}`));
+}
+
+/**
+ * Opens a chat with the number in the messaging app; when that cannot be opened, calls the
+ * number without asking first whether the call can be made.
+ */
+export function openChatOrCall(number: string | null | undefined): Promise<boolean> {
+  const chat = whatsappLink(number);
+  const call = telLink(number);
+  if (chat === undefined || call === undefined) {
+    console.log('no number to write to or call');
+    return Promise.resolve(false);
+  }
+  return openLink(chat, () => {
+    Linking.openURL(call).catch((error: unknown) => console.log(`the call could not be started: ${error instanceof Error ? error.message : String(error)}`));
+  });
 }

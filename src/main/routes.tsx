@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 import { Open } from './Open';
 import { DetailPage } from './push';
 import type { RouteName } from './navigation';
-import { placeholder } from './Placeholder';
 import { ChangePassword } from '../screens/loginSignUp/ChangePassword';
 import { ForgetPassword } from '../screens/loginSignUp/ForgetPassword';
 import { Login } from '../screens/loginSignUp/Login';
@@ -35,10 +34,14 @@ import { UserFashion } from '../screens/home/UserFashion';
 import { Notifications } from '../screens/home/Notifications';
 import { VelmoraCenter } from '../screens/home/VelmoraCenter';
 import { VelmoraProviderCenter } from '../screens/provider/VelmoraProviderCenter';
+import { About } from '../screens/more/About';
+import { Contact } from '../screens/more/Contact';
+import { Packages } from '../screens/more/Packages';
+import { RePay } from '../screens/more/RePay';
+import { AddDressTerms, Terms } from '../screens/more/Terms';
 
 /**
- * Every screen of the app by name. A screen that is not built yet shows its name; each is
- * replaced here by its real view as it comes.
+ * Every screen of the app by name, with its view.
  */
 export const screens: Record<RouteName, ComponentType<any>> = {
   Open,
@@ -73,11 +76,11 @@ export const screens: Record<RouteName, ComponentType<any>> = {
   ProviderRejectedOrderPage,
   MyProduct,
   AddDress,
-  AddDressTerms: placeholder('AddDressTerms'),
+  AddDressTerms,
   ProfileSetting,
-  About: placeholder('About'),
-  Contact: placeholder('Contact'),
-  Terms: placeholder('Terms'),
-  Packages: placeholder('Packages'),
-  RePay: placeholder('RePay'),
+  About,
+  Contact,
+  Terms,
+  Packages,
+  RePay,
 };

@@ -1,8 +1,10 @@
-import { langOf } from '../accounts';
-import { ok, refuse } from '../envelope';
+import type { FastifyRequest } from 'fastify';
+
+import { accountOf, apiTokenPrefix, langOf, type Account } from '../accounts';
+import { ok, refuse, type Envelope } from '../envelope';
 import type { BackendModule } from '../module';
 import { newId, table, type Store } from '../store';
-import { isEnvelope, readBody, requireFields, signedIn } from './account';
+import { isEnvelope, readBody, requireFields, unauthenticated } from './account';
 
 interface Reason {
   id: number;
@@ -11,7 +13,8 @@ interface Reason {
 
 interface ContactMessage {
   id: number;
-  account_id: number;
+  /** Null for a visitor's message. */
+  account_id: number | null;
   reason_id: number;
   message: string;
 }
@@ -24,7 +27,18 @@ const texts = {
   received: { ar: 'تم استلام رسالتك', en: 'Your message has been received' },
 };
 
-/** The contact reasons and the contact form's message. */
+/**
+ * The sender of a contact message: the signed-in account, null for a visitor (no token, or
+ * the visitor's "null" token), or the 401 answer for a token no account holds.
+ */
+function sender(store: Store, request: FastifyRequest): Account | null | Envelope {
+  const header = request.headers.apitoken;
+  const value = Array.isArray(header) ? header[0] : header;
+  if (!value || value === `${apiTokenPrefix}null` || value === apiTokenPrefix) return null;
+  return accountOf(store, request) ?? unauthenticated(request);
+}
+
+/** The contact reasons and the contact form's message, open to every account and to visitors. */
 export const contactModule: BackendModule = {
   seed(store) {
     reasons(store).push(
@@ -36,7 +50,7 @@ export const contactModule: BackendModule = {
   routes(app, getStore) {
     app.get('/api/v1/contact/reason', async (request) => {
       const store = getStore();
-      const account = signedIn(store, request);
+      const account = sender(store, request);
       if (isEnvelope(account)) return account;
       const lang = langOf(request);
       return ok(reasons(store).map((r) => ({ id: r.id, name: r.name[lang] })));
@@ -44,14 +58,14 @@ export const contactModule: BackendModule = {
 
     app.post('/api/v1/contact', async (request) => {
       const store = getStore();
-      const account = signedIn(store, request);
+      const account = sender(store, request);
       if (isEnvelope(account)) return account;
       const f = requireFields(request, await readBody(request), ['reason_id', 'message']);
       if (isEnvelope(f)) return f;
       const lang = langOf(request);
       const reason = reasons(store).find((r) => String(r.id) === f.reason_id.trim());
       if (!reason) return refuse(texts.unknownReason[lang]);
-      contactMessages(store).push({ id: newId(store, 'contactMessages'), account_id: account.id, reason_id: reason.id, message: f.message });
+      contactMessages(store).push({ id: newId(store, 'contactMessages'), account_id: account?.id ?? null, reason_id: reason.id, message: f.message });
       return ok(null, { msg: texts.received[lang] });
     });
   },

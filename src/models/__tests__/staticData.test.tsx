@@ -37,8 +37,8 @@ describe('settings record', () => {
     bloc.sendlang('en');
     await staticData.staticData();
     expect(bloc.staticData).toMatchObject({
-      about: 'Velmora is a fashion marketplace that brings houses and customers together.',
-      dressTerms: 'Dress pictures must be real and the description honest.',
+      about: expect.stringMatching(/^Velmora is a fashion marketplace that brings houses and customers together\./),
+      dressTerms: expect.stringMatching(/^Dress pictures must be real and the description honest\./),
       snap: 'https://snapchat.example/velmora',
       mobile: expect.any(String),
     });
@@ -61,7 +61,7 @@ describe('contact', () => {
   });
 
   test('a refused reason list publishes and gives the empty map', async () => {
-    bloc.sendNewUser(UserService.visitor());
+    await backend.misbehave({ kind: 'expired', path: '/api/v1/contact/reason' });
     expect(await staticData.getContactTyps()).toMatchObject({ kind: 'refused' });
     expect(bloc.contactTypsSubject.value?.size).toBe(0);
   });

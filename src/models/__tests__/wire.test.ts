@@ -108,7 +108,7 @@ describe('reading answers', () => {
   test('an answer without charset keeps its Arabic text', async () => {
     await backend.misbehave({ kind: 'noCharset', path: '/api/v1/setting' });
     await staticData.staticData();
-    expect(bloc.staticData?.about).toBe('فيلمورا سوق للأزياء يجمع دور الأزياء والعملاء في مكان واحد.');
+    expect(bloc.staticData?.about?.split('\n')[0]).toBe('فيلمورا سوق للأزياء يجمع دور الأزياء والعملاء في مكان واحد.');
   });
 
   test('HTTP 500 carrying an envelope of status 200 is a success', async () => {

@@ -6,9 +6,8 @@ import { bloc } from '../../blocs/bloc';
 import { ZorliIconButton } from '../../blocs/widgets/buttons';
 import { ifVisitorClick } from '../../blocs/widgets/visitorSheet';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
-import { VisitorMessage } from '../loginSignUp/VisitorMessage';
 import { More } from '../more/More';
-import { OrdersTab } from '../ordersScreens/OrdersTab';
+import { OrdersTab, VisitorPage } from '../ordersScreens/OrdersTab';
 import { Home } from './Home';
 import { AppBar, Bell, HomeFrame, republishBell, tabDescriptors, tabOf, type TabDescriptor } from './HomeFrame';
 import { Profile, clearDressNameAndPrice } from './Profile';
@@ -65,7 +64,7 @@ export function VelmoraCenter() {
     const action = tab === 0 ? <Bell context={navigation} /> : tab === 2 ? settings : undefined;
     let page: React.ReactNode;
     if (tab === 0) page = <Home />;
-    else if (tab === 2) page = visitor ? <VisitorMessage /> : <Profile />;
+    else if (tab === 2) page = visitor ? <VisitorPage /> : <Profile />;
     else page = <More />;
     return (
       <>

@@ -1,29 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import { silentSignIn } from '../../blocs/silentSignIn';
-import { velmoraPayMent } from '../../blocs/velmoraPayMent';
+import { payChosenPackage } from '../../blocs/packagePayment';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
-import { describeResult, requestPaymentAddress, url } from '../../models/api';
+import { describeResult } from '../../models/api';
 import * as staticData from '../../models/staticData';
-import { underCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
-import { askToConfirmAgain, showPaymentDone } from '../../blocs/paymentDialogs';
+import { useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
-
-/** The address the backend is told a package payment succeeded by, for a package and a user. */
-export function packageSuccessPath(packageId: number, userId: number | undefined): string {
-  return `/api/v1/package/${packageId}/user/${userId}`;
-}
-
-export const failedTransferPath = '/api/v1/failed_transfer';
 
 /** The first membership payment of an approved fashion house. */
 export function PayPAckage() {
@@ -39,8 +30,6 @@ export function PayPAckage() {
   const [attempt, setAttempt] = useState(0);
   const once = useOnePress();
   const shown = useShown();
-  // A payment the gateway took whose success address could not be reached yet.
-  const unconfirmed = useRef<string | undefined>(undefined);
   // The package list, loaded anew whenever the loading view switches on or off, and when a
   // failed load is tried again.
   useEffect(() => {
@@ -62,60 +51,9 @@ export function PayPAckage() {
 
   useSystemBack(() => replaceTop(navigation, 'Login'));
 
-  /** Tells the backend of a successful payment; on failure offers to try again. Answers whether it got through. */
-  const confirmPayment = async (path: string): Promise<boolean> => {
-    for (;;) {
-      try {
-        await requestPaymentAddress(path);
-        unconfirmed.current = undefined;
-        return true;
-      } catch (error) {
-        console.log('the payment could not be reported to the backend', error);
-        unconfirmed.current = path;
-        if (!shown.current) return false;
-        const again = await askToConfirmAgain(t);
-        if (!again) return false;
-      }
-    }
-  };
-
-  const afterPayment = async (path: string) => {
-    if (!(await confirmPayment(path))) return;
-    if (!shown.current) return;
-    await showPaymentDone(t);
-    const signedIn = await underCover(setIsLoading, () => silentSignIn(bloc.currentUser));
-    if (signedIn === undefined) return;
-    if (signedIn.kind === 'noAnswer') {
-      console.log('signing in again after the payment got no answer', signedIn.error);
-      if (shown.current) snack.show(t('login.noAnswer'));
-    }
-    if (shown.current && signedIn.kind === 'ok' && signedIn.answer.package_id !== undefined) {
-      replaceTop(navigation, 'VelmoraProviderCenter', { ordersTabIndex: 0 });
-    }
-  };
-
-  const pay = once(async () => {
-    // A payment already taken is reported first; it is never paid twice.
-    const pending = unconfirmed.current;
-    if (pending !== undefined) {
-      await afterPayment(pending);
-      return;
-    }
-    const packageId = bloc.selectedPackage;
-    if (packageId === undefined) {
-      snack.show(t('validators.payPackage'));
-      return;
-    }
-    const amount = parseFloat(String(bloc.packages?.get(packageId)?.price));
-    const path = packageSuccessPath(packageId, bloc.currentUser?.id);
-    const result = await velmoraPayMent(amount, url(path), url(failedTransferPath), navigation, 0);
-    if (!shown.current) return;
-    if (result === undefined || result.status !== 'success') {
-      snack.show(t('payPackage.faild'));
-      return;
-    }
-    await afterPayment(path);
-  });
+  const pay = once(() =>
+    payChosenPackage({ context: navigation, showSnack: snack.show, setBusy: setIsLoading, isShown: () => shown.current }),
+  );
 
   return (
     <FormScreen

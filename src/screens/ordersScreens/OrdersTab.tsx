@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { design } from '../../blocs/design';
 import { CircleTabIndicator } from '../../blocs/widgets/CircleTabIndicator';
 import { tajawal } from '../../blocs/widgets/style';
-import { isRtl } from '../../i18n/i18n';
+import { i18next, isRtl } from '../../i18n/i18n';
 import type { NavigationHandle } from '../../main/navigation';
 import { VisitorMessage } from '../loginSignUp/VisitorMessage';
 import { AcceptedOrders, NewOrders, RejectedOrders } from './OrderLists';
@@ -24,13 +24,13 @@ const routes: OrdersRoute[] = (['new', 'accepted', 'rejected'] as const).map((ke
  * sub-tab controller, the selected label larger and bold in the dark text colour with a
  * small dot under it, the others smaller in the hint grey.
  */
-export function myOrdersTabBar(_context: NavigationHandle | undefined, controller: OrdersTabController, t: (key: string) => string): ReactNode {
+export function myOrdersTabBar(_context: NavigationHandle | undefined, controller: OrdersTabController): ReactNode {
   const options = Object.fromEntries(
     routes.map((route) => [
       route.key,
       {
         testID: `orders-tab-${route.key}`,
-        labelText: t(route.title),
+        labelText: i18next.t(route.title),
         label: ({ focused, labelText }: { focused: boolean; labelText?: string }) => (
           <View style={styles.label}>
             <Text style={focused ? styles.selected : styles.other}>{labelText}</Text>
@@ -52,6 +52,15 @@ export function myOrdersTabBar(_context: NavigationHandle | undefined, controlle
   );
 }
 
+/** The visitor message in the middle of a tab's page. */
+export function VisitorPage() {
+  return (
+    <View style={styles.centred}>
+      <VisitorMessage />
+    </View>
+  );
+}
+
 export interface OrdersTabProps {
   context: NavigationHandle;
   /** The sub-tab shown, owned by the home so that it survives tab changes. */
@@ -65,18 +74,19 @@ export interface OrdersTabProps {
 
 /** The orders tab: the app bar with the sub-tabs, then the three swipeable order lists. */
 export function OrdersTab({ context, index, onIndexChange, visitor, appBar }: OrdersTabProps) {
-  const { t } = useTranslation();
+  // The labels follow the language.
+  useTranslation();
   return (
     <TabView
       navigationState={{ index, routes }}
       onIndexChange={onIndexChange}
       renderScene={({ route }) => {
-        if (visitor) return <VisitorMessage />;
+        if (visitor) return <VisitorPage />;
         if (route.key === 'new') return <NewOrders />;
         if (route.key === 'accepted') return <AcceptedOrders />;
         return <RejectedOrders />;
       }}
-      renderTabBar={(props) => appBar(myOrdersTabBar(context, props, t))}
+      renderTabBar={(props) => appBar(myOrdersTabBar(context, props))}
       lazy
       direction={isRtl() ? 'rtl' : 'ltr'}
       style={styles.view}
@@ -86,6 +96,7 @@ export function OrdersTab({ context, index, onIndexChange, visitor, appBar }: Or
 
 const styles = StyleSheet.create({
   view: { flex: 1 },
+  centred: { flex: 1, justifyContent: 'center' },
   bar: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
   label: { paddingBottom: 12, alignItems: 'center' },
   selected: { fontSize: 18, ...tajawal(700), color: design.blackAccent },

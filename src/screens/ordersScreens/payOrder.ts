@@ -9,7 +9,7 @@ import { requestPaymentAddress, segment, url } from '../../models/api';
 import * as orderModel from '../../models/orderModel';
 import type { Order } from '../../models/orderModel';
 import { askToConfirmAgain, showPaymentDone } from '../../blocs/paymentDialogs';
-import { failedTransferPath } from '../loginSignUp/PayPAckage';
+import { failedTransferPath } from '../../blocs/packagePayment';
 
 /** The address the backend is told an order's payment succeeded by. */
 export function orderSuccessPath(id: number | undefined): string {

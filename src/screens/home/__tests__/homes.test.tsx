@@ -146,6 +146,39 @@ describe('the tabs of both homes', () => {
   });
 });
 
+describe('the profile tab buttons', () => {
+  test.each<[string, Home, boolean]>([
+    ['user', 'VelmoraCenter', false],
+    ['provider', 'VelmoraProviderCenter', true],
+  ])('a %s on %s opens its profile settings; a house shares its dial and country codes', async (type, home, isProvider) => {
+    await signInAs(type);
+    bloc.sendNewUser(new UserService({ ...bloc.currentUser, num_code: '+971', code: 'ae' }));
+    bloc.onnumCodeChange(undefined);
+    bloc.onmobileCodeChange(undefined);
+    await showHome(home, { tabIndex: 2 });
+    await press('home-settings');
+    await waitForRoute('ProfileSetting');
+    expect(nav.getCurrentRoute()?.params).toEqual({ isProvider });
+    // Only the house's button shares the codes.
+    expect([bloc.numCode, bloc.mobileCode]).toEqual(isProvider ? ['+971', 'ae'] : [undefined, undefined]);
+  });
+
+  test.each<[string, Home]>([
+    ['user', 'VelmoraCenter'],
+    ['provider', 'VelmoraProviderCenter'],
+  ])('the add button of a %s starts an empty listing form', async (type, home) => {
+    await signInAs(type);
+    await showHome(home, { tabIndex: 2 });
+    bloc.onDressNameChange('old');
+    bloc.onMobileChange('+966500000009');
+    bloc.onDressPriceChange('10');
+    bloc.onDressImagesChange([]);
+    await press('add-listing');
+    await waitForRoute('AddDress');
+    expect([bloc.dressName, bloc.mobile, bloc.dressPrice, bloc.dressImages]).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});
+
 describe('the bell', () => {
   test.each<[Home, string, number]>([
     ['VelmoraCenter', 'user', 0],
@@ -184,6 +217,19 @@ describe('the bell', () => {
     expect(screen.getByTestId('bell')).toBeTruthy();
     expect(bloc.newNotifichation).toBe(false);
   });
+});
+
+test.each([
+  ['its back arrow', () => fireEvent.press(screen.getByTestId('notifications-back'))],
+  ['the system back', () => systemBack()],
+])('the notifications screen closes by %s, one page only', async (_name, back) => {
+  await signInAs('user');
+  await showStack(real, [{ name: 'Splach' }, { name: 'VelmoraCenter' }, { name: 'Notifications' }]);
+  await screen.findAllByTestId('notification-card');
+  back();
+  await waitForRoute('VelmoraCenter');
+  await settle(100);
+  expect(routeNames()).toEqual(['Splach', 'VelmoraCenter']);
 });
 
 describe('order lists', () => {

@@ -1,0 +1,112 @@
+/**
+ * Paying for a membership package: the house's first package and its renewal run this one
+ * flow. The chosen package is paid through the gateway; after a success the backend is told
+ * through the package's success address (asked again, never paid again, when it cannot be
+ * reached), the house is thanked, signed in again silently so that its record carries the
+ * package, and its home opens.
+ */
+import { i18next } from '../i18n/i18n';
+import { replaceTop, type NavigationHandle } from '../main/navigation';
+import { requestPaymentAddress, url } from '../models/api';
+import { bloc } from './bloc';
+import { silentSignIn } from './silentSignIn';
+import { velmoraPayMent } from './velmoraPayMent';
+import { askToConfirmAgain, showPaymentDone } from './paymentDialogs';
+
+/** The address the backend is told a package payment succeeded by, for a package and a user. */
+export function packageSuccessPath(packageId: number, userId: number | undefined): string {
+  return `/api/v1/package/${packageId}/user/${userId}`;
+}
+
+export const failedTransferPath = '/api/v1/failed_transfer';
+
+/** What the paying screen lends the flow. */
+export interface PayingScreen {
+  context: NavigationHandle;
+  /** A 4-second snack bar of the screen. */
+  showSnack(text: string): void;
+  /** The screen's busy cover. */
+  setBusy(busy: boolean): void;
+  /** False once the screen has gone: the flow then takes no further step. */
+  isShown(): boolean;
+}
+
+/**
+ * A payment the gateway took whose success address could not be reached yet, per account.
+ * It outlives the screen, so that leaving and coming back never pays a second time.
+ */
+const unconfirmed = new Map<number | undefined, string>();
+
+/** Tells the backend of a successful payment; on failure offers to try again. Answers whether it got through. */
+async function confirmPayment(screen: PayingScreen, userId: number | undefined, path: string): Promise<boolean> {
+  const t = i18next.t.bind(i18next);
+  for (;;) {
+    screen.setBusy(true);
+    try {
+      await requestPaymentAddress(path);
+      unconfirmed.delete(userId);
+      return true;
+    } catch (error) {
+      console.log('the payment could not be reported to the backend', error);
+      unconfirmed.set(userId, path);
+    } finally {
+      screen.setBusy(false);
+    }
+    if (!screen.isShown()) return false;
+    const again = await askToConfirmAgain(t);
+    if (!again || !screen.isShown()) return false;
+  }
+}
+
+/**
+ * The silent sign-in after a payment, with the signed-in account's own mobile and type and
+ * the password kept on the device, under the screen's busy cover. A success makes the fresh
+ * answer the current user; anything else leaves the current user as it was.
+ */
+async function signInAgain(screen: PayingScreen): Promise<void> {
+  screen.setBusy(true);
+  const signedIn = await silentSignIn(bloc.currentUser);
+  screen.setBusy(false);
+  if (signedIn?.kind === 'noAnswer') {
+    console.log('signing in again after the payment got no answer', signedIn.error);
+    if (screen.isShown()) screen.showSnack(i18next.t('login.noAnswer'));
+  }
+}
+
+async function afterPayment(screen: PayingScreen, userId: number | undefined, path: string): Promise<void> {
+  if (!(await confirmPayment(screen, userId, path))) return;
+  if (!screen.isShown()) return;
+  await showPaymentDone(i18next.t.bind(i18next));
+  await signInAgain(screen);
+  if (screen.isShown() && bloc.currentUser?.package_id !== undefined) {
+    replaceTop(screen.context, 'VelmoraProviderCenter', { ordersTabIndex: 0 });
+  }
+}
+
+/**
+ * A press of the pay button. The caller keeps a second press from starting while this runs.
+ * A payment already taken but not yet confirmed is confirmed first instead of paying again.
+ */
+export async function payChosenPackage(screen: PayingScreen): Promise<void> {
+  const userId = bloc.currentUser?.id;
+  const pending = unconfirmed.get(userId);
+  if (pending !== undefined) {
+    await afterPayment(screen, userId, pending);
+    return;
+  }
+  const packageId = bloc.selectedPackage;
+  // A choice made on a list the backend has since changed has no price: ask for a choice.
+  const chosen = packageId === undefined ? undefined : bloc.packages?.get(packageId);
+  if (packageId === undefined || chosen?.price === undefined || chosen.price === null) {
+    screen.showSnack(i18next.t('validators.payPackage'));
+    return;
+  }
+  const path = packageSuccessPath(packageId, userId);
+  const result = await velmoraPayMent(parseFloat(String(chosen.price)), url(path), url(failedTransferPath), screen.context, 0);
+  if (!screen.isShown()) return;
+  if (result === undefined || result.status !== 'success') {
+    screen.showSnack(i18next.t('payPackage.faild'));
+    return;
+  }
+  await afterPayment(screen, userId, path);
+}

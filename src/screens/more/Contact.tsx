@@ -1,0 +1,189 @@
+import { Picker } from '@react-native-picker/picker';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useSystemBack } from '../../blocs/backHandling';
+import { design } from '../../blocs/design';
+import { ZorliButton } from '../../blocs/widgets/buttons';
+import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
+import { red, tajawal } from '../../blocs/widgets/style';
+import type { NavigationHandle } from '../../main/navigation';
+import { expiredSignIn } from '../../models/api';
+import * as staticData from '../../models/staticData';
+import { useReportScreenSize, useShown } from '../../blocs/hooks';
+import { backToMore } from './backToMore';
+import { MorePage, PageHeading } from './MorePage';
+
+/**
+ * How a contact message ended:
+ * - 'sent' / 'refused': the backend's answer, with the text to show;
+ * - 'expired': the sign-in has ended (a 401 answer);
+ * - 'noAnswer': the request got no readable answer;
+ * - 'noReasons': the reasons are not loaded, so there is no reason to name; nothing was sent.
+ */
+export type ContactOutcome =
+  | { kind: 'sent'; text: string }
+  | { kind: 'refused'; text: string }
+  | { kind: 'expired' }
+  | { kind: 'noAnswer' }
+  | { kind: 'noReasons' };
+
+/**
+ * Sends a contact message with the reason at `position` of the loaded reasons (undefined
+ * while they are not loaded).
+ */
+export async function sendContact(reasons: Map<number, string> | undefined, position: number, message: string): Promise<ContactOutcome> {
+  const ids = reasons === undefined ? [] : [...reasons.keys()];
+  const reasonId = ids[position];
+  if (reasonId === undefined) return { kind: 'noReasons' };
+  const result = await staticData.contactUs(reasonId, message);
+  switch (result.kind) {
+    case 'ok':
+      return { kind: 'sent', text: result.answer };
+    // Only a 401 answer ends the sign-in; a refusal whose message reads as a number is a refusal.
+    case 'expired':
+      return { kind: 'expired' };
+    case 'refused':
+      return { kind: 'refused', text: result.msg ?? '' };
+    case 'noAnswer':
+      console.log('the contact message got no answer', result.error);
+      return { kind: 'noAnswer' };
+  }
+}
+
+/** The contact form of the More tab: a reason from the backend's list and a message. */
+export function Contact() {
+  const navigation = useNavigation<NavigationHandle>();
+  const { t } = useTranslation();
+  useReportScreenSize();
+  const shown = useShown();
+  // The backend's reasons once loaded; until then the drop-down holds the "more.kind" entry only.
+  const [reasons, setReasons] = useState<Map<number, string> | undefined>(undefined);
+  const [selectedItem, setSelectedItem] = useState(0);
+  const [messageText, setMessageText] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [messageMissing, setMessageMissing] = useState(false);
+
+  // Once when the page is made, and again when the user asks for it after a failure.
+  const getTyps = useCallback(() => {
+    void staticData.getContactTyps().then((result) => {
+      if (result.kind === 'noAnswer') console.log('the contact reasons could not be loaded', result.error);
+      // A refusal leaves no reason to choose; without an answer the placeholder stays.
+      else if (shown.current) setReasons(result.kind === 'ok' ? result.answer : new Map());
+    });
+  }, [shown]);
+
+  useEffect(getTyps, [getTyps]);
+
+  useSystemBack(() => backToMore(navigation));
+
+  const names = reasons === undefined ? [t('more.kind')] : [...reasons.values()];
+
+  const send = async () => {
+    if (isLoading) return;
+    if (messageText === '') {
+      setMessageMissing(true);
+      return;
+    }
+    setMessageMissing(false);
+    if (reasons === undefined || reasons.size === 0) {
+      // Without the reasons there is no reason to name: say so and offer to load them again.
+      const again = await showAlertDialog({
+        testID: 'contact-no-reasons',
+        message: t('more.noReasons'),
+        choices: [
+          { testID: 'contact-no-reasons-later', text: t('more.notNow'), answer: false },
+          { testID: 'contact-no-reasons-reload', text: t('more.reload'), answer: true },
+        ],
+        dismissed: false,
+      });
+      if (again && shown.current) getTyps();
+      return;
+    }
+    setIsLoading(true);
+    const outcome = await sendContact(reasons, selectedItem, messageText);
+    if (!shown.current) return;
+    setIsLoading(false);
+    switch (outcome.kind) {
+      case 'expired':
+        await expiredSignIn(navigation);
+        return;
+      case 'sent':
+      case 'refused':
+      case 'noAnswer':
+        // The send does not wait for the dialog; a tap beside it closes it.
+        void showAlertDialog({
+          testID: 'contact-result',
+          children: (
+            <Text testID="contact-result-text" style={styles.result}>
+              {outcome.kind === 'noAnswer' ? t('login.noAnswer') : outcome.text}
+            </Text>
+          ),
+          choices: [],
+          dismissed: undefined,
+        });
+        return;
+      case 'noReasons':
+        return;
+    }
+  };
+
+  return (
+    <MorePage
+      testID="screen-Contact"
+      title={t('more.contact')}
+      onBack={() => backToMore(navigation)}
+      loading={isLoading}
+    >
+      <PageHeading text={t('more.how')} />
+      <Text style={styles.text}>{t('more.happy')}</Text>
+      <Text style={styles.label}>{t('more.kind')}</Text>
+      <View style={styles.box}>
+        <Picker
+          testID="contact-reason"
+          selectedValue={Math.min(selectedItem, Math.max(names.length - 1, 0))}
+          enabled={names.length > 0}
+          onValueChange={(value) => setSelectedItem(Number(value))}
+          style={styles.picker}
+        >
+          {names.map((name, i) => (
+            <Picker.Item key={i} label={name} value={i} style={{ fontWeight: i === selectedItem ? '700' : '400' }} />
+          ))}
+        </Picker>
+      </View>
+      <Text style={styles.label}>{t('more.text')}</Text>
+      <View style={[styles.box, styles.messageBox]}>
+        <TextInput
+          testID="contact-message"
+          multiline
+          numberOfLines={9}
+          value={messageText}
+          onChangeText={(text) => {
+            setMessageText(text);
+            if (text !== '') setMessageMissing(false);
+          }}
+          placeholder={messageMissing ? t('more.message') : undefined}
+          placeholderTextColor={red}
+          style={styles.message}
+          textAlignVertical="top"
+        />
+      </View>
+      <View style={styles.send}>
+        <ZorliButton testID="contact-send" text={t('more.send')} filled onPressed={() => void send()} />
+      </View>
+    </MorePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { ...tajawal(400), fontSize: 15, color: design.blackAccent, textAlign: 'auto', marginBottom: 20 },
+  label: { ...tajawal(700), fontSize: 15, color: design.blackAccent, textAlign: 'auto', marginTop: 10, marginBottom: 6 },
+  box: { borderWidth: 1, borderColor: design.green, borderRadius: 5, backgroundColor: '#ffffff', overflow: 'hidden' },
+  picker: { ...tajawal(400), fontSize: 15, minHeight: 44, borderWidth: 0, backgroundColor: 'transparent', color: design.blackAccent },
+  messageBox: { height: 120 },
+  message: { ...tajawal(400), fontSize: 15, flex: 1, padding: 10, color: design.blackAccent, textAlign: 'auto' },
+  send: { flexDirection: 'row', marginTop: 30 },
+  result: { ...tajawal(400), fontSize: 16, color: design.blackAccent, textAlign: 'center', padding: design.space.xl },
+});

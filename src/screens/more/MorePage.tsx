@@ -1,0 +1,93 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { design } from '../../blocs/design';
+import { useSnackBar, type SnackBar } from '../../blocs/hooks';
+import { SmallIconButton } from '../../blocs/widgets/buttons';
+import { FormScreen } from '../../blocs/widgets/FormScreen';
+import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { tajawal } from '../../blocs/widgets/style';
+import { describeResult, type CallResult } from '../../models/api';
+
+/**
+ * A page of the More tab: a header row with the back arrow and the title over a scrolling
+ * column aligned to the start side, in the app's form frame (a tap that no control takes
+ * removes the keyboard focus; the busy cover while `loading`; the page's snack bar).
+ * `over` lies over the content (a band of buttons).
+ */
+export function MorePage({
+  testID,
+  title,
+  onBack,
+  children,
+  loading = false,
+  snack,
+  over,
+}: {
+  testID: string;
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+  loading?: boolean;
+  snack?: SnackBar;
+  over?: ReactNode;
+}) {
+  const own = useSnackBar();
+  return (
+    <FormScreen testID={testID} loading={loading} snack={snack ?? own} contentStyle={styles.scroll} tapAreaStyle={styles.tapArea} topmost={over}>
+      <View style={styles.header}>
+        <SmallIconButton testID="more-page-back" icon="arrow-back-ios" onPressed={onBack} />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      <View style={styles.body}>{children}</View>
+    </FormScreen>
+  );
+}
+
+/** A heading of a More page. */
+export function PageHeading({ text }: { text: string }) {
+  return <Text style={styles.heading}>{text}</Text>;
+}
+
+/** A text of a More page, wrapping onto as many lines as it needs. */
+export function PageText({ text, testID }: { text: string | undefined; testID?: string }) {
+  return (
+    <Text testID={testID} style={styles.text}>
+      {text ?? ''}
+    </Text>
+  );
+}
+
+/**
+ * A view made by a request each time the page is shown (mounted or focused again):
+ * `LoadingFullScreen` until the first answer, the earlier view while a later request runs,
+ * nothing after a request that did not succeed. `load` must keep its identity (a module's function).
+ */
+export function useRequestedView(load: () => Promise<CallResult<ReactElement>>, what: string): ReactElement | null {
+  const [view, setView] = useState<ReactElement | null | undefined>(undefined);
+  useFocusEffect(
+    useCallback(() => {
+      let shown = true;
+      void load().then((result) => {
+        if (result.kind !== 'ok') console.log(`${what} could not be loaded`, describeResult(result));
+        if (shown) setView(result.kind === 'ok' ? result.answer : null);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [load, what]),
+  );
+  return view === undefined ? <LoadingFullScreen testID="requested-view-loading" style={styles.loading} /> : view;
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1 },
+  tapArea: { flexGrow: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...tajawal(700), fontSize: 20, color: design.blackAccent, textAlign: 'auto' },
+  body: { paddingHorizontal: 20, paddingBottom: 20, alignItems: 'stretch' },
+  heading: { ...tajawal(800), fontSize: 20, color: design.blackAccent, textAlign: 'auto', marginBottom: 10 },
+  text: { ...tajawal(400), fontSize: 15, lineHeight: 24, color: design.blackAccent, textAlign: 'auto' },
+  loading: { minHeight: 80 },
+});

@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { inEnglish, nav, press, settle, showStack, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { bloc } from '../../../blocs/bloc';
+import { addSharedListOfString, getSharedListOfStringOfKey } from '../../../blocs/sharedPreferencesHelper';
+import * as staticData from '../../../models/staticData';
+import { UserService } from '../../../models/userModel';
+import { Contact, sendContact } from '../Contact';
+
+const backend = withTestBackend();
+
+const customer = () => new UserService({ status: 200, type: 'user', id: 1, mobile: '+966500000001', apiToken: 'seed-token-1' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await inEnglish();
+  bloc.sendNewUser(customer());
+  await addSharedListOfString('userData', customer().toListData());
+});
+
+const reasons = new Map([
+  [1, 'Question'],
+  [2, 'Complaint'],
+]);
+
+describe('the outcome of a contact message', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['sent', { kind: 'ok', answer: staticData.contactSent }, { kind: 'sent', text: staticData.contactSent }],
+    ['refused', { kind: 'refused', status: 422, msg: 'The field "message" is required' }, { kind: 'refused', text: 'The field "message" is required' }],
+    ['refused, a message that reads as a number', { kind: 'refused', status: 422, msg: '401' }, { kind: 'refused', text: '401' }],
+    ['refused without a message', { kind: 'refused', status: 500, msg: undefined }, { kind: 'refused', text: '' }],
+    ['expired', { kind: 'expired' }, { kind: 'expired' }],
+    ['no answer', { kind: 'noAnswer', error: new Error('offline') }, { kind: 'noAnswer' }],
+  ] as const)('%s', async (_case, answer, outcome) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const call = jest.spyOn(staticData, 'contactUs').mockResolvedValue(answer);
+    expect(await sendContact(reasons, 1, 'hello')).toEqual(outcome);
+    expect(call).toHaveBeenCalledWith(2, 'hello');
+  });
+
+  it.each([
+    ['not loaded', undefined],
+    ['none listed', new Map<number, string>()],
+  ])('reasons %s: nothing is sent', async (_case, loaded) => {
+    const call = jest.spyOn(staticData, 'contactUs');
+    expect(await sendContact(loaded, 0, 'hello')).toEqual({ kind: 'noReasons' });
+    expect(call).not.toHaveBeenCalled();
+  });
+});
+
+async function open() {
+  await showStack({ Contact }, [{ name: 'VelmoraCenter' }, { name: 'Contact' }]);
+}
+
+const messages = async () => (await backend.tables()).contactMessages ?? [];
+const picker = () => screen.getByTestId('contact-reason');
+const labels = () => (picker().props.items as { label: string }[]).map((i) => i.label);
+/** Waits until the drop-down offers the backend's reasons. */
+const reasonsShown = () => waitFor(() => expect(labels()).toEqual(['Question', 'Complaint', 'Suggestion']), { timeout: 3000 });
+
+describe('the contact form', () => {
+  it('shows the placeholder until the reasons come, then sends with the chosen reason and keeps the message', async () => {
+    await backend.misbehave({ kind: 'hang', path: '/api/v1/contact/reason', delayMs: 300 });
+    await open();
+    expect(labels()).toEqual([tr('more.kind')]);
+    expect(picker().props.selectedIndex).toBe(0);
+    await reasonsShown();
+    expect(picker().props.selectedIndex).toBe(0);
+    fireEvent(picker(), 'change', { nativeEvent: { newValue: 2, newIndex: 2 } });
+    await settle();
+    expect(picker().props.selectedIndex).toBe(2);
+    await typeText('contact-message', 'Where is my dress?');
+    await press('contact-send');
+    expect(await screen.findByText(staticData.contactSent)).toBeTruthy();
+    expect(await messages()).toEqual([expect.objectContaining({ account_id: 1, reason_id: 3, message: 'Where is my dress?' })]);
+    expect(screen.getByTestId('contact-message').props.value).toBe('Where is my dress?');
+    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+  });
+
+  it('an empty message sends nothing and asks for one; spaces alone are sent and the refusal shown', async () => {
+    await open();
+    await reasonsShown();
+    await press('contact-send');
+    expect(screen.getByTestId('contact-message').props.placeholder).toBe(tr('more.message'));
+    expect(screen.queryByTestId('contact-result')).toBeNull();
+
+    await typeText('contact-message', '   ');
+    await press('contact-send');
+    expect(await screen.findByText('The field "message" is required')).toBeTruthy();
+    expect(await messages()).toEqual([]);
+  });
+
+  it('a 401 answer ends the sign-in: the stored user goes and the start screen shows, without a dialog', async () => {
+    await open();
+    await reasonsShown();
+    await backend.misbehave({ kind: 'expired', path: '/api/v1/contact' });
+    await typeText('contact-message', 'hello');
+    await press('contact-send');
+    await waitForRoute('Splach');
+    expect(await getSharedListOfStringOfKey('userData')).toBeUndefined();
+    expect(screen.queryByTestId('contact-result')).toBeNull();
+  });
+
+  it('a send without an answer says so and takes the cover away', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await open();
+    await reasonsShown();
+    await backend.misbehave({ kind: 'drop', path: '/api/v1/contact' });
+    await typeText('contact-message', 'hello');
+    await press('contact-send');
+    expect(await screen.findByText(tr('login.noAnswer'))).toBeTruthy();
+    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+    expect(nav.getCurrentRoute()?.name).toBe('Contact');
+  });
+
+  it('cannot send before the reasons have loaded; it says so and loads them again on request', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await backend.misbehave({ kind: 'html', path: '/api/v1/contact/reason' });
+    await open();
+    await settle(200);
+    await typeText('contact-message', 'hello');
+    await press('contact-send');
+    expect(await screen.findByText(tr('more.noReasons'))).toBeTruthy();
+    await press('contact-no-reasons-reload');
+    await reasonsShown();
+    await press('contact-send');
+    expect(await screen.findByText(staticData.contactSent)).toBeTruthy();
+    expect(await messages()).toEqual([expect.objectContaining({ reason_id: 1, message: 'hello' })]);
+  });
+
+  it.each([
+    ['a customer', 'user', 'VelmoraCenter'],
+    ['a visitor', 'all', 'VelmoraCenter'],
+    ['a house', 'provider', 'VelmoraProviderCenter'],
+  ] as const)('%s returns to a new home of its kind on the More tab, by the arrow and the system back', async (_case, type, home) => {
+    bloc.sendNewUser(new UserService({ ...customer(), type }));
+    await open();
+    await press('more-page-back');
+    await waitForRoute(home);
+    expect(nav.getCurrentRoute()?.params).toEqual({ tabIndex: 3 });
+
+    await open();
+    systemBack();
+    await waitForRoute(home);
+    expect(nav.getCurrentRoute()?.params).toEqual({ tabIndex: 3 });
+  });
+});
