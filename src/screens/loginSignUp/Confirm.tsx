@@ -109,9 +109,10 @@ export function Confirm() {
         if (shown.current) replaceTop(navigation, 'NewPassword');
         return;
       }
-      // The account is active: reload what the app holds, then let the routing choose.
+      // The account is active: reload what the app holds, then let the routing choose. A reload
+      // without an answer does not undo the activation; the routing goes on.
       if (!shown.current) return;
-      const routed = await afterSignIn(navigation, outcome);
+      const routed = await afterSignIn(navigation, outcome, undefined, { goOnWithoutReload: true });
       if (routed.kind === 'noAnswer') snack.show(t('login.noAnswer'));
     } finally {
       setIsLoading(false);
