@@ -50,7 +50,10 @@ export async function startBackend() {
   });
   return {
     url,
-    /** Makes the next answers misbehave (see dev/backend/misbehave.ts). */
+    /**
+     * Makes the next answers misbehave (see dev/backend/misbehave.ts): { kind, count?, path?,
+     * delayMs?, when? }, `when` 'before' (nothing done) or 'after' (done, answer lost; default).
+     */
     async misbehave(body) {
       await fetch(`${url}/__test/misbehave`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
     },

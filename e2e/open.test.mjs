@@ -21,12 +21,10 @@ test('English chosen on the start screen reopens the app in English, left to rig
   await chooseOnStart(page, 'splach-lang');
   await page.waitForFunction(() => document.documentElement.dir === 'ltr', null, wait);
   await page.reload();
-  // The start screen may stand only for a moment once the files are cached: the reopened
-  // app is seen on the screen that follows it.
-  await on(page, 'Splach').waitFor(wait);
+  // The start screen may already have given way to the choices: wait for the screen that stays.
+  await on(page, 'Splach').getByText('Customer').waitFor(wait);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'en-US');
-  await on(page, 'Splach').getByText('Customer').waitFor(wait);
   assert.deepEqual(errors, []);
   await context.close();
 });

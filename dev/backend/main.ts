@@ -8,7 +8,11 @@ async function run() {
   const webRoot = process.env.WEB_ROOT ?? path.join(__dirname, '..', '..', 'dist');
   const backend = await startBackend({ port, webRoot });
   console.log(`Velmora local backend: ${backend.url}`);
-  const stop = () => void backend.close().then(() => process.exit(0));
+  // Requests a test left hanging must not keep the backend from stopping.
+  const stop = () => {
+    (setTimeout(() => process.exit(0), 1000) as unknown as NodeJS.Timeout).unref();
+    void backend.close().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

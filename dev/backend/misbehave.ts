@@ -1,11 +1,15 @@
 import type { FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
 import { PassThrough } from 'node:stream';
 
 /**
  * Test hooks that make the next answers misbehave. POST /__test/misbehave with a JSON body
- * { kind, count?, path? } queues `count` (default 1) bad answers for requests whose path
- * starts with `path` (default any /api/v1/ path). POST /__test/reset clears the queue and
- * reseeds the data.
+ * { kind, count?, path?, when? } queues `count` (default 1) bad answers for requests whose
+ * path starts with `path` (default any /api/v1/ path). With `when: 'after'` (the default)
+ * the route runs and only its answer is spoiled: the work is done, the answer lost. With
+ * `when: 'before'` the fault strikes before the route runs and nothing is done ('noCharset'
+ * then answers a refusal envelope without a charset, 'http500' a server-error envelope).
+ * POST /__test/reset clears the queue and reseeds the data.
  */
 export type MisbehaviourKind =
   | 'html' // an HTML page with HTTP 200
@@ -16,8 +20,11 @@ export type MisbehaviourKind =
   | 'hang' // no answer for `delayMs` (default 60 s)
   | 'drop'; // the connection is closed without an answer
 
+export type FaultMoment = 'before' | 'after';
+
 export interface Misbehaviour {
   kind: MisbehaviourKind;
+  when: FaultMoment;
   count: number;
   path: string;
   delayMs: number;
@@ -28,6 +35,15 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string>;
   body: string;
+}
+
+/**
+ * Closes the connection in the middle of an answer: the head and a part of the body went
+ * out. (A connection closed before any byte of an answer would be retried by browsers on
+ * their own, which the app never sees.)
+ */
+function dropMidAnswer(socket: Socket): void {
+  socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: 200\r\n\r\n{"status":2', () => socket.destroy());
 }
 
 export function installMisbehaviour(
@@ -70,6 +86,7 @@ export function installMisbehaviour(
     const body = (request.body ?? {}) as Partial<Misbehaviour>;
     queue.push({
       kind: body.kind ?? 'html',
+      when: body.when === 'before' ? 'before' : 'after',
       count: body.count ?? 1,
       path: body.path ?? '/api/v1/',
       delayMs: body.delayMs ?? 60_000,
@@ -83,14 +100,48 @@ export function installMisbehaviour(
     return { ok: true };
   });
 
-  app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url.split('?')[0];
-    if (path.startsWith('/__test/')) return payload;
-    const index = queue.findIndex((m) => path.startsWith(m.path));
-    if (index < 0) return payload;
+  /** Takes the next queued fault of `when` for the request's path, if any. */
+  const take = (url: string, when: FaultMoment): Misbehaviour | undefined => {
+    const path = url.split('?')[0];
+    if (path.startsWith('/__test/')) return undefined;
+    const index = queue.findIndex((m) => m.when === when && path.startsWith(m.path));
+    if (index < 0) return undefined;
     const m = queue[index];
     m.count -= 1;
     if (m.count <= 0) queue.splice(index, 1);
+    return m;
+  };
+  // Answers spoiled before the route runs are not spoiled once more on their way out.
+  const early = new WeakSet<object>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const m = take(request.url, 'before');
+    if (!m) return;
+    early.add(request);
+    const envelope = (status: number, msg: string) => JSON.stringify({ status, msg });
+    switch (m.kind) {
+      case 'html':
+        return reply.code(200).header('content-type', 'text/html; charset=utf-8').send('<!doctype html><html><body><h1>Service unavailable</h1></body></html>');
+      case 'noCharset':
+        return reply.code(200).header('content-type', 'application/json').send(envelope(503, 'الخدمة غير متاحة'));
+      case 'expired':
+        return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(envelope(401, 'Unauthenticated'));
+      case 'http500':
+        return reply.code(500).header('content-type', 'application/json; charset=utf-8').send(envelope(500, 'Server error'));
+      case 'hang':
+        await new Promise((resolve) => setTimeout(resolve, m.delayMs));
+        request.raw.socket.destroy();
+        return reply.hijack();
+      case 'drop':
+        dropMidAnswer(request.raw.socket);
+        return reply.hijack();
+    }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (early.has(request)) return payload;
+    const m = take(request.url, 'after');
+    if (!m) return payload;
     switch (m.kind) {
       case 'html':
         reply.code(200).header('content-type', 'text/html; charset=utf-8');
@@ -111,7 +162,7 @@ export function installMisbehaviour(
         await new Promise((resolve) => setTimeout(resolve, m.delayMs));
         return payload;
       case 'drop':
-        request.raw.socket.destroy();
+        dropMidAnswer(request.raw.socket);
         return payload;
     }
   });

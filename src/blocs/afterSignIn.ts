@@ -29,12 +29,21 @@ export async function reloadAfterSignIn(context: NavigationHandle): Promise<Call
  * success, the password stored for the silent sign-in (when given) and the routing to the
  * account's screen in place of the calling one. Gives the answer, or the reload's 'noAnswer'
  * (logged), in which case nothing is stored and no screen changes.
+ *
+ * An activation cannot be repeated (the code is used up), so with `goOnWithoutReload` a reload
+ * without an answer is only logged and the routing goes on with what the app holds.
  */
-export async function afterSignIn(context: NavigationHandle, answer: CallResult<UserService>, password?: string): Promise<CallResult<UserService>> {
+export async function afterSignIn(
+  context: NavigationHandle,
+  answer: CallResult<UserService>,
+  password?: string,
+  options: { goOnWithoutReload?: boolean } = {},
+): Promise<CallResult<UserService>> {
   const reloaded = await reloadAfterSignIn(context);
   if (reloaded.kind === 'noAnswer') {
     console.log('reloading after the sign-in failed', reloaded.error);
-    return answer.kind === 'noAnswer' ? answer : reloaded;
+    if (answer.kind === 'noAnswer') return answer;
+    if (!(options.goOnWithoutReload && answer.kind === 'ok')) return reloaded;
   }
   if (answer.kind !== 'ok') return answer;
   if (password !== undefined) await addSharedString('pass', password);

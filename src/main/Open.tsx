@@ -7,6 +7,7 @@ import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, useWin
 import { bloc } from '../blocs/bloc';
 import { chooseScreen } from '../blocs/chooseScreen';
 import { design } from '../blocs/design';
+import { useOnePress } from '../blocs/hooks';
 import { tajawal } from '../blocs/widgets/style';
 import { logFailure } from '../models/api';
 import type { NavigationHandle } from './navigation';
@@ -23,22 +24,25 @@ export function Open() {
   const shown = useRef(true);
 
   const start = useCallback(() => {
-    chooseScreen(navigation, true).catch((error: unknown) => {
+    return chooseScreen(navigation, true).catch((error: unknown) => {
       logFailure('start-up', error);
       if (shown.current) setFailed(true);
     });
   }, [navigation]);
 
-  const retry = () => {
-    setFailed(false);
-    start();
-  };
+  const once = useOnePress();
+  // The guard is taken in the press itself.
+  const retry = () =>
+    once(async () => {
+      setFailed(false);
+      await start();
+    })();
 
   useEffect(() => {
     shown.current = true;
     // Neither chain waits for the other.
     void _fcm_listener(navigation);
-    start();
+    void start();
     return () => {
       shown.current = false;
       startScreenGone();
@@ -63,7 +67,7 @@ export function Open() {
         {failed ? (
           <View testID="open-failed" style={styles.failure}>
             <Text style={styles.message}>{t('open.noAnswer')}</Text>
-            <Pressable testID="open-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
+            <Pressable testID="open-retry" accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
               <Text style={styles.retryText}>{t('open.retry')}</Text>
             </Pressable>
           </View>

@@ -4,7 +4,7 @@ import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { settings } from '../main/settings';
 import type { PickedPicture } from '../platform/pictures';
 import { appendPicture } from '../platform/upload';
-import { isObject, KindError, readInt, type Json, type JsonObject } from './json';
+import { isObject, KindError, parseJson, readInt, type Json, type JsonObject } from './json';
 
 /**
  * The rules every backend call shares: addresses, headers, bodies, the reading of the
@@ -207,7 +207,7 @@ export async function deliver(prepared: Prepared): Promise<JsonObject> {
   const text = await fetchText(prepared.address, { method: prepared.method, headers: prepared.headers, body: prepared.body });
   let answer: unknown;
   try {
-    answer = JSON.parse(text);
+    answer = parseJson(text);
   } catch {
     throw new NoReadableAnswer('the answer is not JSON');
   }

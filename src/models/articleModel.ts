@@ -4,7 +4,7 @@ import { bloc } from '../blocs/bloc';
 import type { NavigationHandle } from '../main/navigation';
 import { FashionCard } from '../screens/home/FashionCard';
 import { call, expiredSignIn, logFailure, readOk, segment, type CallResult } from './api';
-import { isObject, KindError, readInt, readList, readText, type Json } from './json';
+import { isObject, KindError, readInt, readList, readText, readTextList, type Json } from './json';
 import { ProviderModel } from './listingRecords';
 import type { ProgressDialog } from './outcome';
 
@@ -77,7 +77,7 @@ export class Article {
         return Comment.fromJson(c);
       });
       const id = readInt(item, 'id');
-      const images = readList(item, 'images') as string[] | undefined;
+      const images = readTextList(item, 'images');
       const title = readText(item, 'title');
       const note = readText(item, 'note');
       return new Article({ id, images, title, note, comments });

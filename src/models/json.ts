@@ -18,6 +18,44 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
 }
 
+/**
+ * JSON.parse that never rounds a whole number into another one: a whole-number literal
+ * beyond the exact range of JavaScript numbers (2^53) would silently become a neighbouring
+ * id, so it is read as a number that is no whole number (an infinite one), which every
+ * reader of whole numbers refuses as the wrong kind. Fractions and exponents parse as usual.
+ */
+const numberLiteral = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y;
+
+export function parseJson(text: string): unknown {
+  if (!/\d{16}/.test(text)) return JSON.parse(text);
+  let out = '';
+  let from = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+      continue;
+    }
+    if (c === '"') {
+      inString = true;
+      continue;
+    }
+    if (c !== '-' && (c < '0' || c > '9')) continue;
+    numberLiteral.lastIndex = i;
+    const literal = numberLiteral.exec(text)?.[0];
+    if (!literal) continue;
+    const whole = !/[.eE]/.test(literal);
+    if (whole && !Number.isSafeInteger(Number(literal))) {
+      out += text.slice(from, i) + (literal.startsWith('-') ? '-1e400' : '1e400');
+      from = i + literal.length;
+    }
+    i += literal.length - 1;
+  }
+  return JSON.parse(out + text.slice(from));
+}
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -63,6 +101,16 @@ export function readList(obj: JsonObject, key: string): Json[] | undefined {
   if (v === undefined || v === null) return undefined;
   if (Array.isArray(v)) return v;
   throw new KindError(key, 'a list', v);
+}
+
+/** A list whose every item is a text (picture addresses); any other item makes it the wrong kind. */
+export function readTextList(obj: JsonObject, key: string): string[] | undefined {
+  const list = readList(obj, key);
+  if (list === undefined) return undefined;
+  list.forEach((item, index) => {
+    if (typeof item !== 'string') throw new KindError(`${key}[${index}]`, 'a text', item);
+  });
+  return list as string[];
 }
 
 /** The text form of whatever the value is; "null" for a missing or null value. */

@@ -1,4 +1,4 @@
-import { errorText, isObject, KindError, readInt, readList, readText, textForm, type Json, type JsonObject } from './json';
+import { errorText, isObject, KindError, readInt, readText, readTextList, textForm, type Json, type JsonObject } from './json';
 
 /**
  * The records of listings and houses: `Product` (a house's dress or a customer's used
@@ -168,7 +168,7 @@ function read(listing: JsonObject, how: { titleEarly: boolean; supplierCode: boo
   const mobile = readText(listing, 'mobile');
   const code = readText(listing, 'code');
   const num_code = readText(listing, 'num_code');
-  const images = readList(listing, 'images') as string[] | undefined;
+  const images = readTextList(listing, 'images');
   const note = DressNote.fromJson(listing.note);
   const price = textForm(listing.price);
   let title = how.titleEarly ? readText(listing, 'title') : undefined;

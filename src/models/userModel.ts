@@ -144,15 +144,39 @@ async function withDevice(before: Fields, after: Fields): Promise<Fields> {
   return [...before, ...(await deviceFields()), ...after];
 }
 
+function loginFields(mobile: string | undefined, password: string | undefined, type: string | undefined): Promise<Fields> {
+  return withDevice(
+    [
+      ['mobile', mobile],
+      ['password', password],
+    ],
+    [['type', type]],
+  );
+}
+
 /** Signs in with the shared mobile number, password and account type. */
 export function loginPost(): Promise<CallResult<UserService>> {
-  return formCall('/api/v1/user/login', { lang: true }, withDevice(
-    [
-      ['mobile', bloc.mobile],
-      ['password', bloc.password],
-    ],
-    [['type', bloc.userType]],
-  ));
+  return formCall('/api/v1/user/login', { lang: true }, loginFields(bloc.mobile, bloc.password, bloc.userType));
+}
+
+/**
+ * Finds out where an account stands by signing in with the given values. A success is
+ * published as a sign-in's; a refusal publishes nothing, so the message of the change it
+ * checks stays the one shown.
+ */
+export function signInToCheck(
+  mobile: string | undefined,
+  password: string | undefined,
+  type: string | undefined,
+  use: AnswerUse = 'signIn',
+): Promise<CallResult<UserService>> {
+  return accountExchange(
+    async () => send({ method: 'POST', path: '/api/v1/user/login', headers: { lang: true }, form: await loginFields(mobile, password, type) }),
+    async (answer) => {
+      const user = UserService.fromJson(answer);
+      return user.status === 200 ? publishAnswer(answer, use) : accountResult(user);
+    },
+  );
 }
 
 /** Creates a customer account. */

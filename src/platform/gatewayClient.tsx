@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { design } from '../blocs/design';
+import { useOnePress } from '../blocs/hooks';
 import { AlertDialog } from '../blocs/widgets/AlertDialog';
 import { showOverlay } from '../blocs/widgets/overlayHost';
 import { tajawal } from '../blocs/widgets/style';
@@ -266,29 +267,29 @@ function GatewayDialog({ request, rowBuilder, Page, finish }: DialogProps) {
     );
   }, [request]);
   useEffect(load, [load]);
-  const retry = () => {
-    setPhase({ kind: 'loading' });
-    load();
-  };
+  const once = useOnePress();
+  // The guard is taken in the press itself.
+  const retry = () =>
+    once(() => {
+      setPhase({ kind: 'loading' });
+      load();
+    })();
 
-  const choose = (method: PaymentMethod) => {
-    if (executing) return;
-    setExecuting(true);
-    setPayFailed(false);
-    executePayment(request, method.PaymentMethodId).then(
-      (address) => {
-        if (!alive.current) return;
-        setExecuting(false);
-        setPage(address);
-      },
-      (error: unknown) => {
+  // The guard holds from the first press: a second tap on any row starts no second payment.
+  const choose = (method: PaymentMethod) =>
+    once(async () => {
+      setExecuting(true);
+      setPayFailed(false);
+      try {
+        const address = await executePayment(request, method.PaymentMethodId);
+        if (alive.current) setPage(address);
+      } catch (error) {
         log(error);
-        if (!alive.current) return;
-        setExecuting(false);
-        setPayFailed(true);
-      },
-    );
-  };
+        if (alive.current) setPayFailed(true);
+      } finally {
+        if (alive.current) setExecuting(false);
+      }
+    })();
 
   const decide = useCallback(
     (address: string) => {
@@ -338,7 +339,7 @@ function GatewayDialog({ request, rowBuilder, Page, finish }: DialogProps) {
           ) : phase.kind === 'failed' ? (
             <View testID="gateway-failed" style={styles.failure}>
               <Text style={styles.message}>{t('gateway.loadFailed')}</Text>
-              <Pressable testID="gateway-retry" accessibilityRole="button" onPress={retry} style={styles.retry}>
+              <Pressable testID="gateway-retry" accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
                 <Text style={styles.retryText}>{t('gateway.retry')}</Text>
               </Pressable>
             </View>
@@ -355,7 +356,7 @@ function GatewayDialog({ request, rowBuilder, Page, finish }: DialogProps) {
               {phase.methods.map((method, index) => (
                 <View key={method.PaymentMethodId}>
                   {index > 0 ? <View style={styles.divider} /> : null}
-                  <Pressable testID={`gateway-method-${method.PaymentMethodId}`} accessibilityRole="button" disabled={executing} onPress={() => choose(method)}>
+                  <Pressable testID={`gateway-method-${method.PaymentMethodId}`} accessibilityRole="button" disabled={executing} onPress={() => void choose(method)}>
                     {rowBuilder(method, false, '')}
                   </Pressable>
                 </View>

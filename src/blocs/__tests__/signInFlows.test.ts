@@ -60,6 +60,17 @@ describe('after a sign-in', () => {
     expect(chooseScreen).not.toHaveBeenCalled();
   });
 
+  test('after an activation a reload without an answer is only logged: the routing goes on', async () => {
+    await backend.misbehave({ kind: 'html', path: '/api/v1/setting' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      expect(await afterSignIn(context, ok(customer), undefined, { goOnWithoutReload: true })).toEqual(ok(customer));
+    } finally {
+      log.mockRestore();
+    }
+    expect(jest.mocked(chooseScreen).mock.calls).toEqual([[context, false]]);
+  });
+
   test('a sign-in without an answer stays "noAnswer" whatever the reload does', async () => {
     const failed = noAnswer(new Error('offline'));
     expect(await afterSignIn(context, failed, 'secret1')).toBe(failed);

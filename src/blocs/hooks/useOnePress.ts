@@ -1,22 +1,50 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
+let lastEnded: { guard: object } | undefined;
+// The click count of the latest mouse press (2 for the second click of a double click).
+let clickCount = 1;
+
+/** Notes the click count of a mouse press; the web build hears every press of the page. */
+export function noteClickCount(count: number): void {
+  clickCount = count;
+}
+if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
+  document.addEventListener('mousedown', (event) => noteClickCount(event.detail), true);
+}
+
+/** Forgets the last action (tests start each case without one). */
+export function resetPressGuard(): void {
+  lastEnded = undefined;
+  clickCount = 1;
+}
+
 /**
- * The guard against double presses: `once(action)` runs the action on a press unless an
- * action of this guard is still running, in which case the press does nothing.
+ * Runs `action` unless `guard` is busy: while an action of the guard runs (from the first
+ * event on, not from the next render) a press does nothing, and so does the second click of
+ * a double click that lands on another guard's button (the screen the first click opened).
  */
-export function useOnePress(): <A extends unknown[]>(action: (...args: A) => Promise<void>) => (...args: A) => Promise<void> {
-  const running = useRef(false);
+export async function guardedPress(guard: { running: boolean }, action: () => Promise<void> | void): Promise<void> {
+  if (guard.running) return;
+  if (clickCount >= 2 && lastEnded && lastEnded.guard !== guard) return;
+  guard.running = true;
+  try {
+    await action();
+  } finally {
+    guard.running = false;
+    lastEnded = { guard };
+  }
+}
+
+/**
+ * The shared guard against double presses for a screen: `once(action)` gives the press
+ * handler of a button that sends or navigates (see `guardedPress`).
+ */
+export function useOnePress(): <A extends unknown[]>(action: (...args: A) => Promise<void> | void) => (...args: A) => Promise<void> {
+  const guard = useRef({ running: false });
   return useCallback(
-    <A extends unknown[]>(action: (...args: A) => Promise<void>) =>
-      async (...args: A) => {
-        if (running.current) return;
-        running.current = true;
-        try {
-          await action(...args);
-        } finally {
-          running.current = false;
-        }
-      },
+    <A extends unknown[]>(action: (...args: A) => Promise<void> | void) =>
+      (...args: A) =>
+        guardedPress(guard.current, () => action(...args)),
     [],
   );
 }

@@ -14,7 +14,7 @@ import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
-import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
 import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
@@ -34,6 +34,7 @@ export function ChangePassword() {
   const [showValues, setShowValues] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const once = useOnePress();
+  const lost = useLostAnswer();
 
   // No password typed on another screen is carried into this form.
   const [started] = useState(() => {
@@ -64,9 +65,19 @@ export function ChangePassword() {
     const newNow = Validators.validatePassword(bloc.password);
     if (gateEvent?.kind === 'error' || oldNow?.kind === 'error' || newNow?.kind === 'error') return;
 
-    const outcome = await underCover(setIsLoading, () => accountCall(userModel.updatePassword, 'the password change got no answer'));
+    // A retry refused because the first change did go through ends as its success: the
+    // new password signs in.
+    const user = bloc.currentUser;
+    const outcome = await underCover(setIsLoading, () =>
+      accountChange(lost, userModel.updatePassword, 'the password change got no answer', () =>
+        userModel.signInToCheck(user?.mobile, bloc.password, user?.type),
+      ),
+    );
 
-    if (outcome.kind === 'ok') toSettings();
+    if (outcome.kind === 'ok') {
+      await keepPassword(bloc.password);
+      toSettings();
+    }
     else await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
   });
 

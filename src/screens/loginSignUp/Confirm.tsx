@@ -7,7 +7,8 @@ import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { afterSignIn } from '../../blocs/afterSignIn';
-import { removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
+import { hasPendingCode } from '../../blocs/chooseScreen';
+import { getSharedStringOfKey, removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
 import { useStream } from '../../blocs/useStream';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { CodeField } from '../../blocs/widgets/CodeField';
@@ -15,11 +16,26 @@ import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
-import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { accountCall, accountChange, answerRefusal, useLostAnswer } from '../../blocs/accountCall';
+import type { CallResult } from '../../models/api';
 import { emptyStream, underCover, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 
 export type ConfirmMode = RootStackParamList['Confirm']['mode'];
+
+/**
+ * Whether an activation whose answer was lost was made: after a sign-up the account signs
+ * in with its stored password and has no code pending any more. A reset's code cannot be
+ * checked that way (its password is the one forgotten), so its refusal stands.
+ */
+async function activated(mode: ConfirmMode): Promise<CallResult<userModel.UserService>> {
+  const user = bloc.currentUser;
+  const refused: CallResult<userModel.UserService> = { kind: 'refused', status: undefined, msg: undefined };
+  if (mode !== 'signUp' || !user) return refused;
+  const password = bloc.password ?? (await getSharedStringOfKey('pass'));
+  const now = await userModel.signInToCheck(user.mobile, password, user.type);
+  return now.kind === 'ok' && hasPendingCode(now.answer) ? refused : now;
+}
 
 /**
  * The activation code screen. The typed code is compared with the code the backend's last
@@ -36,6 +52,7 @@ export function Confirm() {
   const [validate, setValidate] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const once = useOnePress();
+  const lost = useLostAnswer();
   const shown = useShown();
 
   // Opening: a resend in mode "signUp" goes to the account's own number.
@@ -77,7 +94,7 @@ export function Confirm() {
         return;
       }
       setIsLoading(true);
-      const outcome = await accountCall(() => userModel.activate(use), 'the activation got no answer');
+      const outcome = await accountChange(lost, () => userModel.activate(use), 'the activation got no answer', () => activated(mode));
       if (outcome.kind === 'noAnswer') {
         snack.show(t('login.noAnswer'));
         return;
@@ -92,9 +109,10 @@ export function Confirm() {
         if (shown.current) replaceTop(navigation, 'NewPassword');
         return;
       }
-      // The account is active: reload what the app holds, then let the routing choose.
+      // The account is active: reload what the app holds, then let the routing choose. A reload
+      // without an answer does not undo the activation; the routing goes on.
       if (!shown.current) return;
-      const routed = await afterSignIn(navigation, outcome);
+      const routed = await afterSignIn(navigation, outcome, undefined, { goOnWithoutReload: true });
       if (routed.kind === 'noAnswer') snack.show(t('login.noAnswer'));
     } finally {
       setIsLoading(false);

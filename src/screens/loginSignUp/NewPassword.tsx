@@ -14,7 +14,9 @@ import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
-import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { UserService } from '../../models/userModel';
+import { getSharedListOfStringOfKey } from '../../blocs/sharedPreferencesHelper';
+import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
 import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 
@@ -30,6 +32,7 @@ export function NewPassword() {
   const [isLoading, setIsLoading] = useState(false);
   const [showValues, setShowValues] = useState(false);
   const once = useOnePress();
+  const lost = useLostAnswer();
   const shown = useShown();
 
   // Opening: no password, whatever an earlier form left in the shared state.
@@ -51,13 +54,23 @@ export function NewPassword() {
       setShowValues(true);
       return;
     }
-    const outcome = await underCover(setIsLoading, () => accountCall(userModel.resetPassword, 'the new password got no answer'));
+    // A retry refused because the first reset did go through ends as its success.
+    const user = bloc.currentUser;
+    const outcome = await underCover(setIsLoading, () =>
+      accountChange(lost, userModel.resetPassword, 'the new password got no answer', () =>
+        userModel.signInToCheck(user?.mobile, password, user?.type, 'reset'),
+      ),
+    );
     if (outcome.kind === 'noAnswer') {
       snack.show(t('login.noAnswer'));
       return;
     }
     if (!shown.current) return;
     if (outcome.kind === 'ok') {
+      // The next start signs the stored user in again: with the new password, when it is
+      // the account just reset.
+      const stored = UserService.fromList(await getSharedListOfStringOfKey('userData'));
+      if (stored.id !== undefined && stored.id === outcome.answer.id) await keepPassword(password);
       const type = outcome.answer.type;
       if (type === 'user' || type === 'provider') {
         bloc.setUserType(type);

@@ -26,9 +26,12 @@ export function PayPAckage() {
   const [isLoading, setIsLoading] = useState(false);
   // The loaded list with the loading state it was requested under; null when it failed.
   const [loaded, setLoaded] = useState<{ round: boolean; view: ReactElement | null } | undefined>(undefined);
+  // Counts the loads asked for after a failed one.
+  const [attempt, setAttempt] = useState(0);
   const once = useOnePress();
   const shown = useShown();
-  // The package list, loaded anew whenever the loading view switches on or off.
+  // The package list, loaded anew whenever the loading view switches on or off, and when a
+  // failed load is tried again.
   useEffect(() => {
     let current = true;
     const round = isLoading;
@@ -39,7 +42,12 @@ export function PayPAckage() {
     return () => {
       current = false;
     };
-  }, [isLoading]);
+  }, [isLoading, attempt]);
+
+  const reload = once(async () => {
+    setLoaded(undefined);
+    setAttempt((n) => n + 1);
+  });
 
   useSystemBack(() => replaceTop(navigation, 'Login'));
 
@@ -61,7 +69,16 @@ export function PayPAckage() {
             <Text style={styles.subtitle}>{t('payPackage.underHeader')}</Text>
             <View style={{ height: 2.9 * (bloc.size ? bloc.sizeArea : area) }} />
             <View testID="package-list" style={styles.list}>
-              {loaded === undefined || loaded.round !== isLoading ? <LoadingFullScreen testID="package-list-loading" /> : loaded.view}
+              {loaded === undefined || loaded.round !== isLoading ? (
+                <LoadingFullScreen testID="package-list-loading" />
+              ) : loaded.view === null ? (
+                <View testID="package-list-failed" style={styles.failed}>
+                  <Text style={styles.subtitle}>{t('payPackage.listFailed')}</Text>
+                  <ZorliButton testID="package-list-retry" text={t('payPackage.retry')} onPressed={() => void reload()} />
+                </View>
+              ) : (
+                loaded.view
+              )}
             </View>
             <View style={{ height: 30 }} />
             <View style={styles.buttons}>
@@ -79,6 +96,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 25, ...tajawal(800), color: design.black, textAlign: 'auto' },
   subtitle: { fontSize: 15, ...tajawal(700), color: design.black, textAlign: 'auto' },
   list: { minHeight: 60, alignSelf: 'stretch' },
+  failed: { alignItems: 'center', gap: design.space.m, height: 90 },
   buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
 });
 

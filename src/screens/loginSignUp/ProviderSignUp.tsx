@@ -6,7 +6,6 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { red, tajawal } from '../../blocs/widgets/style';
 import { bareInput, focusedBox } from '../../blocs/widgets/VelmoraTextField';
@@ -17,7 +16,7 @@ import type { PickedPicture } from '../../platform/pictures';
 import { pictureCropOptions } from '../../platform/cropOptions';
 import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions, type PictureSource, type SizedPicture } from '../../platform/picturePicker';
-import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
 import { underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
@@ -64,6 +63,7 @@ export function ProviderSignUp() {
   const noteInput = useRef<TextInput>(null);
   const [noteFocused, setNoteFocused] = useState(false);
   const once = useOnePress();
+  const lost = useLostAnswer();
 
   const back = useCallback(() => replaceTop(navigation, 'SignUp'), [navigation]);
   useSystemBack(back);
@@ -142,14 +142,17 @@ export function ProviderSignUp() {
 
     const outcome = await underCover(setIsLoading, async () => {
       // A sign-up without an answer leaves no outcome.
-      const answer = await accountCall(userModel.signUpProvider, 'the sign-up could not be sent');
+      // A retry refused because the first sign-up did go through ends as its success.
+      const answer = await accountChange(lost, userModel.signUpProvider, 'the sign-up could not be sent', () =>
+        userModel.signInToCheck(bloc.mobile, bloc.password, 'provider'),
+      );
       const loaded = await staticData.staticData();
       if (loaded.kind === 'noAnswer') console.log('reloading the settings failed', loaded.error);
       return answer;
     });
 
     if (outcome.kind === 'ok') {
-      await addSharedString('pass', bloc.password ?? '');
+      await keepPassword(bloc.password);
       replaceTop(navigation, 'Confirm', { mode: 'signUp' });
     } else {
       await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));

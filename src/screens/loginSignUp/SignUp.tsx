@@ -8,7 +8,6 @@ import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import type { GateEvent } from '../../blocs/latest';
-import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
@@ -18,7 +17,7 @@ import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
-import { accountCall, answerRefusal } from '../../blocs/accountCall';
+import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
 import { underCover, useFieldError, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
@@ -66,6 +65,7 @@ export function SignUp() {
   const [validate, setValidate] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const once = useOnePress();
+  const lost = useLostAnswer();
   const shown = useShown();
 
   const sharedName = useLatest(bloc.nameSubject);
@@ -111,7 +111,10 @@ export function SignUp() {
     }
 
     const outcome = await underCover(setIsLoading, async () => {
-      const answer = await accountCall(userModel.signUpUser, 'the sign-up got no answer');
+      // A retry refused because the first sign-up did go through ends as its success.
+      const answer = await accountChange(lost, userModel.signUpUser, 'the sign-up got no answer', () =>
+        userModel.signInToCheck(bloc.mobile, bloc.password, 'user'),
+      );
       if (answer.kind !== 'noAnswer') {
         // The account exists now; a settings record that failed to load must not stop it.
         const loaded = await staticData.staticData();
@@ -125,7 +128,7 @@ export function SignUp() {
       return;
     }
     if (outcome.kind === 'ok') {
-      await addSharedString('pass', bloc.password ?? '');
+      await keepPassword(bloc.password);
       replaceTop(navigation, 'Confirm', { mode: 'signUp' });
     } else {
       await answerRefusal(navigation, outcome, snack.show);

@@ -184,7 +184,7 @@ describe('FashionArticle', () => {
 
   it.each([
     ['the backend refuses it (not the author)', 'refuse', 'You may not do this'],
-    ['no answer comes', 'drop', 'fetch failed'],
+    ['no answer comes', 'drop', 'terminated'],
   ])('keeps the row when %s and shows the message', async (_case, how, message) => {
     const me = await customer1(backend);
     const article = await loaded(1);

@@ -147,12 +147,16 @@ describe('the first membership payment', () => {
     expect(routeNames()).toEqual(['Splach', 'Login']);
   });
 
-  it('an unloadable package list leaves its place empty and the button still answers', async () => {
-    await backend.misbehave({ kind: 'html', path: '/api/v1/package' });
+  it.each(['html', 'drop'])('a package list lost to %s says so, offers to load again, and the button still answers', async (kind) => {
+    await backend.misbehave({ kind, path: '/api/v1/package', when: 'before' });
     await showStack({ PayPAckage }, [{ name: 'PayPAckage' }]);
     await waitFor(() => expect(screen.queryByTestId('package-list-loading')).toBeNull());
     expect(screen.queryByTestId('package-card-1')).toBeNull();
+    expect(screen.getByTestId('package-list-failed')).toHaveTextContent(tr('payPackage.listFailed'), { exact: false });
     await press('paypackage-pay');
     expect(await screen.findByText(tr('validators.payPackage'))).toBeTruthy();
+    await press('package-list-retry');
+    expect(await screen.findByTestId('package-card-2')).toBeTruthy();
+    expect(screen.queryByTestId('package-list-failed')).toBeNull();
   });
 });

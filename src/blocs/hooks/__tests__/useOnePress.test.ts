@@ -1,0 +1,44 @@
+import { guardedPress, noteClickCount } from '../useOnePress';
+
+// The shared press guard, as every button that sends or navigates uses it.
+
+test('a second press while the action runs does nothing, from the first event on', async () => {
+  const guard = { running: false };
+  let finish!: () => void;
+  const action = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  const first = guardedPress(guard, action);
+  // Synchronously after the first event: no render in between.
+  void guardedPress(guard, action);
+  void guardedPress(guard, action);
+  expect(action).toHaveBeenCalledTimes(1);
+  finish();
+  await first;
+  const again = guardedPress(guard, action);
+  expect(action).toHaveBeenCalledTimes(2);
+  finish();
+  await again;
+});
+
+test('the second click of a double click does not fall through to the next screen\'s button', async () => {
+  const here = { running: false };
+  const next = { running: false };
+  const open = jest.fn();
+  const nextButton = jest.fn();
+  noteClickCount(1);
+  await guardedPress(here, open);
+  noteClickCount(2);
+  await guardedPress(next, nextButton);
+  expect(nextButton).not.toHaveBeenCalled();
+  // A click of its own on the new screen goes through.
+  noteClickCount(1);
+  await guardedPress(next, nextButton);
+  expect(nextButton).toHaveBeenCalledTimes(1);
+});
+
+test('an action that fails releases the guard', async () => {
+  const guard = { running: false };
+  await expect(guardedPress(guard, () => Promise.reject(new Error('no answer')))).rejects.toThrow('no answer');
+  const again = jest.fn();
+  await guardedPress(guard, again);
+  expect(again).toHaveBeenCalled();
+});
