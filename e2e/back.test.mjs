@@ -61,7 +61,7 @@ test('back on the sign-up form shows the sign-in screen', async () => {
   await context.close();
 });
 
-test('back on the house sign-up\'s second step shows the first step, still filled', async () => {
+test("back on the house sign-up's second step shows the first step, still filled", async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
   const login = await toLogin(page, 'house');

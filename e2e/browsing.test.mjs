@@ -33,7 +33,10 @@ async function signInAsCustomer(page) {
 /** Presses a header of the home feed ("home-all-houses", "home-all-used"). */
 async function openFromFeed(page, header) {
   const feed = on(page, 'VelmoraCenter');
-  await feed.getByTestId(/^house-card-/).first().waitFor(wait);
+  await feed
+    .getByTestId(/^house-card-/)
+    .first()
+    .waitFor(wait);
   await feed.getByTestId(header).click();
 }
 
@@ -147,7 +150,10 @@ test("a customer opens a used item and its owner's page with the owner's items",
   await signInAsCustomer(page);
   await openFromFeed(page, 'home-all-used');
   const list = on(page, 'AllUsedProducts');
-  await list.getByTestId(/^product-card-/).first().click();
+  await list
+    .getByTestId(/^product-card-/)
+    .first()
+    .click();
 
   const item = on(page, 'NormalProduct');
   await item.getByTestId('owner-number').waitFor(wait);

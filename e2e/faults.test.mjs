@@ -59,7 +59,12 @@ async function storageText(page) {
 
 test('start-up: a failed first load offers a retry that goes on once the fault is gone', async () => {
   const { page: p, errors, context } = await page();
-  for (const [kind, when] of [['html', 'before'], ['noCharset', 'before'], ['hang', 'before'], ['http500', 'before']]) {
+  for (const [kind, when] of [
+    ['html', 'before'],
+    ['noCharset', 'before'],
+    ['hang', 'before'],
+    ['http500', 'before'],
+  ]) {
     await fault(kind, when, '/api/v1/setting');
     await p.goto(`${session.backend.url}/`);
     const open = on(p, 'Open');
@@ -68,7 +73,10 @@ test('start-up: a failed first load offers a retry that goes on once the fault i
       await on(p, 'Splach').waitFor(wait);
       continue;
     }
-    await open.getByTestId('open-failed').waitFor({ timeout: requestLimitMs + 8000 }).catch(() => assert.fail(`${kind} ${when}: no retry offered`));
+    await open
+      .getByTestId('open-failed')
+      .waitFor({ timeout: requestLimitMs + 8000 })
+      .catch(() => assert.fail(`${kind} ${when}: no retry offered`));
     assert.equal(await open.getByTestId('open-spinner').count(), 0, `${kind}: the spinner stays`);
     await open.getByTestId('open-retry').click();
     await on(p, 'Splach').waitFor(wait);
@@ -128,7 +136,11 @@ test('sign-up and activation: answers lost after the route go on as successes on
   await typeInto(form.getByTestId('signup-email'), 'lama@velmora.example');
   await typeInto(form.getByTestId('signup-password'), 'lama-pass9');
   await form.getByTestId('signup-terms-box').click();
-  for (const [kind, when] of [['html', 'before'], ['hang', 'after'], ['drop', 'after']]) {
+  for (const [kind, when] of [
+    ['html', 'before'],
+    ['hang', 'after'],
+    ['drop', 'after'],
+  ]) {
     await fault(kind, when, '/api/v1/user');
     await form.getByTestId('signup-submit').click();
     await says(form, noAnswer).catch(() => assert.fail(`${kind} ${when}: no message`));
@@ -143,7 +155,10 @@ test('sign-up and activation: answers lost after the route go on as successes on
   await code.waitFor(wait);
 
   await typeInto(code.getByTestId('confirm-code'), '1234');
-  for (const [kind, when] of [['drop', 'before'], ['drop', 'after']]) {
+  for (const [kind, when] of [
+    ['drop', 'before'],
+    ['drop', 'after'],
+  ]) {
     await fault(kind, when, '/api/v1/user/activate');
     await code.getByTestId('confirm-submit').click();
     await says(code, noAnswer).catch(() => assert.fail(`${kind} ${when}: no message`));

@@ -163,7 +163,10 @@ test('Enter in the last field presses the main button on the reset screens', asy
   await renew.waitFor(wait);
   await typeInto(renew.getByTestId('newpassword-input'), 'short');
   await page.keyboard.press('Enter');
-  await renew.getByTestId('newpassword-input-error').filter({ hasText: text('ar', 'validators.passwordValidate') }).waitFor(wait);
+  await renew
+    .getByTestId('newpassword-input-error')
+    .filter({ hasText: text('ar', 'validators.passwordValidate') })
+    .waitFor(wait);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -21,7 +21,7 @@ export function chromiumPath() {
       // not on PATH
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
 /** Starts the local backend on a free port, serving dist/. */

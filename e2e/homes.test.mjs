@@ -25,7 +25,9 @@ async function openTab(page, home, tab) {
 let language = 'ar';
 
 async function assertTitle(page, home, tab) {
-  await inHome(page, home, 'home-title').filter({ hasText: text(language, `bottomBar.${tab}`) }).waitFor(wait);
+  await inHome(page, home, 'home-title')
+    .filter({ hasText: text(language, `bottomBar.${tab}`) })
+    .waitFor(wait);
 }
 
 /** The title stands at the start of the line: the right in Arabic, the left in English. */

@@ -65,7 +65,10 @@ for (const lang of languages) {
     await retype(page, editor.getByTestId('dress-color'), 'أخضر');
     await retype(page, editor.getByTestId('dress-price'), '777');
     await editor.getByTestId('add-dress-save').click();
-    await editor.getByTestId('snack-bar').filter({ hasText: text(lang, 'validators.image') }).waitFor(wait);
+    await editor
+      .getByTestId('snack-bar')
+      .filter({ hasText: text(lang, 'validators.image') })
+      .waitFor(wait);
 
     await addPicture(page, editor, pictures[0]);
     await addPicture(page, editor, pictures[1]);
@@ -127,7 +130,10 @@ for (const lang of languages) {
 
     // Without the tick the save is refused.
     await editor.getByTestId('add-dress-save').click();
-    await editor.getByTestId('snack-bar').filter({ hasText: text(lang, 'validators.empty') }).waitFor(wait);
+    await editor
+      .getByTestId('snack-bar')
+      .filter({ hasText: text(lang, 'validators.empty') })
+      .waitFor(wait);
     await editor.getByTestId('terms-box').click();
     await editor.getByTestId('add-dress-save').click();
 

@@ -101,7 +101,10 @@ test('a house sends a contact message and sees the answer', async () => {
   await contact.getByTestId('contact-send').click();
   await page.getByTestId('contact-result').getByText('تم الإرسال').waitFor(wait);
   const kept = (await tables()).contactMessages;
-  assert.deepEqual(kept.map((m) => [m.account_id, m.reason_id, m.message]), [[3, 3, 'أقترح إضافة مقاسات أكبر']]);
+  assert.deepEqual(
+    kept.map((m) => [m.account_id, m.reason_id, m.message]),
+    [[3, 3, 'أقترح إضافة مقاسات أكبر']],
+  );
   // The dialog closes with a tap beside it; the message stays for another send.
   await page.getByTestId('contact-result-outside').click({ position: { x: 5, y: 5 } });
   assert.equal(await contact.getByTestId('contact-message').inputValue(), 'أقترح إضافة مقاسات أكبر');

@@ -29,7 +29,10 @@ for (const lang of languages) {
     await form.waitFor(wait);
     // A press on the empty form asks for the values and stays.
     await form.getByTestId('signup-submit').click();
-    await form.getByTestId('snack-bar').filter({ hasText: text(lang, 'validators.empty') }).waitFor(wait);
+    await form
+      .getByTestId('snack-bar')
+      .filter({ hasText: text(lang, 'validators.empty') })
+      .waitFor(wait);
     const mobile = lang === 'ar' ? '500000077' : '500000078';
     await typeInto(form.getByTestId('signup-name'), 'لمى');
     await typeInto(form.getByTestId('mobile-input'), mobile);
@@ -43,7 +46,10 @@ for (const lang of languages) {
     // A wrong code is refused on the spot; the right one activates.
     await typeInto(code.getByTestId('confirm-code'), '4321');
     await code.getByTestId('confirm-submit').click();
-    await code.getByTestId('snack-bar').filter({ hasText: text(lang, 'validators.wrongCode') }).waitFor(wait);
+    await code
+      .getByTestId('snack-bar')
+      .filter({ hasText: text(lang, 'validators.wrongCode') })
+      .waitFor(wait);
     await code.getByTestId('confirm-code').click();
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type('1234');

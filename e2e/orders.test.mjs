@@ -74,84 +74,91 @@ async function tables() {
 }
 
 for (const lang of languages) {
-test(`the road of one order (${lang}): ordered, accepted, paid through the gateway, rated 3.5, seen by the house`, async () => {
-  const shopper = await customer(session.browser, lang);
-  const seller = await house(session.browser, lang);
-  const c = shopper.page;
-  const h = seller.page;
+  test(`the road of one order (${lang}): ordered, accepted, paid through the gateway, rated 3.5, seen by the house`, async () => {
+    const shopper = await customer(session.browser, lang);
+    const seller = await house(session.browser, lang);
+    const c = shopper.page;
+    const h = seller.page;
 
-  // The customer finds the house in the home feed, opens one of its dresses and orders it.
-  await inHome(c, 'VelmoraCenter', 'house-card-3').click(wait);
-  const housePage = on(c, 'ProviderPage');
-  await housePage.getByTestId(/^product-card-/).first().click(wait);
-  const dress = on(c, 'ProviderDress');
-  await dragUp(c, dress.getByTestId('dress-summary'));
-  await dress.getByTestId('order-dress').click(wait);
-  const form = on(c, 'MakeOrder');
-  await form.waitFor(wait);
-  const price = Number(await form.getByTestId('make-order-total').textContent());
-  await form.getByTestId('make-order-plus').click();
-  await typeInto(form, 'make-order-type', 'فستان سهرة');
-  await typeInto(form, 'make-order-size', 'M');
-  assert.equal(Number(await form.getByTestId('make-order-total').textContent()), price * 2);
-  const before = (await tables()).orders.map((o) => o.id);
-  await form.getByTestId('make-order-confirm').click();
-  await on(c, 'VelmoraCenter').waitFor(wait);
-  const created = (await tables()).orders.find((o) => !before.includes(o.id));
-  assert.deepEqual([created.customer_id, created.house_id, created.count, created.note.size, created.note.price], [1, 3, 2, 'M', (price * 2).toFixed(1)]);
-  const orderId = created.id;
-  await orderList(c, 'VelmoraCenter', 'new').getByTestId(`order-card-${orderId}`).waitFor(wait);
+    // The customer finds the house in the home feed, opens one of its dresses and orders it.
+    await inHome(c, 'VelmoraCenter', 'house-card-3').click(wait);
+    const housePage = on(c, 'ProviderPage');
+    await housePage
+      .getByTestId(/^product-card-/)
+      .first()
+      .click(wait);
+    const dress = on(c, 'ProviderDress');
+    await dragUp(c, dress.getByTestId('dress-summary'));
+    await dress.getByTestId('order-dress').click(wait);
+    const form = on(c, 'MakeOrder');
+    await form.waitFor(wait);
+    const price = Number(await form.getByTestId('make-order-total').textContent());
+    await form.getByTestId('make-order-plus').click();
+    await typeInto(form, 'make-order-type', 'فستان سهرة');
+    await typeInto(form, 'make-order-size', 'M');
+    assert.equal(Number(await form.getByTestId('make-order-total').textContent()), price * 2);
+    const before = (await tables()).orders.map((o) => o.id);
+    await form.getByTestId('make-order-confirm').click();
+    await on(c, 'VelmoraCenter').waitFor(wait);
+    const created = (await tables()).orders.find((o) => !before.includes(o.id));
+    assert.deepEqual([created.customer_id, created.house_id, created.count, created.note.size, created.note.price], [1, 3, 2, 'M', (price * 2).toFixed(1)]);
+    const orderId = created.id;
+    await orderList(c, 'VelmoraCenter', 'new').getByTestId(`order-card-${orderId}`).waitFor(wait);
 
-  // The house finds it among its new orders and accepts it.
-  const listNewOrder = await ordersTab(h, 'VelmoraProviderCenter', 'new');
-  const newOrder = await openOrder(h, listNewOrder, orderId, 'ProviderNewOrderPage');
-  assert.equal(await newOrder.getByTestId('order-note-size').textContent(), 'M');
-  await openSheets(h, newOrder);
-  await newOrder.getByTestId('order-accept').click(wait);
-  await on(h, 'VelmoraProviderCenter').waitFor(wait);
+    // The house finds it among its new orders and accepts it.
+    const listNewOrder = await ordersTab(h, 'VelmoraProviderCenter', 'new');
+    const newOrder = await openOrder(h, listNewOrder, orderId, 'ProviderNewOrderPage');
+    assert.equal(await newOrder.getByTestId('order-note-size').textContent(), 'M');
+    await openSheets(h, newOrder);
+    await newOrder.getByTestId('order-accept').click(wait);
+    await on(h, 'VelmoraProviderCenter').waitFor(wait);
 
-  // The customer finds it accepted and pays it through the gateway's page.
-  const listAccepted = await ordersTab(c, 'VelmoraCenter', 'accepted');
-  let accepted = await openOrder(c, listAccepted, orderId, 'AcceptedOrderPage');
-  assert.equal(await accepted.getByTestId('order-paid-badge').textContent(), text(lang, 'myOrders.notPaied'));
-  // The back arrow stands at the start of the line, the badge at its end.
-  const arrow = await accepted.getByTestId('order-back').boundingBox();
-  const badge = await accepted.getByTestId('order-paid-badge').boundingBox();
-  assert.equal(arrow.x > badge.x, lang === 'ar');
-  await openSheets(c, accepted);
-  await accepted.getByTestId('order-pay').click(wait);
-  await c.getByTestId('gateway-method-6').click(wait);
-  await c.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
-  await c.getByTestId('payment-done').waitFor(wait);
-  await c.getByTestId('payment-done-ok').click(wait);
-  accepted = on(c, 'AcceptedOrderPage');
-  await accepted.getByTestId('order-paid-badge').filter({ hasText: text(lang, 'myOrders.paied') }).first().waitFor(wait);
-  assert.equal(await accepted.getByTestId('order-paid-badge').textContent(), text(lang, 'myOrders.paied'));
-  const paid = await tables();
-  assert.equal(paid.orders.find((o) => o.id === orderId).paid, true);
-  assert.equal(paid.gatewayInvoices.at(-1).InvoiceValue, price * 2);
+    // The customer finds it accepted and pays it through the gateway's page.
+    const listAccepted = await ordersTab(c, 'VelmoraCenter', 'accepted');
+    let accepted = await openOrder(c, listAccepted, orderId, 'AcceptedOrderPage');
+    assert.equal(await accepted.getByTestId('order-paid-badge').textContent(), text(lang, 'myOrders.notPaied'));
+    // The back arrow stands at the start of the line, the badge at its end.
+    const arrow = await accepted.getByTestId('order-back').boundingBox();
+    const badge = await accepted.getByTestId('order-paid-badge').boundingBox();
+    assert.equal(arrow.x > badge.x, lang === 'ar');
+    await openSheets(c, accepted);
+    await accepted.getByTestId('order-pay').click(wait);
+    await c.getByTestId('gateway-method-6').click(wait);
+    await c.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
+    await c.getByTestId('payment-done').waitFor(wait);
+    await c.getByTestId('payment-done-ok').click(wait);
+    accepted = on(c, 'AcceptedOrderPage');
+    await accepted
+      .getByTestId('order-paid-badge')
+      .filter({ hasText: text(lang, 'myOrders.paied') })
+      .first()
+      .waitFor(wait);
+    assert.equal(await accepted.getByTestId('order-paid-badge').textContent(), text(lang, 'myOrders.paied'));
+    const paid = await tables();
+    assert.equal(paid.orders.find((o) => o.id === orderId).paid, true);
+    assert.equal(paid.gatewayInvoices.at(-1).InvoiceValue, price * 2);
 
-  // Paid, it can be rated: three and a half stars.
-  await openSheets(c, accepted);
-  await accepted.getByTestId('order-rate').click(wait);
-  await accepted.getByTestId('rate-stars-3.5').click(wait);
-  await accepted.getByTestId('rate-sheet-confirm').click(wait);
-  await c.getByTestId('rate-sheet').waitFor({ state: 'detached', ...wait });
-  await on(c, 'AcceptedOrderPage').getByTestId('order-rating-stars').waitFor(wait);
-  assert.equal((await tables()).orders.find((o) => o.id === orderId).rate, 3.5);
+    // Paid, it can be rated: three and a half stars.
+    await openSheets(c, accepted);
+    await accepted.getByTestId('order-rate').click(wait);
+    await accepted.getByTestId('rate-stars-3.5').click(wait);
+    await accepted.getByTestId('rate-sheet-confirm').click(wait);
+    await c.getByTestId('rate-sheet').waitFor({ state: 'detached', ...wait });
+    await on(c, 'AcceptedOrderPage').getByTestId('order-rating-stars').waitFor(wait);
+    assert.equal((await tables()).orders.find((o) => o.id === orderId).rate, 3.5);
 
-  // The house sees it paid, with the rating.
-  await h.reload();
-  await on(h, 'VelmoraProviderCenter').waitFor(wait);
-  const listSeen = await ordersTab(h, 'VelmoraProviderCenter', 'accepted');
-  const seen = await openOrder(h, listSeen, orderId, 'ProviderAcceptedOrderPage');
-  assert.equal(await seen.getByTestId('order-paid-badge').textContent(), text(lang, 'myOrders.paied'));
-  assert.equal(await seen.getByTestId('order-rating-stars').getAttribute('aria-label'), '3.5 / 5');
+    // The house sees it paid, with the rating.
+    await h.reload();
+    await on(h, 'VelmoraProviderCenter').waitFor(wait);
+    const listSeen = await ordersTab(h, 'VelmoraProviderCenter', 'accepted');
+    const seen = await openOrder(h, listSeen, orderId, 'ProviderAcceptedOrderPage');
+    assert.equal(await seen.getByTestId('order-paid-badge').textContent(), text(lang, 'myOrders.paied'));
+    assert.equal(await seen.getByTestId('order-rating-stars').getAttribute('aria-label'), '3.5 / 5');
 
-  assert.deepEqual([...shopper.errors, ...seller.errors], []);
-  await shopper.context.close();
-  await seller.context.close();
-});
+    assert.deepEqual([...shopper.errors, ...seller.errors], []);
+    await shopper.context.close();
+    await seller.context.close();
+  });
 }
 
 test('a customer edits a waiting order, then cancels it', async () => {
@@ -213,7 +220,10 @@ test('a payment failed at the gateway shows its message and leaves the order unp
   await accepted.getByTestId('order-pay').click(wait);
   await page.getByTestId('gateway-method-2').click(wait);
   await page.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-fail').click(wait);
-  await accepted.getByTestId('snack-bar').filter({ hasText: text('ar', 'payPackage.faild') }).waitFor(wait);
+  await accepted
+    .getByTestId('snack-bar')
+    .filter({ hasText: text('ar', 'payPackage.faild') })
+    .waitFor(wait);
   assert.equal((await tables()).orders.find((o) => o.id === 3).paid, false);
   assert.equal(await accepted.getByTestId('order-pay').count(), 1);
   assert.deepEqual(errors, []);

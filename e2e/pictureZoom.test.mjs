@@ -20,9 +20,15 @@ test('a double click zooms the enlarged picture, a drag moves it, another double
   await openApp(page, session.backend.url);
   await chooseOnStart(page, 'splach-skip');
   const feed = on(page, 'VelmoraCenter');
-  await feed.getByTestId(/^house-card-/).first().waitFor(wait);
+  await feed
+    .getByTestId(/^house-card-/)
+    .first()
+    .waitFor(wait);
   await feed.getByTestId('home-all-used').click();
-  await on(page, 'AllUsedProducts').getByTestId(/^product-card-/).first().click();
+  await on(page, 'AllUsedProducts')
+    .getByTestId(/^product-card-/)
+    .first()
+    .click();
   await on(page, 'NormalProduct').getByTestId('picture-pager-page-0').click();
   const viewer = page.getByTestId('picture-viewer');
   await viewer.waitFor(wait);

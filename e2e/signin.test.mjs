@@ -18,7 +18,10 @@ for (const lang of languages) {
     const login = await toLogin(page, 'user');
     // A press on the empty form asks for the values.
     await login.getByTestId('login-submit').click();
-    await login.getByTestId('snack-bar').filter({ hasText: text(lang, 'validators.empty') }).waitFor(wait);
+    await login
+      .getByTestId('snack-bar')
+      .filter({ hasText: text(lang, 'validators.empty') })
+      .waitFor(wait);
 
     await signIn(page, '500000001', 'not-the-password');
     await login.getByTestId('snack-bar').filter({ hasText: wrongPassword[lang] }).waitFor(wait);
@@ -127,7 +130,10 @@ for (const lang of languages) {
     await house.waitFor(wait);
     // Without a picture nothing is sent.
     await house.getByTestId('provider-submit').click();
-    await house.getByTestId('snack-bar').filter({ hasText: text(lang, 'validators.nullImage') }).waitFor(wait);
+    await house
+      .getByTestId('snack-bar')
+      .filter({ hasText: text(lang, 'validators.nullImage') })
+      .waitFor(wait);
     // The choice of source follows once the message's 4 seconds are over.
     await house.getByTestId('picture-add').click();
     await house.getByTestId('picture-gallery').waitFor(wait);

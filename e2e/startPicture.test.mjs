@@ -34,7 +34,10 @@ test('the start screen draws its picture and logo in its first frame, each fetch
     ],
   );
   const links = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"]')].map((l) => new URL(l.href).pathname));
-  assert.ok(links.some((l) => /Tajawal_400Regular/.test(l)), 'the regular face is preloaded');
+  assert.ok(
+    links.some((l) => /Tajawal_400Regular/.test(l)),
+    'the regular face is preloaded',
+  );
   await page.getByTestId('screen-Splach').waitFor(wait);
   for (const name of ['bg', 'more']) {
     assert.equal(fetched.filter((p) => new RegExp(`/${name}\\.[0-9a-f]+\\.png$`).test(p)).length, 1, `${name}.png fetched once`);

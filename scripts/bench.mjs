@@ -151,7 +151,15 @@ async function openBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-extensions'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+    ],
   });
 }
 
@@ -230,7 +238,10 @@ async function signIn(page, log, url, { choice, digits, password, home }) {
   await page.getByTestId(`splach-${choice}`).click();
   await topIs(page, 'Login');
   const login = page.getByTestId('screen-Login');
-  for (const [field, text] of [['mobile-input', digits], ['password-input', password]]) {
+  for (const [field, text] of [
+    ['mobile-input', digits],
+    ['password-input', password],
+  ]) {
     const input = login.getByTestId(field);
     await input.click();
     await input.focus();
@@ -280,7 +291,12 @@ async function measureStart(browser, url) {
     heapMB: heap / 1048576,
     filesFetched: log.fetched.length,
     bytesFetched: log.fetched.reduce((n, f) => n + f.bytes, 0),
-    ...Object.fromEntries(Object.entries(byType).flatMap(([t, v]) => [[`${t}Files`, v.files], [`${t}KB`, v.bytes / 1024]])),
+    ...Object.fromEntries(
+      Object.entries(byType).flatMap(([t, v]) => [
+        [`${t}Files`, v.files],
+        [`${t}KB`, v.bytes / 1024],
+      ]),
+    ),
     errors: errors.length,
   };
 }
@@ -325,7 +341,11 @@ function topFunctions(profile, count = 25) {
     const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
     byName.set(key, (byName.get(key) ?? 0) + (interval.get(node.id) ?? 0));
   }
-  return [...byName].sort((a, b) => b[1] - a[1]).slice(0, count).map(([k, us]) => `${(us / 1000).toFixed(0).padStart(7)} ms  ${k}`).join('\n');
+  return [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([k, us]) => `${(us / 1000).toFixed(0).padStart(7)} ms  ${k}`)
+    .join('\n');
 }
 
 function frameFigures(deltas) {
@@ -476,10 +496,13 @@ async function walkRequests(browser, url) {
       await walk.enter(page, log, url);
       for (const [how, name, params] of walk.steps) {
         await networkIdle(log);
-        await page.evaluate(([h, n, p]) => {
-          window.__benchNext = p ? `${n} ${JSON.stringify(p)}` : n;
-          window.__bench[h](n, p ?? undefined);
-        }, [how, name, params ?? null]);
+        await page.evaluate(
+          ([h, n, p]) => {
+            window.__benchNext = p ? `${n} ${JSON.stringify(p)}` : n;
+            window.__bench[h](n, p ?? undefined);
+          },
+          [how, name, params ?? null],
+        );
         await topIs(page, name).catch(() => undefined);
         await networkIdle(log, 800);
         if (how === 'push') {
@@ -532,7 +555,8 @@ function table(result) {
       ['bytes fetched until idle', 'bytesFetched', 'KB'],
     ];
     for (const [label, key, unit] of items) add('start', label, fmt(s[key], unit), unit);
-    for (const key of Object.keys(s).filter((k) => /(Files|KB)$/.test(k) && k !== 'filesFetched')) add('start', `  ${key}`, fmt(s[key], key.endsWith('KB') ? '' : ''), key.endsWith('KB') ? 'KB' : '');
+    for (const key of Object.keys(s).filter((k) => /(Files|KB)$/.test(k) && k !== 'filesFetched'))
+      add('start', `  ${key}`, fmt(s[key], key.endsWith('KB') ? '' : ''), key.endsWith('KB') ? 'KB' : '');
   }
   for (const [name, list] of Object.entries(result.lists ?? {})) {
     if (list.skipped) {

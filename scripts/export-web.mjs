@@ -33,7 +33,11 @@ const env = {
 // they (or the build switches above) differ from the last build's, the cache is cleared and
 // the export is rebuilt.
 const publicEnv = JSON.stringify(
-  Object.fromEntries(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_') || k.startsWith('EXPO_UNSTABLE_')).sort(([a], [b]) => a.localeCompare(b))),
+  Object.fromEntries(
+    Object.entries(env)
+      .filter(([k]) => k.startsWith('EXPO_PUBLIC_') || k.startsWith('EXPO_UNSTABLE_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  ),
 );
 const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefined);
 const cacheStamp = path.join(root, 'node_modules', '.cache', 'velmora-web-env.json');
@@ -41,11 +45,7 @@ const outStamp = path.join(outDir, 'public-env.json');
 
 const sources = ['src', 'assets', 'app.config.ts', 'index.js', 'package.json'].map((f) => path.join(root, f));
 const force = process.argv.includes('--force');
-const stale =
-  force ||
-  !existsSync(stamp) ||
-  read(outStamp) !== publicEnv ||
-  sources.some((s) => existsSync(s) && newest(s) > statSync(stamp).mtimeMs);
+const stale = force || !existsSync(stamp) || read(outStamp) !== publicEnv || sources.some((s) => existsSync(s) && newest(s) > statSync(stamp).mtimeMs);
 
 /**
  * The page asks for the text faces and the start pictures at once, before its script has

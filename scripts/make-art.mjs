@@ -150,7 +150,10 @@ function girl(x, y) {
   return [255, 255, 255, 0];
 }
 writeFileSync('assets/images/girle_ar.png', image(GW, GH, girl));
-writeFileSync('assets/images/girle_en.png', image(GW, GH, (x, y) => girl(GW - 1 - x, y)));
+writeFileSync(
+  'assets/images/girle_en.png',
+  image(GW, GH, (x, y) => girl(GW - 1 - x, y)),
+);
 
 // Deleting a listing: a pale disc with a teal waste bin.
 const D = 300;
@@ -226,16 +229,25 @@ writeFileSync(
 // Add a listing: a dress outline with a plus (tinted by the button).
 writeFileSync(
   'assets/images/add_dress.png',
-  icon((x, y) => {
-    const dress = stroke(x, y, 36, 14, 28, 82, 7) || stroke(x, y, 60, 14, 68, 82, 7) || stroke(x, y, 28, 82, 68, 82, 7) || stroke(x, y, 36, 14, 60, 14, 7);
-    const plus = stroke(x, y, 48, 34, 48, 62, 8) || stroke(x, y, 34, 48, 62, 48, 8);
-    return dress || plus;
-  }, [0, 0, 0]),
+  icon(
+    (x, y) => {
+      const dress = stroke(x, y, 36, 14, 28, 82, 7) || stroke(x, y, 60, 14, 68, 82, 7) || stroke(x, y, 28, 82, 68, 82, 7) || stroke(x, y, 36, 14, 60, 14, 7);
+      const plus = stroke(x, y, 48, 34, 48, 62, 8) || stroke(x, y, 34, 48, 62, 48, 8);
+      return dress || plus;
+    },
+    [0, 0, 0],
+  ),
 );
 // Membership packages: a parcel with its ribbon.
-writeFileSync('assets/images/packages.png', icon((x, y) => (box(x, y, 14, 30, 82, 84) && !box(x, y, 20, 36, 76, 78)) || box(x, y, 10, 22, 86, 32) || box(x, y, 44, 22, 52, 84)));
+writeFileSync(
+  'assets/images/packages.png',
+  icon((x, y) => (box(x, y, 14, 30, 82, 84) && !box(x, y, 20, 36, 76, 78)) || box(x, y, 10, 22, 86, 32) || box(x, y, 44, 22, 52, 84)),
+);
 // About: an "i" in a ring.
-writeFileSync('assets/images/aboutus.png', icon((x, y) => ring(x, y, 48, 48, 38, 7) || Math.hypot(x - 48, y - 28) < 6 || box(x, y, 44, 40, 52, 70)));
+writeFileSync(
+  'assets/images/aboutus.png',
+  icon((x, y) => ring(x, y, 48, 48, 38, 7) || Math.hypot(x - 48, y - 28) < 6 || box(x, y, 44, 40, 52, 70)),
+);
 // Contact: an envelope.
 writeFileSync(
   'assets/images/contactus.png',
@@ -244,12 +256,21 @@ writeFileSync(
 // Terms: a page with lines.
 writeFileSync(
   'assets/images/terms.png',
-  icon((x, y) => (box(x, y, 20, 10, 76, 86) && !box(x, y, 26, 16, 70, 80)) || [30, 44, 58].some((ly) => box(x, y, 32, ly, 64, ly + 4)) || box(x, y, 32, 70, 52, 74)),
+  icon(
+    (x, y) =>
+      (box(x, y, 20, 10, 76, 86) && !box(x, y, 26, 16, 70, 80)) || [30, 44, 58].some((ly) => box(x, y, 32, ly, 64, ly + 4)) || box(x, y, 32, 70, 52, 74),
+  ),
 );
 // Sign-out: a door frame with an arrow leaving it.
 writeFileSync(
   'assets/images/logout.png',
-  icon((x, y) => (box(x, y, 14, 14, 54, 82) && !box(x, y, 20, 20, 48, 76)) || stroke(x, y, 38, 48, 84, 48, 7) || stroke(x, y, 70, 34, 84, 48, 7) || stroke(x, y, 70, 62, 84, 48, 7)),
+  icon(
+    (x, y) =>
+      (box(x, y, 14, 14, 54, 82) && !box(x, y, 20, 20, 48, 76)) ||
+      stroke(x, y, 38, 48, 84, 48, 7) ||
+      stroke(x, y, 70, 34, 84, 48, 7) ||
+      stroke(x, y, 70, 62, 84, 48, 7),
+  ),
 );
 
 // Social icons of the about page: a coloured disc with a white letter drawn in strokes.
@@ -264,14 +285,48 @@ function socialIcon(colour, strokes) {
 const strokes = (x, y, points, width = 9) => points.some(([ax, ay, bx, by]) => distToSegment(x, y, ax, ay, bx, by) < width);
 const arc = (x, y, cx, cy, radius, inside, width = 9) => Math.abs(Math.hypot(x - cx, y - cy) - radius) < width && inside(x - cx, y - cy);
 // f
-writeFileSync('assets/images/f.png', socialIcon([59, 89, 152], (x, y) =>
-  strokes(x, y, [[62, 50, 62, 96], [46, 62, 78, 62]]) || arc(x, y, 76, 50, 14, (dx, dy) => dy <= 0 || dx < -10)));
+writeFileSync(
+  'assets/images/f.png',
+  socialIcon(
+    [59, 89, 152],
+    (x, y) =>
+      strokes(x, y, [
+        [62, 50, 62, 96],
+        [46, 62, 78, 62],
+      ]) || arc(x, y, 76, 50, 14, (dx, dy) => dy <= 0 || dx < -10),
+  ),
+);
 // t
-writeFileSync('assets/images/t.png', socialIcon([29, 161, 242], (x, y) =>
-  strokes(x, y, [[56, 28, 56, 80], [40, 46, 76, 46]]) || arc(x, y, 72, 80, 16, (dx, dy) => dy >= 0 && dx <= 2)));
+writeFileSync(
+  'assets/images/t.png',
+  socialIcon(
+    [29, 161, 242],
+    (x, y) =>
+      strokes(x, y, [
+        [56, 28, 56, 80],
+        [40, 46, 76, 46],
+      ]) || arc(x, y, 72, 80, 16, (dx, dy) => dy >= 0 && dx <= 2),
+  ),
+);
 // s
-writeFileSync('assets/images/s.png', socialIcon([250, 204, 21], (x, y) =>
-  arc(x, y, 60, 46, 14, (dx, dy) => dy <= 0 || dx < 0) || arc(x, y, 60, 74, 14, (dx, dy) => dy >= 0 || dx > 0)));
+writeFileSync(
+  'assets/images/s.png',
+  socialIcon([250, 204, 21], (x, y) => arc(x, y, 60, 46, 14, (dx, dy) => dy <= 0 || dx < 0) || arc(x, y, 60, 74, 14, (dx, dy) => dy >= 0 || dx > 0)),
+);
 // w
-writeFileSync('assets/images/w.png', socialIcon([37, 211, 102], (x, y) =>
-  strokes(x, y, [[30, 40, 44, 84], [44, 84, 60, 52], [60, 52, 76, 84], [76, 84, 90, 40]], 7)));
+writeFileSync(
+  'assets/images/w.png',
+  socialIcon([37, 211, 102], (x, y) =>
+    strokes(
+      x,
+      y,
+      [
+        [30, 40, 44, 84],
+        [44, 84, 60, 52],
+        [60, 52, 76, 84],
+        [76, 84, 90, 40],
+      ],
+      7,
+    ),
+  ),
+);

@@ -14,7 +14,9 @@ const folder = path.join(root, 'node_modules', 'flag-icons', 'flags', '4x3');
 const pictureCode = { ac: 'sh-ac', ta: 'sh-ta' };
 
 const lines = [];
-for (const country of getCountries().map((c) => c.toLowerCase()).sort()) {
+for (const country of getCountries()
+  .map((c) => c.toLowerCase())
+  .sort()) {
   const file = `${pictureCode[country] ?? country}.svg`;
   if (!existsSync(path.join(folder, file))) throw new Error(`no flag picture for ${country}`);
   lines.push(`  ${JSON.stringify(country)}: require('flag-icons/flags/4x3/${file}'),`);

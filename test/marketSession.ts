@@ -57,7 +57,12 @@ export async function payAtGateway(backend: TestBackend, successPath: string, am
   const executed = await fetch(`${backend.url}/gateway/v2/ExecutePayment`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ PaymentMethodId: 2, InvoiceValue: amount, CallBackUrl: `${backend.url}${successPath}`, ErrorUrl: `${backend.url}/api/v1/failed_transfer` }),
+    body: JSON.stringify({
+      PaymentMethodId: 2,
+      InvoiceValue: amount,
+      CallBackUrl: `${backend.url}${successPath}`,
+      ErrorUrl: `${backend.url}/api/v1/failed_transfer`,
+    }),
   });
   const invoice = (await executed.json()) as { Data: { InvoiceId: number } };
   await fetch(`${backend.url}/gateway/pay/${invoice.Data.InvoiceId}/pay`, { method: 'POST' });

@@ -1,7 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
@@ -17,7 +15,15 @@ if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () 
 // jest-expo also installs polyfills of the web streams, which undici would mix with Node's
 // own; with them an answer longer than one chunk (64 KB) is never read to its end.
 const webStreams = require('node:stream/web');
-for (const name of ['ReadableStream', 'WritableStream', 'TransformStream', 'TextDecoderStream', 'TextEncoderStream', 'ByteLengthQueuingStrategy', 'CountQueuingStrategy']) {
+for (const name of [
+  'ReadableStream',
+  'WritableStream',
+  'TransformStream',
+  'TextDecoderStream',
+  'TextEncoderStream',
+  'ByteLengthQueuingStrategy',
+  'CountQueuingStrategy',
+]) {
   Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
 }
 const undici = require('undici');

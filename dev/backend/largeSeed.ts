@@ -69,7 +69,16 @@ function fill(store: Store, scale: number): void {
     // Two dresses each; every tenth house has a special one for the home feed.
     for (let d = 0; d < 2; d++) {
       const price = String(90 + ((i + d) % 12) * 35);
-      products.push(listing({ id: nextListing++, owner_id: id, title: `${kinds[(i + d) % 6]} ${id}-${d + 1}`, price, images: [`seed/dress-${id}-${d}.gif`], special: d === 0 && i % 10 === 0 }));
+      products.push(
+        listing({
+          id: nextListing++,
+          owner_id: id,
+          title: `${kinds[(i + d) % 6]} ${id}-${d + 1}`,
+          price,
+          images: [`seed/dress-${id}-${d}.gif`],
+          special: d === 0 && i % 10 === 0,
+        }),
+      );
     }
   }
 
@@ -79,7 +88,17 @@ function fill(store: Store, scale: number): void {
     const owner = customers[i % customers.length];
     const price = String(40 + (i % 9) * 15);
     products.push(
-      listing({ id: nextListing++, owner_id: owner, title: `${kinds[i % 6]} مستعمل ${used + i + 1}`, price, images: [`seed/used-x${i}.gif`], special: false, mobile: `+96650000000${owner}`, code: 'sa', num_code: '+966' }),
+      listing({
+        id: nextListing++,
+        owner_id: owner,
+        title: `${kinds[i % 6]} مستعمل ${used + i + 1}`,
+        price,
+        images: [`seed/used-x${i}.gif`],
+        special: false,
+        mobile: `+96650000000${owner}`,
+        code: 'sa',
+        num_code: '+966',
+      }),
     );
   }
 

@@ -192,7 +192,14 @@ export function orderAnswer(store: Store, ctx: BackendContext, o: OrderRow) {
     note: o.note,
     count: o.count,
     user_id: customer
-      ? { id: customer.id, name: customer.name, email: customer.email, image: customer.image === null ? null : pictureAddress(ctx, customer.image), mobile: customer.mobile, type: customer.type }
+      ? {
+          id: customer.id,
+          name: customer.name,
+          email: customer.email,
+          image: customer.image === null ? null : pictureAddress(ctx, customer.image),
+          mobile: customer.mobile,
+          type: customer.type,
+        }
       : null,
     cancel_reason: o.cancel_reason,
     paid: o.paid,
@@ -227,7 +234,6 @@ export function unknownToken(store: Store, request: FastifyRequest): boolean {
   if (accountOf(store, request)) return false;
   return !/null$/.test(value);
 }
-
 
 export const words = {
   notFound: { ar: 'العنصر غير موجود', en: 'Not found' },

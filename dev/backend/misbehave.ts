@@ -46,12 +46,7 @@ function dropMidAnswer(socket: Socket): void {
   socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json; charset=utf-8\r\ncontent-length: 200\r\n\r\n{"status":2', () => socket.destroy());
 }
 
-export function installMisbehaviour(
-  app: FastifyInstance,
-  queue: Misbehaviour[],
-  reset: () => void,
-  tables: () => Record<string, unknown[]>,
-): void {
+export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[], reset: () => void, tables: () => Record<string, unknown[]>): void {
   // With BACKEND_RECORD set, the raw requests are kept for the tests to look at.
   const recorded: RecordedRequest[] = [];
   if (process.env.BACKEND_RECORD) {

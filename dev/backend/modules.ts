@@ -14,4 +14,18 @@ import { settingsModule } from './routes/settings';
 import { largeSeedModule } from './largeSeed';
 
 /** Every area of the local backend, seeded in this order. */
-export const modules: BackendModule[] = [accountModule, settingsModule, packagesModule, contactModule, productsModule, providersModule, ordersModule, homeOrdersModule, notificationsModule, homeModule, articlesModule, gatewayModule, largeSeedModule];
+export const modules: BackendModule[] = [
+  accountModule,
+  settingsModule,
+  packagesModule,
+  contactModule,
+  productsModule,
+  providersModule,
+  ordersModule,
+  homeOrdersModule,
+  notificationsModule,
+  homeModule,
+  articlesModule,
+  gatewayModule,
+  largeSeedModule,
+];

@@ -113,69 +113,191 @@ export class Bloc {
   readonly changenewNotifichation = this.newNotifichationSubject.add;
 
   // Value getters.
-  get errorUser() { return this.errorUserSubject.value; }
-  get doneMSG() { return this.doneMSGSubject.value; }
-  get currentUser() { return this.currentUserSubject.value; }
-  get providersCount() { return this.providersCountSubject.value; }
-  get usedClothesCount() { return this.usedClothesCountSubject.value; }
-  get staticData() { return this.staticDataSubject.value; }
-  get deviceType() { return this.deviceTypeSubject.value; }
-  get deviceToken() { return this.deviceTokenSubject.value; }
-  get size() { return this.sizeSubject.value; }
-  get userType() { return this.userTypeSubject.value; }
-  get email() { return this.emailSubject.value; }
-  get password() { return this.passwordSubject.value; }
-  get oldPassword() { return this.oldPasswordSubject.value; }
-  get mobile() { return this.mobileSubject.value; }
-  get numCode() { return this.numCodeSubject.value; }
-  get mobileCode() { return this.mobileCodeSubject.value; }
-  get name() { return this.nameSubject.value; }
-  get site() { return this.siteSubject.value; }
-  get code() { return this.codeSubject.value; }
-  get houseImage() { return this.houseImageSubject.value; }
-  get userImage() { return this.userImageSubject.value; }
-  get note() { return this.noteSubject.value; }
-  get selectedPackage() { return this.selectedPackageSubject.value; }
-  get categories() { return this.categoriesSubject.value; }
-  get lang() { return this.langSubject.value; }
-  get dressName() { return this.dressNameSubject.value; }
-  get dressPrice() { return this.dressPriceSubject.value; }
-  get dressType() { return this.dressTypeSubject.value; }
-  get dressOre() { return this.dressOreSubject.value; }
-  get dressColor() { return this.dressColorSubject.value; }
-  get dressSize() { return this.dressSizeSubject.value; }
-  get dressPlace() { return this.dressPlaceSubject.value; }
-  get dressImages() { return this.dressImagesSubject.value; }
-  get selectedFilter() { return this.selectedFilterSubject.value; }
-  get closeFilters() { return this.closeFiltersSubject.value; }
-  get refresh() { return this.refreshSubject.value; }
-  get comments() { return this.commentsSubject.value; }
-  get packages() { return this.packagesSubject.value; }
-  get newNotifichation() { return this.newNotifichationSubject.value; }
+  get errorUser() {
+    return this.errorUserSubject.value;
+  }
+  get doneMSG() {
+    return this.doneMSGSubject.value;
+  }
+  get currentUser() {
+    return this.currentUserSubject.value;
+  }
+  get providersCount() {
+    return this.providersCountSubject.value;
+  }
+  get usedClothesCount() {
+    return this.usedClothesCountSubject.value;
+  }
+  get staticData() {
+    return this.staticDataSubject.value;
+  }
+  get deviceType() {
+    return this.deviceTypeSubject.value;
+  }
+  get deviceToken() {
+    return this.deviceTokenSubject.value;
+  }
+  get size() {
+    return this.sizeSubject.value;
+  }
+  get userType() {
+    return this.userTypeSubject.value;
+  }
+  get email() {
+    return this.emailSubject.value;
+  }
+  get password() {
+    return this.passwordSubject.value;
+  }
+  get oldPassword() {
+    return this.oldPasswordSubject.value;
+  }
+  get mobile() {
+    return this.mobileSubject.value;
+  }
+  get numCode() {
+    return this.numCodeSubject.value;
+  }
+  get mobileCode() {
+    return this.mobileCodeSubject.value;
+  }
+  get name() {
+    return this.nameSubject.value;
+  }
+  get site() {
+    return this.siteSubject.value;
+  }
+  get code() {
+    return this.codeSubject.value;
+  }
+  get houseImage() {
+    return this.houseImageSubject.value;
+  }
+  get userImage() {
+    return this.userImageSubject.value;
+  }
+  get note() {
+    return this.noteSubject.value;
+  }
+  get selectedPackage() {
+    return this.selectedPackageSubject.value;
+  }
+  get categories() {
+    return this.categoriesSubject.value;
+  }
+  get lang() {
+    return this.langSubject.value;
+  }
+  get dressName() {
+    return this.dressNameSubject.value;
+  }
+  get dressPrice() {
+    return this.dressPriceSubject.value;
+  }
+  get dressType() {
+    return this.dressTypeSubject.value;
+  }
+  get dressOre() {
+    return this.dressOreSubject.value;
+  }
+  get dressColor() {
+    return this.dressColorSubject.value;
+  }
+  get dressSize() {
+    return this.dressSizeSubject.value;
+  }
+  get dressPlace() {
+    return this.dressPlaceSubject.value;
+  }
+  get dressImages() {
+    return this.dressImagesSubject.value;
+  }
+  get selectedFilter() {
+    return this.selectedFilterSubject.value;
+  }
+  get closeFilters() {
+    return this.closeFiltersSubject.value;
+  }
+  get refresh() {
+    return this.refreshSubject.value;
+  }
+  get comments() {
+    return this.commentsSubject.value;
+  }
+  get packages() {
+    return this.packagesSubject.value;
+  }
+  get newNotifichation() {
+    return this.newNotifichationSubject.value;
+  }
 
   // Streams; each read of a ruled stream builds a new stream over its subject.
-  get emailStream(): Observable<FieldEvent> { return this.emailSubject.ruled(Validators.validateEmail); }
-  get passwordStream(): Observable<FieldEvent> { return this.passwordSubject.ruled(Validators.validatePassword); }
-  get oldPasswordStream(): Observable<FieldEvent> { return this.oldPasswordSubject.ruled(Validators.validateOldPassword); }
-  get mobileStream(): Observable<FieldEvent> { return this.mobileSubject.ruled(Validators.validateMobile); }
-  get nameStream(): Observable<FieldEvent> { return this.nameSubject.ruled(Validators.validateName); }
-  get dressNameStream(): Observable<FieldEvent> { return this.dressNameSubject.ruled(Validators.validateDressName); }
-  get dressPriceStream(): Observable<FieldEvent> { return this.dressPriceSubject.ruled(Validators.validateDressPrice); }
-  get dressSizeStream(): Observable<FieldEvent> { return this.dressSizeSubject.ruled(Validators.validateDressSize); }
-  get numCodeStream() { return this.numCodeSubject.stream; }
-  get siteStream() { return this.siteSubject.stream; }
-  get codeStream() { return this.codeSubject.stream; }
-  get noteStream() { return this.noteSubject.stream; }
-  get selectedPackageStream() { return this.selectedPackageSubject.stream; }
-  get dressTypeStream() { return this.dressTypeSubject.stream; }
-  get dressOreStream() { return this.dressOreSubject.stream; }
-  get dressColorStream() { return this.dressColorSubject.stream; }
-  get dressPlaceStream() { return this.dressPlaceSubject.stream; }
-  get fashionCardsStream() { return this.fashionCardsSubject.stream; }
-  get closeFiltersStream() { return this.closeFiltersSubject.stream; }
-  get refreshStream() { return this.refreshSubject.stream; }
-  get commentsStream() { return this.commentsSubject.stream; }
-  get newNotifichationStream() { return this.newNotifichationSubject.stream; }
+  get emailStream(): Observable<FieldEvent> {
+    return this.emailSubject.ruled(Validators.validateEmail);
+  }
+  get passwordStream(): Observable<FieldEvent> {
+    return this.passwordSubject.ruled(Validators.validatePassword);
+  }
+  get oldPasswordStream(): Observable<FieldEvent> {
+    return this.oldPasswordSubject.ruled(Validators.validateOldPassword);
+  }
+  get mobileStream(): Observable<FieldEvent> {
+    return this.mobileSubject.ruled(Validators.validateMobile);
+  }
+  get nameStream(): Observable<FieldEvent> {
+    return this.nameSubject.ruled(Validators.validateName);
+  }
+  get dressNameStream(): Observable<FieldEvent> {
+    return this.dressNameSubject.ruled(Validators.validateDressName);
+  }
+  get dressPriceStream(): Observable<FieldEvent> {
+    return this.dressPriceSubject.ruled(Validators.validateDressPrice);
+  }
+  get dressSizeStream(): Observable<FieldEvent> {
+    return this.dressSizeSubject.ruled(Validators.validateDressSize);
+  }
+  get numCodeStream() {
+    return this.numCodeSubject.stream;
+  }
+  get siteStream() {
+    return this.siteSubject.stream;
+  }
+  get codeStream() {
+    return this.codeSubject.stream;
+  }
+  get noteStream() {
+    return this.noteSubject.stream;
+  }
+  get selectedPackageStream() {
+    return this.selectedPackageSubject.stream;
+  }
+  get dressTypeStream() {
+    return this.dressTypeSubject.stream;
+  }
+  get dressOreStream() {
+    return this.dressOreSubject.stream;
+  }
+  get dressColorStream() {
+    return this.dressColorSubject.stream;
+  }
+  get dressPlaceStream() {
+    return this.dressPlaceSubject.stream;
+  }
+  get fashionCardsStream() {
+    return this.fashionCardsSubject.stream;
+  }
+  get closeFiltersStream() {
+    return this.closeFiltersSubject.stream;
+  }
+  get refreshStream() {
+    return this.refreshSubject.stream;
+  }
+  get commentsStream() {
+    return this.commentsSubject.stream;
+  }
+  get newNotifichationStream() {
+    return this.newNotifichationSubject.stream;
+  }
 
   /** Height times width of the held screen size, divided by 10000. */
   get sizeArea(): number {
@@ -186,18 +308,32 @@ export class Bloc {
 
   // The five form gates; each read builds a new gate over fresh ruled streams.
   /** Joins the mobile number and the password, whatever the name says. */
-  get combineEmailandPassword(): Observable<GateEvent> { return gate([this.mobileStream, this.passwordStream]); }
-  get combineEditProfileFields(): Observable<GateEvent> { return gate([this.nameStream, this.emailStream, this.mobileStream]); }
-  get combineTwoPasswordFields(): Observable<GateEvent> { return gate([this.oldPasswordStream, this.passwordStream]); }
-  get combineDressAddFields(): Observable<GateEvent> { return gate([this.dressNameStream, this.dressPriceStream]); }
+  get combineEmailandPassword(): Observable<GateEvent> {
+    return gate([this.mobileStream, this.passwordStream]);
+  }
+  get combineEditProfileFields(): Observable<GateEvent> {
+    return gate([this.nameStream, this.emailStream, this.mobileStream]);
+  }
+  get combineTwoPasswordFields(): Observable<GateEvent> {
+    return gate([this.oldPasswordStream, this.passwordStream]);
+  }
+  get combineDressAddFields(): Observable<GateEvent> {
+    return gate([this.dressNameStream, this.dressPriceStream]);
+  }
   get combineDressUserAddFields(): Observable<GateEvent> {
     return gate([this.dressNameStream, this.dressPriceStream, this.mobileStream]);
   }
 
   // Back and exit handling.
-  onWillPop(context: NavigationHandle): Promise<boolean> { return onWillPop(context); }
-  onClose(context: NavigationHandle): Promise<boolean> { return onClose(context); }
-  pop(options: { animated?: boolean } = {}): Promise<void> { return pop(options); }
+  onWillPop(context: NavigationHandle): Promise<boolean> {
+    return onWillPop(context);
+  }
+  onClose(context: NavigationHandle): Promise<boolean> {
+    return onClose(context);
+  }
+  pop(options: { animated?: boolean } = {}): Promise<void> {
+    return pop(options);
+  }
 }
 
 let instance: Bloc | undefined;

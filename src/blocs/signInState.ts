@@ -1,12 +1,6 @@
 import { UserService } from '../models/userRecords';
 import { bloc } from './bloc';
-import {
-  addSharedListOfString,
-  addSharedString,
-  getSharedListOfStringOfKey,
-  getSharedStringOfKey,
-  removeSharedOfKey,
-} from './sharedPreferencesHelper';
+import { addSharedListOfString, addSharedString, getSharedListOfStringOfKey, getSharedStringOfKey, removeSharedOfKey } from './sharedPreferencesHelper';
 
 /** Restores the stored language (always first) and user into the shared state. */
 export async function loginData(): Promise<void> {

@@ -33,12 +33,13 @@ function parseLocale(text: string | null | undefined): SupportedLocale | undefin
  * The start locale: the saved one; else the supported locale equal to the device's in
  * both language and country; else the first supported locale.
  */
-export function startLocale(saved: string | null | undefined, device: { languageCode?: string | null; regionCode?: string | null } | undefined): SupportedLocale {
+export function startLocale(
+  saved: string | null | undefined,
+  device: { languageCode?: string | null; regionCode?: string | null } | undefined,
+): SupportedLocale {
   const fromSaved = parseLocale(saved);
   if (fromSaved) return fromSaved;
-  const fromDevice = supportedLocales.find(
-    (l) => device?.languageCode === l.languageCode && device?.regionCode === l.countryCode,
-  );
+  const fromDevice = supportedLocales.find((l) => device?.languageCode === l.languageCode && device?.regionCode === l.countryCode);
   return fromDevice ?? supportedLocales[0];
 }
 

@@ -57,11 +57,7 @@ export function Open() {
     <View testID="screen-Open" style={[styles.screen, { width, height }]}>
       <StatusBar style="dark" />
       {/* The picture keeps half opacity from the first frame. */}
-      <Animated.Image
-        source={startPictures.background}
-        resizeMode="cover"
-        style={[StyleSheet.absoluteFill, { width, height, opacity: 0.5 }]}
-      />
+      <Animated.Image source={startPictures.background} resizeMode="cover" style={[StyleSheet.absoluteFill, { width, height, opacity: 0.5 }]} />
       <View style={[styles.column, { height }]}>
         <Image source={startPictures.logo} style={styles.logo} resizeMode="contain" />
         {failed ? (
@@ -86,6 +82,15 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 30 },
   failure: { marginTop: 30, alignItems: 'center', paddingHorizontal: 30 },
   message: { ...tajawal(500), fontSize: 16, color: design.blackAccent, textAlign: 'center' },
-  retry: { marginTop: 16, height: 40, minWidth: 140, borderRadius: 5, backgroundColor: design.green, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  retry: {
+    marginTop: 16,
+    height: 40,
+    minWidth: 140,
+    borderRadius: 5,
+    backgroundColor: design.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   retryText: { ...tajawal(700), fontSize: 14, color: '#ffffff' },
 });

@@ -65,7 +65,11 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 type ParamsOf<N extends RouteName> = RootStackParamList[N];
 
 /** Puts `name` in place of the topmost screen of the handle's stack; screens beneath stay. */
-export function replaceTop<N extends RouteName>(context: NavigationHandle, name: N, ...params: ParamsOf<N> extends undefined ? [ParamsOf<N>?] : [ParamsOf<N>]): void {
+export function replaceTop<N extends RouteName>(
+  context: NavigationHandle,
+  name: N,
+  ...params: ParamsOf<N> extends undefined ? [ParamsOf<N>?] : [ParamsOf<N>]
+): void {
   const state = context.getState();
   const top = state?.routes[state.routes.length - 1];
   const action = StackActions.replace(name, params[0] as object | undefined);
@@ -73,6 +77,10 @@ export function replaceTop<N extends RouteName>(context: NavigationHandle, name:
 }
 
 /** Pushes `name` as a detail page over the current screen. */
-export function pushPage<N extends RouteName>(context: NavigationHandle, name: N, ...params: ParamsOf<N> extends undefined ? [ParamsOf<N>?] : [ParamsOf<N>]): void {
+export function pushPage<N extends RouteName>(
+  context: NavigationHandle,
+  name: N,
+  ...params: ParamsOf<N> extends undefined ? [ParamsOf<N>?] : [ParamsOf<N>]
+): void {
   context.dispatch(StackActions.push(name, params[0] as object | undefined));
 }

@@ -203,9 +203,7 @@ export async function _fcm_listener(context: NavigationHandle): Promise<void> {
 
 /** Asks iOS for notification permission; what iOS then reports is not used. */
 export function ios_permission(client: PushClient): void {
-  client
-    .requestPermission({ sound: true, alert: true, badge: true, provisional: true })
-    .catch((error: unknown) => logFailure('push permission', error));
+  client.requestPermission({ sound: true, alert: true, badge: true, provisional: true }).catch((error: unknown) => logFailure('push permission', error));
 }
 
 /** The detail page of one message item. */
@@ -225,9 +223,13 @@ export function DetailPage() {
       <ScrollView>
         <View style={styles.card}>
           <Text style={styles.label}>Today match:</Text>
-          <Text testID="detail-matchteam" style={styles.headline}>{item?.matchteam ?? ''}</Text>
+          <Text testID="detail-matchteam" style={styles.headline}>
+            {item?.matchteam ?? ''}
+          </Text>
           <Text style={styles.label}>Score:</Text>
-          <Text testID="detail-score" style={styles.headline}>{item?.score ?? ''}</Text>
+          <Text testID="detail-score" style={styles.headline}>
+            {item?.score ?? ''}
+          </Text>
         </View>
       </ScrollView>
     </View>

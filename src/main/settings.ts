@@ -7,8 +7,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 // The web build is served by the backend it talks to, so by default it uses its own origin.
-const origin =
-  typeof window !== 'undefined' && window.location?.origin?.startsWith('http') ? window.location.origin : 'http://127.0.0.1:8099';
+const origin = typeof window !== 'undefined' && window.location?.origin?.startsWith('http') ? window.location.origin : 'http://127.0.0.1:8099';
 
 export const settings = {
   /** The backend's base address, without a path. */

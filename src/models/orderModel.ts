@@ -144,8 +144,7 @@ export async function getAllOrdersOfStatus(status: string, context?: NavigationH
     answer.data.forEach((item, index) => {
       if (!isObject(item)) throw new KindError(`data[${index}]`, 'an object', item);
       const order = Order.fromJson(item);
-      const kept =
-        order.status === status && order.product?.title !== undefined && order.product?.providerName !== undefined && order.id !== undefined;
+      const kept = order.status === status && order.product?.title !== undefined && order.product?.providerName !== undefined && order.id !== undefined;
       if (kept) list.push(React.createElement(OrderCard, { key: `order-${order.id}-${index}`, order }));
     });
     return list;

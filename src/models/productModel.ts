@@ -5,21 +5,7 @@ import { bloc } from '../blocs/bloc';
 import type { NavigationHandle } from '../main/navigation';
 import type { PickedPicture } from '../platform/pictures';
 import { HouseCard } from '../screens/home/HouseCard';
-import {
-  call,
-  expiredSignIn,
-  fetchPage,
-  logFailure,
-  multipartBody,
-  noAnswer,
-  ok,
-  readOk,
-  segment,
-  send,
-  statusOf,
-  type CallResult,
-  type Fields,
-} from './api';
+import { call, expiredSignIn, fetchPage, logFailure, multipartBody, noAnswer, ok, readOk, segment, send, statusOf, type CallResult, type Fields } from './api';
 import { KindError, type JsonObject } from './json';
 import { Product } from './listingRecords';
 
@@ -29,9 +15,7 @@ export type { CallResult } from './api';
 /** A page of used items as cards (visitors included); the total goes to `Bloc.usedClothesCount`. */
 export async function getAllUsedProducts(context?: NavigationHandle, { skip }: { skip?: number } = {}): Promise<CallResult<ReactElement[]>> {
   const items = await fetchPage('/api/v1/used_products', skip, context, bloc.onChangeusedClothesCount);
-  return readOk(items, (list) =>
-    list.map((item, index) => React.createElement(HouseCard, { key: `used-${index}`, product: Product.fromHomeJson(item) })),
-  );
+  return readOk(items, (list) => list.map((item, index) => React.createElement(HouseCard, { key: `used-${index}`, product: Product.fromHomeJson(item) })));
 }
 
 /**
@@ -50,7 +34,11 @@ export async function uploadimages(files: PickedPicture[], context?: NavigationH
   } catch (error) {
     return noAnswer(error);
   }
-  const result = await call({ method: 'POST', path: '/api/v1/product/upload_images', headers: { apiToken: true, lang: true }, multipart: body }, 'rule', context);
+  const result = await call(
+    { method: 'POST', path: '/api/v1/product/upload_images', headers: { apiToken: true, lang: true }, multipart: body },
+    'rule',
+    context,
+  );
   const names = await readOk(result, (answer) => {
     const data = answer.data;
     if (!Array.isArray(data)) throw new KindError('data', 'a list', data ?? null);
@@ -98,7 +86,12 @@ async function uploadNewPictures(context: NavigationHandle | undefined, required
 }
 
 /** Posts the listing form and reads the answer; the success text differs between add and edit. */
-async function saveListing(path: string, pictures: string[], context: NavigationHandle | undefined, successMessage: string | undefined): Promise<CallResult<void>> {
+async function saveListing(
+  path: string,
+  pictures: string[],
+  context: NavigationHandle | undefined,
+  successMessage: string | undefined,
+): Promise<CallResult<void>> {
   let answer: JsonObject;
   try {
     answer = await send({ method: 'POST', path, headers: { apiToken: true, lang: true }, form: listingForm(pictures) });

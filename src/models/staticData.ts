@@ -185,10 +185,6 @@ export async function packagesWidgets(): Promise<CallResult<ReactElement>> {
 export async function packagesHistoryWidgets(): Promise<CallResult<ReactElement>> {
   const current = bloc.currentUser?.package_id;
   return readOk(await loadPackages(), (packages) =>
-    column(
-      packages
-        .filter((p) => current !== undefined && p.id === current)
-        .map((p) => createElement(PackageCard, { package: p, caption: '' })),
-    ),
+    column(packages.filter((p) => current !== undefined && p.id === current).map((p) => createElement(PackageCard, { package: p, caption: '' }))),
   );
 }

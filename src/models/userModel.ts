@@ -181,17 +181,21 @@ export function signInToCheck(
 
 /** Creates a customer account. */
 export function signUpUser(): Promise<CallResult<UserService>> {
-  return formCall('/api/v1/user', { lang: true }, withDevice(
-    [
-      ['name', bloc.name],
-      ['email', bloc.email],
-      ['password', bloc.password],
-      ['code', bloc.mobileCode ?? 'sa'],
-      ['num_code', bloc.numCode ?? '+966'],
-      ['mobile', bloc.mobile],
-    ],
-    [['type', bloc.userType]],
-  ));
+  return formCall(
+    '/api/v1/user',
+    { lang: true },
+    withDevice(
+      [
+        ['name', bloc.name],
+        ['email', bloc.email],
+        ['password', bloc.password],
+        ['code', bloc.mobileCode ?? 'sa'],
+        ['num_code', bloc.numCode ?? '+966'],
+        ['mobile', bloc.mobile],
+      ],
+      [['type', bloc.userType]],
+    ),
+  );
 }
 
 /** Creates a fashion-house account with the house's picture. */

@@ -51,7 +51,11 @@ export function PictureCropperHost() {
       if (r.picture.width && r.picture.height) setSize({ width: r.picture.width, height: r.picture.height });
       else {
         setSize(undefined);
-        Image.getSize(r.picture.uri, (width, height) => setSize({ width, height }), () => setSize(undefined));
+        Image.getSize(
+          r.picture.uri,
+          (width, height) => setSize({ width, height }),
+          () => setSize(undefined),
+        );
       }
     };
     showRequest = show;

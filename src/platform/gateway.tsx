@@ -1,6 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 
-import { isWebAddress, parseAddress, startPaymentWith, type PaymentPageProps, type PaymentRequest, type PaymentResponse, type RowBuilder } from './gatewayClient';
+import {
+  isWebAddress,
+  parseAddress,
+  startPaymentWith,
+  type PaymentPageProps,
+  type PaymentRequest,
+  type PaymentResponse,
+  type RowBuilder,
+} from './gatewayClient';
 import type { GatewayApi } from './types';
 
 export * from './gatewayClient';

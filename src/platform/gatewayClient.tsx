@@ -329,41 +329,46 @@ function GatewayDialog({ request, rowBuilder, Page, finish }: DialogProps) {
       margin={design.space.xl}
       boxStyle={styles.dialog}
     >
-          <View style={styles.bar}>
-            <Pressable testID="gateway-back" accessibilityRole="button" onPress={() => finish({ status: 'none' })} style={styles.barButton}>
-              <Text style={styles.backText}>{t('gateway.back')}</Text>
-            </Pressable>
-          </View>
-          {phase.kind === 'loading' ? (
-            <ActivityIndicator testID="gateway-loading" color={design.green} style={styles.spinner} />
-          ) : phase.kind === 'failed' ? (
-            <View testID="gateway-failed" style={styles.failure}>
-              <Text style={styles.message}>{t('gateway.loadFailed')}</Text>
-              <Pressable testID="gateway-retry" accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
-                <Text style={styles.retryText}>{t('gateway.retry')}</Text>
+      <View style={styles.bar}>
+        <Pressable testID="gateway-back" accessibilityRole="button" onPress={() => finish({ status: 'none' })} style={styles.barButton}>
+          <Text style={styles.backText}>{t('gateway.back')}</Text>
+        </Pressable>
+      </View>
+      {phase.kind === 'loading' ? (
+        <ActivityIndicator testID="gateway-loading" color={design.green} style={styles.spinner} />
+      ) : phase.kind === 'failed' ? (
+        <View testID="gateway-failed" style={styles.failure}>
+          <Text style={styles.message}>{t('gateway.loadFailed')}</Text>
+          <Pressable testID="gateway-retry" accessibilityRole="button" onPress={() => void retry()} style={styles.retry}>
+            <Text style={styles.retryText}>{t('gateway.retry')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <ScrollView style={styles.list}>
+          <Text testID="gateway-amount" style={styles.amount}>
+            {request.invoiceAmount.toFixed(2)}
+          </Text>
+          {payFailed ? (
+            <Text testID="gateway-pay-failed" style={styles.message}>
+              {t('gateway.payFailed')}
+            </Text>
+          ) : null}
+          {phase.methods.map((method, index) => (
+            <View key={method.PaymentMethodId}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <Pressable
+                testID={`gateway-method-${method.PaymentMethodId}`}
+                accessibilityRole="button"
+                disabled={executing}
+                onPress={() => void choose(method)}
+              >
+                {rowBuilder(method, false, '')}
               </Pressable>
             </View>
-          ) : (
-            <ScrollView style={styles.list}>
-              <Text testID="gateway-amount" style={styles.amount}>
-                {request.invoiceAmount.toFixed(2)}
-              </Text>
-              {payFailed ? (
-                <Text testID="gateway-pay-failed" style={styles.message}>
-                  {t('gateway.payFailed')}
-                </Text>
-              ) : null}
-              {phase.methods.map((method, index) => (
-                <View key={method.PaymentMethodId}>
-                  {index > 0 ? <View style={styles.divider} /> : null}
-                  <Pressable testID={`gateway-method-${method.PaymentMethodId}`} accessibilityRole="button" disabled={executing} onPress={() => void choose(method)}>
-                    {rowBuilder(method, false, '')}
-                  </Pressable>
-                </View>
-              ))}
-              {executing ? <ActivityIndicator testID="gateway-executing" color={design.green} style={styles.spinner} /> : null}
-            </ScrollView>
-          )}
+          ))}
+          {executing ? <ActivityIndicator testID="gateway-executing" color={design.green} style={styles.spinner} /> : null}
+        </ScrollView>
+      )}
     </AlertDialog>
   );
 }

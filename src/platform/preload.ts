@@ -9,7 +9,12 @@ import { Image } from 'react-native';
 export async function preloadPictures(modules: number[], limitMs = 3000): Promise<void> {
   const loads = modules.map((m) => {
     const uri = Asset.fromModule(m).uri;
-    return uri ? Image.prefetch(uri).then(() => undefined, () => undefined) : Promise.resolve();
+    return uri
+      ? Image.prefetch(uri).then(
+          () => undefined,
+          () => undefined,
+        )
+      : Promise.resolve();
   });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {

@@ -13,7 +13,11 @@ function seededStore(): Store {
 }
 
 function counts(store: Store) {
-  const customers = new Set(accounts(store).filter((a) => a.type === 'user').map((a) => a.id));
+  const customers = new Set(
+    accounts(store)
+      .filter((a) => a.type === 'user')
+      .map((a) => a.id),
+  );
   return {
     houses: openHouses(store).length,
     used: listings(store).filter((l) => !l.deleted && customers.has(l.owner_id)).length,
@@ -54,7 +58,11 @@ describe('the large seed', () => {
       expect(new Set(rows.map((r) => r.id)).size).toBe(rows.length);
     }
     // The accounts everyone relies on are still there.
-    expect(accounts(store).slice(0, 5).map((a) => a.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(
+      accounts(store)
+        .slice(0, 5)
+        .map((a) => a.id),
+    ).toEqual([1, 2, 3, 4, 5]);
   });
 
   it('reads the scale as a whole number with a ceiling', () => {

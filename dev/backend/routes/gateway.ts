@@ -166,7 +166,8 @@ export const gatewayModule: BackendModule = {
       const errors: { Name: string; Error: string }[] = [];
       const method = methods.find((m) => m.PaymentMethodId === body.PaymentMethodId);
       if (!method) errors.push({ Name: 'PaymentMethodId', Error: 'Unknown payment method' });
-      if (typeof body.InvoiceValue !== 'number' || !(body.InvoiceValue > 0)) errors.push({ Name: 'InvoiceValue', Error: 'The invoice value must be a number above 0' });
+      if (typeof body.InvoiceValue !== 'number' || !(body.InvoiceValue > 0))
+        errors.push({ Name: 'InvoiceValue', Error: 'The invoice value must be a number above 0' });
       if (!isWebAddress(body.CallBackUrl)) errors.push({ Name: 'CallBackUrl', Error: 'A web address is needed' });
       if (!isWebAddress(body.ErrorUrl)) errors.push({ Name: 'ErrorUrl', Error: 'A web address is needed' });
       if (errors.length > 0 || !method) return failure(reply, 400, 'Invalid data', errors);

@@ -13,7 +13,9 @@ export const homeModule: BackendModule = {
       const live = listings(store).filter((l) => !l.deleted);
       const houses = new Set(openHouses(store).map((h) => h.id));
       return ok({
-        providers_array: openHouses(store).slice(0, 10).map((h) => houseAnswer(ctx, h)),
+        providers_array: openHouses(store)
+          .slice(0, 10)
+          .map((h) => houseAnswer(ctx, h)),
         special_products_array: live.filter((l) => l.special && houses.has(l.owner_id)).map((l) => listingAnswer(store, ctx, l)),
         used_products_array: live
           .filter((l) => ownerType(store, l) === 'user')

@@ -41,12 +41,72 @@ const orderNo = (o: OrderRow): Texts => ({ ar: `طلب رقم ${o.id}`, en: `Ord
 function seedOrders(store: Store): void {
   const note = (price: string, size: string): Note => ({ type: 'فستان سهرة', material: 'حرير', color: 'أسود', size, address: 'الرياض', price });
   const rows: Omit<OrderRow, 'customer_id' | 'house_id'>[] = [
-    { id: 1, status: 'waiting', product_id: 1, count: 1, note: note('150.0', 'M'), rate: null, cancel_reason: null, paid: false, creation_time: '2024-05-02 09:00:00' },
-    { id: 2, status: 'waiting', product_id: 2, count: 2, note: note('350.0', 'L'), rate: null, cancel_reason: null, paid: false, creation_time: '2024-05-03 11:30:00' },
-    { id: 3, status: 'done', product_id: 3, count: 1, note: note('200.0', 'S'), rate: null, cancel_reason: null, paid: false, creation_time: '2024-05-04 14:00:00' },
-    { id: 4, status: 'done', product_id: 4, count: 1, note: note('225.0', '38'), rate: 4, cancel_reason: null, paid: true, creation_time: '2024-05-05 16:15:00' },
-    { id: 5, status: 'cancelled', product_id: 5, count: 3, note: note('750.0', '40'), rate: null, cancel_reason: 'المقاس غير متوفر', paid: false, creation_time: '2024-05-06 10:45:00' },
-    { id: 6, status: 'cancelled', product_id: 1, count: 1, note: note('150.0', 'XL'), rate: null, cancel_reason: '', paid: false, creation_time: '2024-05-07 12:00:00' },
+    {
+      id: 1,
+      status: 'waiting',
+      product_id: 1,
+      count: 1,
+      note: note('150.0', 'M'),
+      rate: null,
+      cancel_reason: null,
+      paid: false,
+      creation_time: '2024-05-02 09:00:00',
+    },
+    {
+      id: 2,
+      status: 'waiting',
+      product_id: 2,
+      count: 2,
+      note: note('350.0', 'L'),
+      rate: null,
+      cancel_reason: null,
+      paid: false,
+      creation_time: '2024-05-03 11:30:00',
+    },
+    {
+      id: 3,
+      status: 'done',
+      product_id: 3,
+      count: 1,
+      note: note('200.0', 'S'),
+      rate: null,
+      cancel_reason: null,
+      paid: false,
+      creation_time: '2024-05-04 14:00:00',
+    },
+    {
+      id: 4,
+      status: 'done',
+      product_id: 4,
+      count: 1,
+      note: note('225.0', '38'),
+      rate: 4,
+      cancel_reason: null,
+      paid: true,
+      creation_time: '2024-05-05 16:15:00',
+    },
+    {
+      id: 5,
+      status: 'cancelled',
+      product_id: 5,
+      count: 3,
+      note: note('750.0', '40'),
+      rate: null,
+      cancel_reason: 'المقاس غير متوفر',
+      paid: false,
+      creation_time: '2024-05-06 10:45:00',
+    },
+    {
+      id: 6,
+      status: 'cancelled',
+      product_id: 1,
+      count: 1,
+      note: note('150.0', 'XL'),
+      rate: null,
+      cancel_reason: '',
+      paid: false,
+      creation_time: '2024-05-07 12:00:00',
+    },
   ];
   for (const r of rows) orders(store).push({ ...r, customer_id: 1, house_id: 3 });
   // What customer 1 and house 3 were told about these orders.
@@ -74,12 +134,7 @@ const houseOf: Party = (o, a) => o.house_id === a.id;
  * The order the address names, for a signed-in account that is a party to it; otherwise the
  * answer to send instead (the expired sign-in has then already been sent).
  */
-function ownOrder(
-  store: Store,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  party: Party,
-): { order: OrderRow; account: Account } | { refusal: unknown } {
+function ownOrder(store: Store, request: FastifyRequest, reply: FastifyReply, party: Party): { order: OrderRow; account: Account } | { refusal: unknown } {
   const account = signedIn(store, request, reply);
   if (!account) return { refusal: reply };
   const order = orders(store).find((o) => o.id === idOf(request));
@@ -234,7 +289,10 @@ export const ordersModule: BackendModule = {
       rate.uploaded_at = stamp;
       if (!existing) rates(store).push(rate);
       notify(store, order.house_id, order.id, events.rated, orderNo(order));
-      return ok({ id: rate.id, order_id: String(rate.order_id), rate: rate.rate, created_at: rate.created_at, uploaded_at: rate.uploaded_at }, { msg: langOf(request) === 'en' ? 'Thank you' : 'شكراً لتقييمك' });
+      return ok(
+        { id: rate.id, order_id: String(rate.order_id), rate: rate.rate, created_at: rate.created_at, uploaded_at: rate.uploaded_at },
+        { msg: langOf(request) === 'en' ? 'Thank you' : 'شكراً لتقييمك' },
+      );
     });
   },
 };

@@ -87,8 +87,22 @@ export const packagesModule: BackendModule = {
     const now = Date.now();
     const history = packageHistory(store);
     history.push(
-      { id: newId(store, 'packageHistory'), account_id: 3, package_id: 1, starts_at: new Date(now - 40 * day).toISOString(), ends_at: new Date(now - 10 * day).toISOString(), invoice_id: null },
-      { id: newId(store, 'packageHistory'), account_id: 3, package_id: 1, starts_at: new Date(now - 10 * day).toISOString(), ends_at: new Date(now + 20 * day).toISOString(), invoice_id: null },
+      {
+        id: newId(store, 'packageHistory'),
+        account_id: 3,
+        package_id: 1,
+        starts_at: new Date(now - 40 * day).toISOString(),
+        ends_at: new Date(now - 10 * day).toISOString(),
+        invoice_id: null,
+      },
+      {
+        id: newId(store, 'packageHistory'),
+        account_id: 3,
+        package_id: 1,
+        starts_at: new Date(now - 10 * day).toISOString(),
+        ends_at: new Date(now + 20 * day).toISOString(),
+        invoice_id: null,
+      },
     );
   },
   routes(app, getStore) {

@@ -30,14 +30,36 @@ export const seededHouseCount = 64;
 const fullHouseCount = 30;
 
 const houseNames = [
-  ['دار لمى', 'Lama House'], ['أزياء رنا', 'Rana Fashion'], ['دار ياسمينة', 'Yasmina House'], ['خياطة نور', 'Noor Tailoring'],
-  ['دار سارة', 'Sara Couture'], ['أزياء الريم', 'Reem Styles'], ['دار هيا', 'Haya House'], ['أتيليه جود', 'Joud Atelier'],
-  ['دار مها', 'Maha Couture'], ['أزياء دانة', 'Dana Fashion'], ['دار غلا', 'Ghala House'], ['خياطة ليان', 'Layan Tailoring'],
-  ['دار العنود', 'Anoud Couture'], ['أزياء شهد', 'Shahad Styles'], ['دار وعد', 'Waad House'], ['أتيليه رغد', 'Raghad Atelier'],
-  ['دار أروى', 'Arwa Couture'], ['أزياء لين', 'Leen Fashion'], ['دار ديما', 'Dima House'], ['خياطة تالا', 'Tala Tailoring'],
-  ['دار جنى', 'Jana Couture'], ['أزياء ملاك', 'Malak Styles'], ['دار ريما', 'Rima House'], ['أتيليه سلمى', 'Salma Atelier'],
-  ['دار نوف', 'Nouf Couture'], ['أزياء بيان', 'Bayan Fashion'], ['دار شوق', 'Shoug House'], ['خياطة رزان', 'Razan Tailoring'],
-  ['دار فرح', 'Farah Couture'], ['أزياء حلا', 'Hala Styles'],
+  ['دار لمى', 'Lama House'],
+  ['أزياء رنا', 'Rana Fashion'],
+  ['دار ياسمينة', 'Yasmina House'],
+  ['خياطة نور', 'Noor Tailoring'],
+  ['دار سارة', 'Sara Couture'],
+  ['أزياء الريم', 'Reem Styles'],
+  ['دار هيا', 'Haya House'],
+  ['أتيليه جود', 'Joud Atelier'],
+  ['دار مها', 'Maha Couture'],
+  ['أزياء دانة', 'Dana Fashion'],
+  ['دار غلا', 'Ghala House'],
+  ['خياطة ليان', 'Layan Tailoring'],
+  ['دار العنود', 'Anoud Couture'],
+  ['أزياء شهد', 'Shahad Styles'],
+  ['دار وعد', 'Waad House'],
+  ['أتيليه رغد', 'Raghad Atelier'],
+  ['دار أروى', 'Arwa Couture'],
+  ['أزياء لين', 'Leen Fashion'],
+  ['دار ديما', 'Dima House'],
+  ['خياطة تالا', 'Tala Tailoring'],
+  ['دار جنى', 'Jana Couture'],
+  ['أزياء ملاك', 'Malak Styles'],
+  ['دار ريما', 'Rima House'],
+  ['أتيليه سلمى', 'Salma Atelier'],
+  ['دار نوف', 'Nouf Couture'],
+  ['أزياء بيان', 'Bayan Fashion'],
+  ['دار شوق', 'Shoug House'],
+  ['خياطة رزان', 'Razan Tailoring'],
+  ['دار فرح', 'Farah Couture'],
+  ['أزياء حلا', 'Hala Styles'],
 ];
 
 const dressKinds = ['فستان سهرة', 'عباية', 'فستان زفاف', 'جلابية', 'فستان خطوبة', 'قفطان'];
@@ -100,14 +122,30 @@ function seedListings(store: Store): void {
   // Dresses of house 3: four of them special.
   for (let i = 0; i < 6; i++) {
     const price = String(150 + i * 25);
-    seedListing(store, { id: id++, owner_id: 3, title: `${dressKinds[i % 6]} ${i + 1}`, price, images: [`seed/dress-3-${i}.gif`, `seed/dress-3-${i}b.gif`], note: note(i, price), special: i < 4 });
+    seedListing(store, {
+      id: id++,
+      owner_id: 3,
+      title: `${dressKinds[i % 6]} ${i + 1}`,
+      price,
+      images: [`seed/dress-3-${i}.gif`, `seed/dress-3-${i}b.gif`],
+      note: note(i, price),
+      special: i < 4,
+    });
   }
   // Dresses of the marketplace houses: three each; every fifth house has a special one.
   const seedDresses = (h: number) => {
     const owner = firstSeededHouse + h;
     for (let i = 0; i < 3; i++) {
       const price = String(90 + ((h * 3 + i) % 12) * 35) + (i === 2 ? '.5' : '');
-      seedListing(store, { id: id++, owner_id: owner, title: `${dressKinds[(h + i) % 6]} ${owner}-${i + 1}`, price, images: [`seed/dress-${owner}-${i}.gif`], note: note(h + i, price), special: i === 0 && h % 5 === 0 });
+      seedListing(store, {
+        id: id++,
+        owner_id: owner,
+        title: `${dressKinds[(h + i) % 6]} ${owner}-${i + 1}`,
+        price,
+        images: [`seed/dress-${owner}-${i}.gif`],
+        note: note(h + i, price),
+        special: i === 0 && h % 5 === 0,
+      });
     }
   };
   for (let h = 0; h < fullHouseCount; h++) seedDresses(h);
@@ -142,7 +180,14 @@ export function ownerType(store: Store, l: Listing): string | undefined {
 }
 
 const palette = (seed: number): Rgb[] => {
-  const hue = [[0x53, 0xa8, 0xa1], [0xc0, 0x6c, 0x84], [0x6c, 0x5b, 0x7b], [0xf6, 0x72, 0x80], [0x35, 0x5c, 0x7d], [0xc9, 0xa2, 0x27]][seed % 6] as Rgb;
+  const hue = [
+    [0x53, 0xa8, 0xa1],
+    [0xc0, 0x6c, 0x84],
+    [0x6c, 0x5b, 0x7b],
+    [0xf6, 0x72, 0x80],
+    [0x35, 0x5c, 0x7d],
+    [0xc9, 0xa2, 0x27],
+  ][seed % 6] as Rgb;
   return Array.from({ length: 16 }, (_, i) => hue.map((c) => Math.round(c + (255 - c) * (1 - i / 15) * 0.8)) as Rgb);
 };
 

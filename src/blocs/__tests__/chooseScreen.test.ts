@@ -24,8 +24,10 @@ function stored(fields: Partial<UserService>): string[] {
   return new UserService({ apiToken: 'seed-token-1', id: 1, name: 'n', email: 'e@x.example', code: 'sa', num_code: '+966', ...fields }).toListData();
 }
 
-const customer = (fields: Partial<UserService> = {}) => stored({ type: 'user', mobile: '+966500000001', activation_code: 'null', admin_status: 'approved', ...fields });
-const house = (fields: Partial<UserService> = {}) => stored({ type: 'provider', mobile: '+966500000004', activation_code: 'null', admin_status: 'approved', ...fields });
+const customer = (fields: Partial<UserService> = {}) =>
+  stored({ type: 'user', mobile: '+966500000001', activation_code: 'null', admin_status: 'approved', ...fields });
+const house = (fields: Partial<UserService> = {}) =>
+  stored({ type: 'provider', mobile: '+966500000004', activation_code: 'null', admin_status: 'approved', ...fields });
 
 interface Case {
   name: string;
@@ -38,26 +40,65 @@ interface Case {
 
 const cases: Case[] = [
   { name: 'no stored user', screen: 'Splach' },
-  { name: 'customer with a pending code', userData: customer({ activation_code: '1234', mobile: '+966500000002' }), screen: 'Confirm', params: { mode: 'signUp' } },
+  {
+    name: 'customer with a pending code',
+    userData: customer({ activation_code: '1234', mobile: '+966500000002' }),
+    screen: 'Confirm',
+    params: { mode: 'signUp' },
+  },
   { name: 'approved customer', userData: customer(), screen: 'VelmoraCenter', params: { tabIndex: 0 } },
   { name: 'customer neither pending nor approved', userData: customer({ admin_status: 'blocked' }), screen: 'Splach' },
   { name: 'approved house without package', userData: house(), screen: 'PayPAckage' },
   { name: 'approved house with package 3', userData: house({ package_id: 3 }), screen: 'VelmoraProviderCenter', params: { tabIndex: 0 } },
   { name: 'pinned house', userData: house({ admin_status: 'pinned', mobile: '+966500000005' }), screen: 'WaitForAccept' },
   { name: 'house with another status', userData: house({ admin_status: 'refused' }), screen: 'Splach' },
-  { name: 'house with a pending code, no reset', userData: house({ activation_code: '1234', admin_status: 'pinned' }), screen: 'Confirm', params: { mode: 'signUp' } },
-  { name: 'reset: approved customer with a pending code', userData: customer({ activation_code: '1234' }), forget: true, screen: 'VelmoraCenter', params: { tabIndex: 0 } },
-  { name: 'reset: unapproved customer with a pending code', userData: customer({ activation_code: '1234', admin_status: '' }), forget: true, screen: 'Confirm', params: { mode: 'signUp' } },
+  {
+    name: 'house with a pending code, no reset',
+    userData: house({ activation_code: '1234', admin_status: 'pinned' }),
+    screen: 'Confirm',
+    params: { mode: 'signUp' },
+  },
+  {
+    name: 'reset: approved customer with a pending code',
+    userData: customer({ activation_code: '1234' }),
+    forget: true,
+    screen: 'VelmoraCenter',
+    params: { tabIndex: 0 },
+  },
+  {
+    name: 'reset: unapproved customer with a pending code',
+    userData: customer({ activation_code: '1234', admin_status: '' }),
+    forget: true,
+    screen: 'Confirm',
+    params: { mode: 'signUp' },
+  },
   { name: 'reset: unapproved customer without code', userData: customer({ admin_status: '' }), forget: true, screen: 'Splach' },
-  { name: 'reset: pinned house with a pending code', userData: house({ activation_code: '1234', admin_status: 'pinned' }), forget: true, screen: 'WaitForAccept' },
-  { name: 'reset: house with another status and a pending code', userData: house({ activation_code: '1234', admin_status: 'x' }), forget: true, screen: 'Confirm', params: { mode: 'signUp' } },
+  {
+    name: 'reset: pinned house with a pending code',
+    userData: house({ activation_code: '1234', admin_status: 'pinned' }),
+    forget: true,
+    screen: 'WaitForAccept',
+  },
+  {
+    name: 'reset: house with another status and a pending code',
+    userData: house({ activation_code: '1234', admin_status: 'x' }),
+    forget: true,
+    screen: 'Confirm',
+    params: { mode: 'signUp' },
+  },
   { name: 'reset: approved house without package', userData: house({ activation_code: '1234' }), forget: true, screen: 'PayPAckage' },
   { name: 'stored visitor type', userData: stored({ type: 'all', admin_status: 'approved' }), screen: 'Splach' },
   { name: 'stored list whose first entry is "null"', userData: ['null', ...customer().slice(1)], screen: 'Splach' },
   { name: 'unreadable stored user', userData: 'not a list at all', screen: 'Splach' },
   { name: 'unreadable stored user with a stored password', userData: 'not a list at all', pass: 'secret1', screen: 'Splach' },
   // The silent re-sign-in's fresh answer decides: the house has package 1 at the backend.
-  { name: 'house stored without package, signed in again', userData: house({ mobile: '+966500000003', id: 3 }), pass: 'secret3', screen: 'VelmoraProviderCenter', params: { tabIndex: 0 } },
+  {
+    name: 'house stored without package, signed in again',
+    userData: house({ mobile: '+966500000003', id: 3 }),
+    pass: 'secret3',
+    screen: 'VelmoraProviderCenter',
+    params: { tabIndex: 0 },
+  },
   // A refused re-sign-in leaves the restored user current.
   { name: 'refused re-sign-in keeps the stored user', userData: customer(), pass: 'wrong-password', screen: 'VelmoraCenter', params: { tabIndex: 0 } },
 ];

@@ -22,12 +22,29 @@ beforeEach(async () => {
   await removeSharedOfKey('pass');
   await inEnglish();
   bloc.sendErrorUser(new UserService());
-  for (const clear of [bloc.onEmailChange, bloc.onNameChange, bloc.onPasswordChange, bloc.onOldPasswordChange, bloc.onMobileChange, bloc.onSiteChange, bloc.onCodeChange, bloc.onHouseImageChange, bloc.onNoteChange]) clear(undefined);
+  for (const clear of [
+    bloc.onEmailChange,
+    bloc.onNameChange,
+    bloc.onPasswordChange,
+    bloc.onOldPasswordChange,
+    bloc.onMobileChange,
+    bloc.onSiteChange,
+    bloc.onCodeChange,
+    bloc.onHouseImageChange,
+    bloc.onNoteChange,
+  ])
+    clear(undefined);
   bloc.onnumCodeChange('+966');
   bloc.onmobileCodeChange('sa');
 });
 
-const house: SizedPicture = { uri: 'file:///pictures/house.jpg', name: 'house.jpg', width: 40, height: 30, file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]) };
+const house: SizedPicture = {
+  uri: 'file:///pictures/house.jpg',
+  name: 'house.jpg',
+  width: 40,
+  height: 30,
+  file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]),
+};
 const requests = async (path: string) => (await backend.requests()).filter((r) => r.method === 'POST' && r.url === path).length;
 const accountsWith = async (mobile: string) => ((await backend.tables()).accounts as { mobile: string }[]).filter((a) => a.mobile === mobile).length;
 
@@ -85,7 +102,17 @@ const changes: Change[] = [
     name: 'an activation after the sign-up',
     path: '/api/v1/user/activate',
     async open() {
-      bloc.sendNewUser(new UserService({ status: 200, type: 'user', id: 2, mobile: '+966500000002', activation_code: '1234', apiToken: 'seed-token-2', admin_status: 'approved' }));
+      bloc.sendNewUser(
+        new UserService({
+          status: 200,
+          type: 'user',
+          id: 2,
+          mobile: '+966500000002',
+          activation_code: '1234',
+          apiToken: 'seed-token-2',
+          admin_status: 'approved',
+        }),
+      );
       await addSharedString('pass', 'secret2');
       await showStack({ Confirm }, [{ name: 'Confirm', params: { mode: 'signUp' } }]);
       fireEvent.changeText(screen.getByTestId('confirm-code'), '1234');

@@ -2,13 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { UserService } from '../../models/userModel';
 import { bloc } from '../bloc';
-import {
-  addSharedBool,
-  addSharedString,
-  getSharedBoolOfKey,
-  getSharedStringOfKey,
-  removeSharedOfKey,
-} from '../sharedPreferencesHelper';
+import { addSharedBool, addSharedString, getSharedBoolOfKey, getSharedStringOfKey, removeSharedOfKey } from '../sharedPreferencesHelper';
 import { clearUserData, loginData, updateLocalUser } from '../signInState';
 
 const full = new UserService({

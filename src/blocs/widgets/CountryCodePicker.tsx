@@ -1,6 +1,18 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { currentLocale } from '../../i18n/i18n';
 import { design } from '../design';
@@ -95,12 +107,7 @@ function matches(country: PickedCountry, query: string): boolean {
   const q = query.trim().toLowerCase();
   if (q === '') return true;
   const english = byCode.get(country.code.toUpperCase())?.[3] ?? '';
-  return (
-    country.name.toLowerCase().includes(q) ||
-    english.toLowerCase().includes(q) ||
-    country.code === q ||
-    country.dialCode.includes(q)
-  );
+  return country.name.toLowerCase().includes(q) || english.toLowerCase().includes(q) || country.code === q || country.dialCode.includes(q);
 }
 
 /**
@@ -109,9 +116,7 @@ function matches(country: PickedCountry, query: string): boolean {
  */
 export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, style, testID = 'country-picker' }: CountryCodePickerProps) {
   const language = lang ?? currentLocale().languageCode;
-  const [selected, setSelected] = useState<PickedCountry>(
-    () => countryOf(initialSelection ?? 'sa', language) ?? (countryOf('sa', language) as PickedCountry),
-  );
+  const [selected, setSelected] = useState<PickedCountry>(() => countryOf(initialSelection ?? 'sa', language) ?? (countryOf('sa', language) as PickedCountry));
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
@@ -135,13 +140,7 @@ export function CountryCodePicker({ initialSelection, onInit, onChanged, lang, s
 
   return (
     <View style={[styles.box, style]}>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={selected.name}
-        onPress={() => setOpen(true)}
-        style={styles.closed}
-      >
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={selected.name} onPress={() => setOpen(true)} style={styles.closed}>
         <Flag country={selected} width={36} testID={`${testID}-flag-${selected.code}`} />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>

@@ -90,8 +90,7 @@ export class SheetGesture {
     };
     return PanResponder.create({
       // Taps go to the sheets' own buttons; only a vertical drag moves the sheets.
-      onMoveShouldSetPanResponder: (_e: GestureResponderEvent, g: PanResponderGestureState) =>
-        Math.abs(g.dy) > 5 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponder: (_e: GestureResponderEvent, g: PanResponderGestureState) => Math.abs(g.dy) > 5 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderGrant: (_e, g) => step({ kind: 'start', y: g.moveY || g.y0 }),
       onPanResponderMove: (_e, g) => step({ kind: 'update', y: g.moveY }),
       onPanResponderRelease: () => step({ kind: 'end' }),

@@ -49,7 +49,18 @@ export function isTapOnField(event: GestureResponderEvent | undefined): boolean 
  * dismisses the keyboard, the back arrow, the loading cover while `loading`, the snack bar
  * host, then `topmost`.
  */
-export function FormScreen({ testID, loading, snack, back, onTapOutside, keyboardTaps = 'handled', contentStyle, tapAreaStyle, topmost, children }: FormScreenProps) {
+export function FormScreen({
+  testID,
+  loading,
+  snack,
+  back,
+  onTapOutside,
+  keyboardTaps = 'handled',
+  contentStyle,
+  tapAreaStyle,
+  topmost,
+  children,
+}: FormScreenProps) {
   const corner = back?.placement === 'corner';
   return (
     <View testID={testID} style={styles.screen}>

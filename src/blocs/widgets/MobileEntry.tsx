@@ -35,7 +35,18 @@ interface MobileEntryProps {
  * under its flag, and the number field. The shared mobile value is always the dial code
  * followed directly by the typed text.
  */
-export function MobileEntry({ controller, focusNode, validate, showValues, unFocus, lang, initialSelection = 'sa', onInit: init, label, onSubmitted }: MobileEntryProps) {
+export function MobileEntry({
+  controller,
+  focusNode,
+  validate,
+  showValues,
+  unFocus,
+  lang,
+  initialSelection = 'sa',
+  onInit: init,
+  label,
+  onSubmitted,
+}: MobileEntryProps) {
   const { t } = useTranslation();
   const numCode = useLatest(bloc.numCodeSubject);
   const mobile = useLatest(bloc.mobileSubject);

@@ -42,7 +42,14 @@ export interface PicturePagerParts {
  * The pager and its dots as two views, for a page that lays the dots apart from the
  * pictures (over a sheet that moves, say).
  */
-export function usePicturePager({ uris, height, width, pictureHeight, contentFit = 'fill', testID = 'picture-pager' }: Omit<PicturePagerProps, 'dotsBottom' | 'style'>): PicturePagerParts {
+export function usePicturePager({
+  uris,
+  height,
+  width,
+  pictureHeight,
+  contentFit = 'fill',
+  testID = 'picture-pager',
+}: Omit<PicturePagerProps, 'dotsBottom' | 'style'>): PicturePagerParts {
   const window = useWindowDimensions();
   const W = width ?? window.width;
   // The list itself always lays out left to right; the order of its slots gives the direction.
@@ -51,12 +58,7 @@ export function usePicturePager({ uris, height, width, pictureHeight, contentFit
   const count = uris.length;
   const [offset] = useState(() => new Animated.Value(nextToLeft ? Math.max(0, count - 1) * W : 0));
   const page = useMemo(
-    () =>
-      count === 0
-        ? new Animated.Value(0)
-        : nextToLeft
-          ? Animated.subtract(count - 1, Animated.divide(offset, W || 1))
-          : Animated.divide(offset, W || 1),
+    () => (count === 0 ? new Animated.Value(0) : nextToLeft ? Animated.subtract(count - 1, Animated.divide(offset, W || 1)) : Animated.divide(offset, W || 1)),
     [count, nextToLeft, offset, W],
   );
 
@@ -103,7 +105,11 @@ export function PicturePager({ dotsBottom = 50, style, testID = 'picture-pager',
   return (
     <View style={[{ width: rest.width, height: rest.height }, style]}>
       {pager}
-      {dots ? <View pointerEvents="none" style={[styles.dotsBox, { bottom: dotsBottom }]}>{dots}</View> : null}
+      {dots ? (
+        <View pointerEvents="none" style={[styles.dotsBox, { bottom: dotsBottom }]}>
+          {dots}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -105,16 +105,9 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={close} supportedOrientations={['portrait', 'landscape']}>
       <GestureRoot style={styles.screen}>
-        <View
-          testID="picture-viewer"
-          style={styles.screen}
-          onLayout={(e) => zoom.measure(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
-        >
+        <View testID="picture-viewer" style={styles.screen} onLayout={(e) => zoom.measure(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}>
           <ZoomArea handlers={zoom}>
-            <Animated.View
-              collapsable={false}
-              style={[styles.screen, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
-            >
+            <Animated.View collapsable={false} style={[styles.screen, { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}>
               <NetPicture testID="picture-viewer-picture" uri={uri} contentFit="contain" style={styles.screen} />
             </Animated.View>
           </ZoomArea>

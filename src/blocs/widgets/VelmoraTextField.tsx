@@ -137,11 +137,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
   // is typed (digits and Latin letters too), so nothing jumps when the field takes the focus.
   const rtl = lang === 'ar' || (lang !== 'en' && isRtl());
   const direction: TextStyle = { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
-  const boxStyle = [
-    styles.box,
-    (hasError || value === undefined || value === null) && styles.redBorder,
-    focused && focusedBox,
-  ];
+  const boxStyle = [styles.box, (hasError || value === undefined || value === null) && styles.redBorder, focused && focusedBox];
   // A tap anywhere on the box gives the input the focus. It is the tap's own target, so the
   // screen's "tap outside the fields" handler around the form never takes it.
   const focusInput = () => {
@@ -152,9 +148,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
   return (
     <View style={styles.column}>
       {/* The label's line is always there, so nothing below moves when it shows or goes. */}
-      <View style={styles.labelLine}>
-        {focused || hasError ? <Text style={[styles.label, { color: labelColour }]}>{label}</Text> : null}
-      </View>
+      <View style={styles.labelLine}>{focused || hasError ? <Text style={[styles.label, { color: labelColour }]}>{label}</Text> : null}</View>
       {child !== undefined ? (
         <View style={boxStyle}>{child}</View>
       ) : (

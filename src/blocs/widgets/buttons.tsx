@@ -36,15 +36,9 @@ export function ZorliButton({ text, onPressed, child, filled, flex, testID }: Zo
         disabled={!enabled}
         onPress={onPressed}
         android_ripple={{ color: splashLight }}
-        style={({ pressed }) => [
-          styles.button,
-          filled && enabled && { backgroundColor: design.green },
-          pressed && !filled && { backgroundColor: green50 },
-        ]}
+        style={({ pressed }) => [styles.button, filled && enabled && { backgroundColor: design.green }, pressed && !filled && { backgroundColor: green50 }]}
       >
-        {child ?? (
-          <Text style={[styles.caption, { color: filled ? '#ffffff' : design.green }]}>{text}</Text>
-        )}
+        {child ?? <Text style={[styles.caption, { color: filled ? '#ffffff' : design.green }]}>{text}</Text>}
       </Pressable>
     </View>
   );

@@ -43,7 +43,7 @@ test('both key files hold the same keys', () => {
   expect(keys(ar).sort()).toEqual(keys(en).sort());
 });
 
-test('the field rules\' error words have texts', () => {
+test("the field rules' error words have texts", () => {
   for (const word of ['emailValidate', 'passwordValidate', 'mobileValidate', 'empty']) {
     expect(typeof lookup(ar, `validators.${word}`)).toBe('string');
     expect(typeof lookup(en, `validators.${word}`)).toBe('string');

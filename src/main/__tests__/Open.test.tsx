@@ -54,7 +54,14 @@ beforeEach(async () => {
 test('the start screen restores the stored house and lands on its first screen, with the device token published', async () => {
   pushStandIn.os = 'android';
   pushStandIn.token = 'device-token-9';
-  const house = new UserService({ type: 'provider', admin_status: 'approved', activation_code: 'null', mobile: '+966500000004', apiToken: 'seed-token-4', id: 4 });
+  const house = new UserService({
+    type: 'provider',
+    admin_status: 'approved',
+    activation_code: 'null',
+    mobile: '+966500000004',
+    apiToken: 'seed-token-4',
+    id: 4,
+  });
   await addSharedListOfString('userData', house.toListData());
   await start();
   await screen.findByTestId('screen-PayPAckage', {}, { timeout: 8000 });

@@ -19,7 +19,9 @@ test.each([
 });
 
 test('exact numbers, fractions, exponents and digits inside texts read as they are', () => {
-  const answer = parseJson('{"id":9007199254740991,"price":1234567890123456.5,"big":1e30,"note":"call 12345678901234567890 \\" 99999999999999999999","n":-3}') as JsonObject;
+  const answer = parseJson(
+    '{"id":9007199254740991,"price":1234567890123456.5,"big":1e30,"note":"call 12345678901234567890 \\" 99999999999999999999","n":-3}',
+  ) as JsonObject;
   expect(readInt(answer, 'id')).toBe(9007199254740991);
   expect(answer.price).toBe(1234567890123456.5);
   expect(answer.big).toBe(1e30);
@@ -34,10 +36,13 @@ const hasInexactWhole = (value: unknown): boolean =>
 
 test('any JSON text without inexact whole numbers parses as JSON.parse does', () => {
   fc.assert(
-    fc.property(fc.jsonValue().filter((value) => !hasInexactWhole(value)), (value) => {
-      const text = JSON.stringify(value);
-      expect(parseJson(text)).toEqual(JSON.parse(text));
-    }),
+    fc.property(
+      fc.jsonValue().filter((value) => !hasInexactWhole(value)),
+      (value) => {
+        const text = JSON.stringify(value);
+        expect(parseJson(text)).toEqual(JSON.parse(text));
+      },
+    ),
   );
 });
 

@@ -52,7 +52,14 @@ describe('Product readers', () => {
     expect(p.mobile).toBeUndefined();
     expect(p.status).toBeUndefined();
     expect({ ...p.provider }).toEqual(owner);
-    expect(p).toMatchObject({ providerId: 3, providerName: 'دار لمسة', providerType: 'provider', providerMobile: owner.mobile, providerEmail: owner.email, providerImage: owner.image });
+    expect(p).toMatchObject({
+      providerId: 3,
+      providerName: 'دار لمسة',
+      providerType: 'provider',
+      providerMobile: owner.mobile,
+      providerEmail: owner.email,
+      providerImage: owner.image,
+    });
   });
 
   test.each<[string, JsonObject, string]>([
@@ -102,7 +109,19 @@ describe('Product readers', () => {
 });
 
 describe('ProviderModel readers', () => {
-  const house = { id: 100, name: 'دار لمى', rate: '4.5', supplierCode: 1100, type: 'provider', mobile: '+966500000100', email: 'h@x', note: 'وصف', site_url: 'https://h.example', image: 'https://img.example/h.gif', package_id: 1 };
+  const house = {
+    id: 100,
+    name: 'دار لمى',
+    rate: '4.5',
+    supplierCode: 1100,
+    type: 'provider',
+    mobile: '+966500000100',
+    email: 'h@x',
+    note: 'وصف',
+    site_url: 'https://h.example',
+    image: 'https://img.example/h.gif',
+    package_id: 1,
+  };
   test('fromHomeJson reads every field', () => {
     expect({ ...ProviderModel.fromHomeJson(house) }).toEqual(house);
   });
@@ -176,7 +195,16 @@ describe('notification, article, comment and category records', () => {
   });
 
   test('an article reads its comments; a bad comment author empties only that comment', () => {
-    const a = Article.fromJson({ id: 1, images: ['x'], title: 'T', note: 'N', comments: [{ id: 5, user: owner, comment: 'c' }, { id: 6, user: 'bad', comment: 'd' }] });
+    const a = Article.fromJson({
+      id: 1,
+      images: ['x'],
+      title: 'T',
+      note: 'N',
+      comments: [
+        { id: 5, user: owner, comment: 'c' },
+        { id: 6, user: 'bad', comment: 'd' },
+      ],
+    });
     expect(a.comments?.[0]).toMatchObject({ id: 5, comment: 'c', user: { name: 'دار لمسة' } });
     expect({ ...a.comments?.[1] }).toEqual({});
     expect(Article.fromJson({ id: 2, title: 'T' }).comments).toEqual([]);

@@ -5,7 +5,8 @@ const backend = withTestBackend();
 
 type Grant = { account_id: number; package_id: number; starts_at: string; ends_at: string; invoice_id: number | null };
 const grants = async (account: number) => ((await backend.tables()).packageHistory as Grant[]).filter((g) => g.account_id === account);
-const packageOf = async (account: number) => ((await backend.tables()).accounts as { id: number; package_id: number | null }[]).find((a) => a.id === account)!.package_id;
+const packageOf = async (account: number) =>
+  ((await backend.tables()).accounts as { id: number; package_id: number | null }[]).find((a) => a.id === account)!.package_id;
 
 /** A payment through the stand-in gateway whose success address is `path`, paid (or failed) on its page. */
 async function paidInvoice(path: string, amount: number, outcome: 'pay' | 'fail' = 'pay'): Promise<number> {

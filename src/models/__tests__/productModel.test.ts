@@ -27,13 +27,26 @@ beforeEach(async () => {
   bloc.onDressNameChange('فستان تجربة');
   bloc.onDressPriceChange('120.5');
   bloc.ondressTypeChange('قفطان');
-  for (const set of [bloc.ondressOreChange, bloc.ondressColorChange, bloc.ondressSizeChange, bloc.ondressPlaceChange, bloc.onMobileChange, bloc.onmobileCodeChange, bloc.onnumCodeChange]) set(undefined);
+  for (const set of [
+    bloc.ondressOreChange,
+    bloc.ondressColorChange,
+    bloc.ondressSizeChange,
+    bloc.ondressPlaceChange,
+    bloc.onMobileChange,
+    bloc.onmobileCodeChange,
+    bloc.onnumCodeChange,
+  ])
+    set(undefined);
   bloc.onDressImagesChange([]);
   bloc.sendDoneMessage(undefined);
 });
 
 const jpeg = (n: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, n, 1, 2, 3, 0xff, 0xd9]);
-const picture = (n: number, name = `p${n}.jpg`): PickedPicture => ({ uri: `file:///pictures/${name}`, name, file: new Blob([jpeg(n)]) as unknown as globalThis.Blob });
+const picture = (n: number, name = `p${n}.jpg`): PickedPicture => ({
+  uri: `file:///pictures/${name}`,
+  name,
+  file: new Blob([jpeg(n)]) as unknown as globalThis.Blob,
+});
 const productsOf = (result: CallResult<ReactElement[]>) => answerOf(result).map((c) => (c.props as { product: productModel.Product }).product);
 
 async function requests(pathPart: string, method = 'POST') {
@@ -55,7 +68,19 @@ test('a house adds a dress with three pictures, edits it with one new and two ke
   expect(upload.body.match(/Content-Type: image\/jpeg/gi)).toHaveLength(3);
   const [post] = await requests('/api/v1/product');
   const form = new URLSearchParams(post.body);
-  expect([...form.keys()]).toEqual(['title', 'note[type]', 'note[material]', 'note[color]', 'note[size]', 'note[address]', 'price', 'note[price]', 'images[0]', 'images[1]', 'images[2]']);
+  expect([...form.keys()]).toEqual([
+    'title',
+    'note[type]',
+    'note[material]',
+    'note[color]',
+    'note[size]',
+    'note[address]',
+    'price',
+    'note[price]',
+    'images[0]',
+    'images[1]',
+    'images[2]',
+  ]);
   expect(form.get('note[price]')).toBe('120.5');
 
   const added = (await ownListings(house.id!)).find((p) => p.title === 'فستان تجربة')!;
@@ -125,7 +150,7 @@ test('a refused listing leaves the backend message; a missing title sends nothin
   expect(await requests('/api/v1/product')).toHaveLength(1);
 });
 
-test("only the owner may change or delete a listing", async () => {
+test('only the owner may change or delete a listing', async () => {
   await customer1(backend);
   expect(await productModel.editDress(1, [], undefined)).toMatchObject({ kind: 'refused' });
   expect(bloc.doneMSG).toBe('You may not do this');
@@ -140,10 +165,14 @@ describe('an expired sign-in', () => {
     ['sendDress', '/api/v1/product', (context) => productModel.sendDress(context)],
     ['editDress', '/api/v1/product/1', (context) => productModel.editDress(1, [], context)],
     ['deletDress', '/api/v1/product/1', (context) => productModel.deletDress(1, context)],
-    ['the upload of sendDress', '/api/v1/product/upload_images', (context) => {
-      bloc.onDressImagesChange([picture(0)]);
-      return productModel.sendDress(context);
-    }],
+    [
+      'the upload of sendDress',
+      '/api/v1/product/upload_images',
+      (context) => {
+        bloc.onDressImagesChange([picture(0)]);
+        return productModel.sendDress(context);
+      },
+    ],
   ])('%s is "expired", shows Splach and keeps the done message', async (_name, path, call) => {
     await house3(backend);
     bloc.sendDoneMessage('earlier text');
@@ -210,7 +239,9 @@ test('a house page lists its dresses for the dress page; with mine, for the owne
   bloc.sendNewUser(UserService.visitor());
   const visitorCards = answerOf(await providerModel.getProviderProducts(100, undefined));
   expect(visitorCards.length).toBe(3);
-  expect(visitorCards.every((c) => (c.props as { isProviderDress?: boolean; mine?: boolean }).isProviderDress === true && !('mine' in (c.props as object)))).toBe(true);
+  expect(
+    visitorCards.every((c) => (c.props as { isProviderDress?: boolean; mine?: boolean }).isProviderDress === true && !('mine' in (c.props as object))),
+  ).toBe(true);
   await house3(backend);
   const mine = answerOf(await providerModel.getProviderProducts(3, undefined, { mine: true }));
   expect(mine.every((c) => (c.props as { mine?: boolean }).mine === true)).toBe(true);

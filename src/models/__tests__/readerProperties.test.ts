@@ -19,11 +19,29 @@ type Fields = Record<string, Kind>;
 const note: Fields = { size: 'text', type: 'text', material: 'text', address: 'text', price: 'text', color: 'text' };
 const owner: Fields = { id: 'int', email: 'text', image: 'text', supplierCode: 'int', mobile: 'text', name: 'text', type: 'text' };
 const house: Fields = { ...owner, rate: 'text', note: 'text', site_url: 'text', package_id: 'int' };
-const listing: Fields = { id: 'int', mobile: 'text', code: 'text', num_code: 'text', images: 'texts', title: 'text', price: 'any', note: { record: note, required: true }, user: { record: owner, required: true } };
+const listing: Fields = {
+  id: 'int',
+  mobile: 'text',
+  code: 'text',
+  num_code: 'text',
+  images: 'texts',
+  title: 'text',
+  price: 'any',
+  note: { record: note, required: true },
+  user: { record: owner, required: true },
+};
 const customer: Fields = { id: 'int', name: 'text', type: 'text', mobile: 'text', email: 'text', image: 'text' };
 const order: Fields = {
-  id: 'int', rate: 'number', product: { record: listing }, note: { record: note, required: true }, cancel_reason: 'text', count: 'int',
-  user_id: { record: customer, required: true }, paid: 'bool', creation_time: 'text', status: 'text',
+  id: 'int',
+  rate: 'number',
+  product: { record: listing },
+  note: { record: note, required: true },
+  cancel_reason: 'text',
+  count: 'int',
+  user_id: { record: customer, required: true },
+  paid: 'bool',
+  creation_time: 'text',
+  status: 'text',
 };
 
 /** Values of a kind; `valid` gives the generator of a well-formed value. */
@@ -61,9 +79,7 @@ function wrong(kind: Kind): fc.Arbitrary<Json> {
 /** A valid object with one field (of those that are not 'any') given a value of the wrong kind. */
 function spoiled(fields: Fields): fc.Arbitrary<JsonObject> {
   const strict = Object.keys(fields).filter((k) => fields[k] !== 'any');
-  return fc
-    .tuple(validObject(fields), fc.constantFrom(...strict))
-    .chain(([object, key]) => wrong(fields[key]).map((bad) => ({ ...object, [key]: bad })));
+  return fc.tuple(validObject(fields), fc.constantFrom(...strict)).chain(([object, key]) => wrong(fields[key]).map((bad) => ({ ...object, [key]: bad })));
 }
 
 const isKind = (value: unknown, kind: Kind): boolean => {
@@ -100,57 +116,163 @@ const failed = (result: object | undefined) => (result as { status?: number } | 
 const productAllowed = (p: Product): boolean =>
   failed(p) ||
   (holdsKinds(p, { id: 'int', mobile: 'text', code: 'text', num_code: 'text', images: 'texts', title: 'text', price: 'text' }) &&
-    p.note instanceof DressNote && holdsKinds(p.note, note) && p.provider instanceof ProviderModel && holdsKinds(p.provider, owner));
+    p.note instanceof DressNote &&
+    holdsKinds(p.note, note) &&
+    p.provider instanceof ProviderModel &&
+    holdsKinds(p.provider, owner));
 
 const readers: Reader[] = [
-  { name: 'ArticleCategory', fields: { id: 'int', name: 'text' }, read: (j) => ArticleCategory.fromJson(j), isFallback: emptyOf(() => new ArticleCategory()), allowed: (r) => holdsKinds(r, { id: 'int', name: 'text' }) },
   {
-    name: 'Comment', fields: { id: 'int', comment: 'text', user: { record: owner } }, read: (j) => Comment.fromJson(j), isFallback: emptyOf(() => new Comment()),
+    name: 'ArticleCategory',
+    fields: { id: 'int', name: 'text' },
+    read: (j) => ArticleCategory.fromJson(j),
+    isFallback: emptyOf(() => new ArticleCategory()),
+    allowed: (r) => holdsKinds(r, { id: 'int', name: 'text' }),
+  },
+  {
+    name: 'Comment',
+    fields: { id: 'int', comment: 'text', user: { record: owner } },
+    read: (j) => Comment.fromJson(j),
+    isFallback: emptyOf(() => new Comment()),
     allowed: (r) => holdsKinds(r, { id: 'int', comment: 'text' }) && ((r as Comment).user === undefined || holdsKinds((r as Comment).user!, owner)),
   },
   {
-    name: 'Article', fields: { id: 'int', title: 'text', note: 'text', images: 'texts' }, read: (j) => Article.fromJson(j), isFallback: emptyOf(() => new Article()),
+    name: 'Article',
+    fields: { id: 'int', title: 'text', note: 'text', images: 'texts' },
+    read: (j) => Article.fromJson(j),
+    isFallback: emptyOf(() => new Article()),
     allowed: (r) => holdsKinds(r, { id: 'int', title: 'text', note: 'text', images: 'texts' }) && Array.isArray((r as Article).comments),
   },
   {
-    name: 'NotificationModel', fields: { id: 'int', title: 'text', note: 'text', order: { record: order } }, read: (j) => NotificationModel.fromJson(j), isFallback: emptyOf(() => new NotificationModel()),
+    name: 'NotificationModel',
+    fields: { id: 'int', title: 'text', note: 'text', order: { record: order } },
+    read: (j) => NotificationModel.fromJson(j),
+    isFallback: emptyOf(() => new NotificationModel()),
     allowed: (r) => holdsKinds(r, { id: 'int', title: 'text', note: 'text' }),
   },
   {
-    name: 'Order', fields: order, read: (j) => Order.fromJson(j), isFallback: emptyOf(() => new Order()),
+    name: 'Order',
+    fields: order,
+    read: (j) => Order.fromJson(j),
+    isFallback: emptyOf(() => new Order()),
     allowed: (r) => {
       const o = r as Order;
-      return holdsKinds(o, { id: 'int', rate: 'number', count: 'int', cancel_reason: 'text', paid: 'bool', creation_time: 'text', status: 'text' }) &&
-        o.note instanceof DressNote && holdsKinds(o.note, note) && o.user_id instanceof UserData && holdsKinds(o.user_id, customer) && productAllowed(o.product!);
+      return (
+        holdsKinds(o, { id: 'int', rate: 'number', count: 'int', cancel_reason: 'text', paid: 'bool', creation_time: 'text', status: 'text' }) &&
+        o.note instanceof DressNote &&
+        holdsKinds(o.note, note) &&
+        o.user_id instanceof UserData &&
+        holdsKinds(o.user_id, customer) &&
+        productAllowed(o.product!)
+      );
     },
   },
-  { name: 'RateModel', fields: { order_id: 'text', rate: 'text', uploaded_at: 'text', created_at: 'text', id: 'int' }, read: (j) => RateModel.fromJson(j), throws: true, isFallback: () => false, allowed: (r) => holdsKinds(r, { order_id: 'text', rate: 'text', uploaded_at: 'text', created_at: 'text', id: 'int' }) },
-  { name: 'SinglePackage', fields: { id: 'int', period: 'int', price: 'int', name: 'text' }, read: (j) => SinglePackage.fromJson(j), throws: true, isFallback: () => false, allowed: (r) => holdsKinds(r, { id: 'int', period: 'int', price: 'int', name: 'text' }) },
+  {
+    name: 'RateModel',
+    fields: { order_id: 'text', rate: 'text', uploaded_at: 'text', created_at: 'text', id: 'int' },
+    read: (j) => RateModel.fromJson(j),
+    throws: true,
+    isFallback: () => false,
+    allowed: (r) => holdsKinds(r, { order_id: 'text', rate: 'text', uploaded_at: 'text', created_at: 'text', id: 'int' }),
+  },
+  {
+    name: 'SinglePackage',
+    fields: { id: 'int', period: 'int', price: 'int', name: 'text' },
+    read: (j) => SinglePackage.fromJson(j),
+    throws: true,
+    isFallback: () => false,
+    allowed: (r) => holdsKinds(r, { id: 'int', period: 'int', price: 'int', name: 'text' }),
+  },
   { name: 'DressNote', fields: note, read: (j) => DressNote.fromJson(j), throws: true, isFallback: () => false, allowed: (r) => holdsKinds(r, note) },
-  { name: 'UserData', fields: customer, read: (j) => UserData.fromJson(j as JsonObject), throws: true, isFallback: () => false, allowed: (r) => holdsKinds(r, customer) },
-  { name: 'ProviderModel (home)', fields: house, read: (j) => ProviderModel.fromHomeJson(j), isFallback: (r) => r === undefined, allowed: (r) => holdsKinds(r, house) },
-  { name: 'ProviderModel (comment)', fields: owner, read: (j) => ProviderModel.fromCommentson(j), isFallback: (r) => r === undefined, allowed: (r) => holdsKinds(r, owner) },
+  {
+    name: 'UserData',
+    fields: customer,
+    read: (j) => UserData.fromJson(j as JsonObject),
+    throws: true,
+    isFallback: () => false,
+    allowed: (r) => holdsKinds(r, customer),
+  },
+  {
+    name: 'ProviderModel (home)',
+    fields: house,
+    read: (j) => ProviderModel.fromHomeJson(j),
+    isFallback: (r) => r === undefined,
+    allowed: (r) => holdsKinds(r, house),
+  },
+  {
+    name: 'ProviderModel (comment)',
+    fields: owner,
+    read: (j) => ProviderModel.fromCommentson(j),
+    isFallback: (r) => r === undefined,
+    allowed: (r) => holdsKinds(r, owner),
+  },
   { name: 'Product (home)', fields: listing, read: (j) => Product.fromHomeJson(j), isFallback: failed, allowed: (r) => productAllowed(r as Product) },
   // A listing of one's own list without an id is left out (undefined): arbitrary JSON covers that.
-  { name: 'Product (own list)', fields: listing, read: (j) => Product.fromProviderJson(isObject(j) && j.id === null ? { ...j, id: 1 } : j), isFallback: (r) => r === undefined || failed(r), allowed: (r) => productAllowed(r as Product) },
+  {
+    name: 'Product (own list)',
+    fields: listing,
+    read: (j) => Product.fromProviderJson(isObject(j) && j.id === null ? { ...j, id: 1 } : j),
+    isFallback: (r) => r === undefined || failed(r),
+    allowed: (r) => productAllowed(r as Product),
+  },
 ];
 
 // Whole answers: the account record and the settings record.
-const accountData: Fields = { package_id: 'int', id: 'int', rate: 'text', name: 'text', type: 'text', mobile: 'text', image: 'text', email: 'text', code: 'text', num_code: 'text', site_url: 'text', note: 'text' };
-const settingsData: Fields = { about: 'text', dressTerms: 'text', terms: 'text', mobile: 'text', email: 'text', payment_token: 'text', facebook: 'text', twitter: 'text', snap: 'text' };
+const accountData: Fields = {
+  package_id: 'int',
+  id: 'int',
+  rate: 'text',
+  name: 'text',
+  type: 'text',
+  mobile: 'text',
+  image: 'text',
+  email: 'text',
+  code: 'text',
+  num_code: 'text',
+  site_url: 'text',
+  note: 'text',
+};
+const settingsData: Fields = {
+  about: 'text',
+  dressTerms: 'text',
+  terms: 'text',
+  mobile: 'text',
+  email: 'text',
+  payment_token: 'text',
+  facebook: 'text',
+  twitter: 'text',
+  snap: 'text',
+};
 const answerOf = (data: Fields, extra: Fields = {}): Fields => ({ ...extra, status: 'int', data: { record: data, required: true } });
 readers.push(
   {
-    name: 'UserService', fields: answerOf(accountData, { admin_status: 'text', apiToken: 'text', activation_code: 'any' }),
-    read: (j) => UserService.fromJson(j), isFallback: failed,
-    allowed: (r) => { const u = r as UserService; return u.status !== 200 ? holdsKinds(u, { status: 'int', msg: 'text' }) : holdsKinds(u, { ...accountData, admin_status: 'text', apiToken: 'text', activation_code: 'text' }); },
+    name: 'UserService',
+    fields: answerOf(accountData, { admin_status: 'text', apiToken: 'text', activation_code: 'any' }),
+    read: (j) => UserService.fromJson(j),
+    isFallback: failed,
+    allowed: (r) => {
+      const u = r as UserService;
+      return u.status !== 200
+        ? holdsKinds(u, { status: 'int', msg: 'text' })
+        : holdsKinds(u, { ...accountData, admin_status: 'text', apiToken: 'text', activation_code: 'text' });
+    },
   },
   {
-    name: 'Product (answer)', fields: { status: 'int', data: { record: listing, required: true } }, read: (j) => Product.fromJson(j), isFallback: failed,
-    allowed: (r) => { const p = r as Product; return p.status !== 200 ? holdsKinds(p, { status: 'int', msg: 'text' }) : productAllowed(p); },
+    name: 'Product (answer)',
+    fields: { status: 'int', data: { record: listing, required: true } },
+    read: (j) => Product.fromJson(j),
+    isFallback: failed,
+    allowed: (r) => {
+      const p = r as Product;
+      return p.status !== 200 ? holdsKinds(p, { status: 'int', msg: 'text' }) : productAllowed(p);
+    },
   },
   {
-    name: 'StaticData', fields: answerOf(settingsData), read: (j) => StaticData.fromJson(j as JsonObject), throws: true, isFallback: emptyOf(() => StaticData.empty()),
+    name: 'StaticData',
+    fields: answerOf(settingsData),
+    read: (j) => StaticData.fromJson(j as JsonObject),
+    throws: true,
+    isFallback: emptyOf(() => StaticData.empty()),
     allowed: (r) => holdsKinds(r, settingsData),
   },
 );
@@ -177,7 +299,10 @@ const runs = { numRuns: 150 };
 
 describe.each(readers.map((r) => [r.name, r] as const))('%s', (_name, reader) => {
   test('over arbitrary JSON nothing escapes its rule', () => {
-    fc.assert(fc.property(fc.jsonValue() as fc.Arbitrary<Json>, (input) => outcome(reader, input) !== 'escaped'), runs);
+    fc.assert(
+      fc.property(fc.jsonValue() as fc.Arbitrary<Json>, (input) => outcome(reader, input) !== 'escaped'),
+      runs,
+    );
   });
 
   test('a valid object is read whole', () => {
@@ -191,7 +316,10 @@ describe.each(readers.map((r) => [r.name, r] as const))('%s', (_name, reader) =>
   });
 
   test('one value of the wrong kind gives the fallback', () => {
-    fc.assert(fc.property(spoiled(reader.fields), (input) => outcome(reader, input) === 'fallback' || lenientInside(reader, input)), runs);
+    fc.assert(
+      fc.property(spoiled(reader.fields), (input) => outcome(reader, input) === 'fallback' || lenientInside(reader, input)),
+      runs,
+    );
   });
 });
 

@@ -68,8 +68,20 @@ describe('the stored list', () => {
     const user = UserService.fromJson(success);
     const list = user.toListData();
     expect(list).toEqual([
-      'provider', '1234', 'approved', '1', 'دار لمسة', 'h@x.example', '+966500000003', 'https://img.example/3.jpg',
-      'https://lamsa.example', 'فساتين', 'tok', '3', 'sa', '+966',
+      'provider',
+      '1234',
+      'approved',
+      '1',
+      'دار لمسة',
+      'h@x.example',
+      '+966500000003',
+      'https://img.example/3.jpg',
+      'https://lamsa.example',
+      'فساتين',
+      'tok',
+      '3',
+      'sa',
+      '+966',
     ]);
     const { status, msg, rate, ...kept } = user;
     expect([status, msg, rate]).toEqual([200, undefined, '4.5']);
@@ -78,26 +90,48 @@ describe('the stored list', () => {
 
   test('missing values are written with their defaults', () => {
     expect(new UserService({ type: 'user' }).toListData()).toEqual([
-      'user', 'null', 'null', 'null', 'null', 'null', 'null', 'null', '', '', 'null', 'null', 'sa', '+966',
+      'user',
+      'null',
+      'null',
+      'null',
+      'null',
+      'null',
+      'null',
+      'null',
+      '',
+      '',
+      'null',
+      'null',
+      'sa',
+      '+966',
     ]);
   });
 
   test.each<[string, unknown, Partial<UserService>]>([
     ['"null" first, whatever follows', ['null', 'x'], { msg: 'logIn' }],
-    ['"null" site and note read as empty', ['user', 'null', 'null', 'null', 'n', 'null', 'm', 'null', 'null', 'null', 't', '7', 'sa', '+966'], { site_url: '', note: '', email: 'null', id: 7, package_id: undefined }],
-    ['an id that is not a number reads as missing', ['user', 'null', 'null', 'x', 'n', 'e', 'm', 'i', '', '', 't', 'seven', 'sa', '+966'], { id: undefined, package_id: undefined }],
+    [
+      '"null" site and note read as empty',
+      ['user', 'null', 'null', 'null', 'n', 'null', 'm', 'null', 'null', 'null', 't', '7', 'sa', '+966'],
+      { site_url: '', note: '', email: 'null', id: 7, package_id: undefined },
+    ],
+    [
+      'an id that is not a number reads as missing',
+      ['user', 'null', 'null', 'x', 'n', 'e', 'm', 'i', '', '', 't', 'seven', 'sa', '+966'],
+      { id: undefined, package_id: undefined },
+    ],
   ])('%s', (_name, list, expected) => {
     expect({ ...UserService.fromList(list) }).toMatchObject(expected);
   });
 
-  test.each([['13 texts', new Array(13).fill('x')], ['not a list', 'user'], ['a number inside', [...new Array(13).fill('x'), 5]]])(
-    '%s gives a record with only an error text',
-    (_name, list) => {
-      const user = UserService.fromList(list);
-      expect(Object.keys(user)).toEqual(['msg']);
-      expect(user.msg).toEqual(expect.any(String));
-    },
-  );
+  test.each([
+    ['13 texts', new Array(13).fill('x')],
+    ['not a list', 'user'],
+    ['a number inside', [...new Array(13).fill('x'), 5]],
+  ])('%s gives a record with only an error text', (_name, list) => {
+    const user = UserService.fromList(list);
+    expect(Object.keys(user)).toEqual(['msg']);
+    expect(user.msg).toEqual(expect.any(String));
+  });
 });
 
 describe('UserData.fromJson', () => {
@@ -121,16 +155,16 @@ describe('StaticData.fromJson', () => {
     expect(StaticData.fromJson(answer)).toMatchObject(expected);
   });
 
-  test.each<[string, JsonObject]>([['status 500', { status: 500, data: settings }], ['status "200"', { status: '200', data: settings }]])(
-    '%s gives eight empty texts and no payment token',
-    (_name, answer) => {
-      const record = StaticData.fromJson(answer);
-      expect(record.payment_token).toBeUndefined();
-      const { payment_token, ...texts } = record;
-      expect(payment_token).toBeUndefined();
-      expect(Object.values(texts)).toEqual(new Array(8).fill(''));
-    },
-  );
+  test.each<[string, JsonObject]>([
+    ['status 500', { status: 500, data: settings }],
+    ['status "200"', { status: '200', data: settings }],
+  ])('%s gives eight empty texts and no payment token', (_name, answer) => {
+    const record = StaticData.fromJson(answer);
+    expect(record.payment_token).toBeUndefined();
+    const { payment_token, ...texts } = record;
+    expect(payment_token).toBeUndefined();
+    expect(Object.values(texts)).toEqual(new Array(8).fill(''));
+  });
 
   test.each<[string, JsonObject]>([
     ['"mobile" a number', { status: 200, data: { ...settings, mobile: 500 } }],

@@ -12,7 +12,6 @@ import * as staticData from '../staticData';
 import { SinglePackage, StaticData } from '../staticData';
 import { UserService } from '../userModel';
 
-
 let backend: TestBackend;
 
 beforeAll(async () => {
@@ -56,7 +55,11 @@ describe('settings record', () => {
 describe('contact', () => {
   test('the reasons come in order, are published and given back', async () => {
     const reasons = answerOf(await staticData.getContactTyps());
-    expect([...reasons]).toEqual([[1, 'استفسار'], [2, 'شكوى'], [3, 'اقتراح']]);
+    expect([...reasons]).toEqual([
+      [1, 'استفسار'],
+      [2, 'شكوى'],
+      [3, 'اقتراح'],
+    ]);
     expect(bloc.contactTypsSubject.value).toBe(reasons);
   });
 
@@ -68,9 +71,19 @@ describe('contact', () => {
 
   test.each<[string, () => Promise<void>, number | undefined, CallResult<string>]>([
     ['a sent message gives the fixed text', async () => {}, 2, { kind: 'ok', answer: 'تم الإرسال' }],
-    ['an expired sign-in is reported, the stored user left to the form', () => backend.misbehave({ kind: 'expired', path: '/api/v1/contact' }), 2, { kind: 'expired' }],
+    [
+      'an expired sign-in is reported, the stored user left to the form',
+      () => backend.misbehave({ kind: 'expired', path: '/api/v1/contact' }),
+      2,
+      { kind: 'expired' },
+    ],
     ['a refusal gives the backend message', async () => {}, 42, { kind: 'refused', status: expect.any(Number), msg: 'سبب التواصل غير معروف' }],
-    ['a message without an answer is "noAnswer"', () => backend.misbehave({ kind: 'html', path: '/api/v1/contact' }), 1, { kind: 'noAnswer', error: expect.any(NoReadableAnswer) }],
+    [
+      'a message without an answer is "noAnswer"',
+      () => backend.misbehave({ kind: 'html', path: '/api/v1/contact' }),
+      1,
+      { kind: 'noAnswer', error: expect.any(NoReadableAnswer) },
+    ],
   ])('%s', async (_name, arrange, reason, result) => {
     await addSharedListOfString('userData', customer.toListData());
     await arrange();

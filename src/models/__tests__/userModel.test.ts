@@ -25,10 +25,23 @@ const earlierError = new UserService({ status: 418, msg: 'earlier' });
 
 // Every shared value the account calls read, cleared before each test.
 const clear = [
-  bloc.onMobileChange, bloc.onPasswordChange, bloc.onOldPasswordChange, bloc.setUserType, bloc.onNameChange,
-  bloc.onEmailChange, bloc.onmobileCodeChange, bloc.onnumCodeChange, bloc.onSiteChange, bloc.onNoteChange,
-  bloc.onCodeChange, bloc.onHouseImageChange, bloc.onUserImageChange, bloc.setDeviceToken, bloc.setDeviceType,
-  bloc.sendNewUser, bloc.sendlang,
+  bloc.onMobileChange,
+  bloc.onPasswordChange,
+  bloc.onOldPasswordChange,
+  bloc.setUserType,
+  bloc.onNameChange,
+  bloc.onEmailChange,
+  bloc.onmobileCodeChange,
+  bloc.onnumCodeChange,
+  bloc.onSiteChange,
+  bloc.onNoteChange,
+  bloc.onCodeChange,
+  bloc.onHouseImageChange,
+  bloc.onUserImageChange,
+  bloc.setDeviceToken,
+  bloc.setDeviceType,
+  bloc.sendNewUser,
+  bloc.sendlang,
 ];
 
 beforeEach(async () => {
@@ -83,10 +96,34 @@ test.each<[string, string, string, string, string]>([
 });
 
 test.each<[string, () => void, () => Promise<unknown>, string]>([
-  ['sign-in without a password', () => { bloc.onMobileChange('+966500000001'); bloc.setUserType('user'); }, () => userModel.loginPost(), '/api/v1/user/login'],
-  ['password change without the old password', () => { bloc.sendNewUser(new UserService({ apiToken: 'seed-token-1' })); bloc.onPasswordChange('secret7'); }, () => userModel.updatePassword(), '/api/v1/user/update_password'],
+  [
+    'sign-in without a password',
+    () => {
+      bloc.onMobileChange('+966500000001');
+      bloc.setUserType('user');
+    },
+    () => userModel.loginPost(),
+    '/api/v1/user/login',
+  ],
+  [
+    'password change without the old password',
+    () => {
+      bloc.sendNewUser(new UserService({ apiToken: 'seed-token-1' }));
+      bloc.onPasswordChange('secret7');
+    },
+    () => userModel.updatePassword(),
+    '/api/v1/user/update_password',
+  ],
   ['activation without a current user', () => bloc.onCodeChange('1234'), () => userModel.activate(), '/api/v1/user/activate'],
-  ['house sign-up without a picture', () => { customerSignUp(); bloc.onNoteChange('n'); }, () => userModel.signUpProvider(), '/api/v1/user'],
+  [
+    'house sign-up without a picture',
+    () => {
+      customerSignUp();
+      bloc.onNoteChange('n');
+    },
+    () => userModel.signUpProvider(),
+    '/api/v1/user',
+  ],
 ])('%s is "noAnswer" before sending and publishes nothing', async (_name, arrange, call, path) => {
   arrange();
   expect(await call()).toEqual({ kind: 'noAnswer', error: expect.any(MissingValue) });
@@ -228,7 +265,12 @@ describe('profile updates', () => {
   const base = { name: 'اسم جديد', email: 'new@velmora.example', code: 'sa', num_code: '+966' };
   test.each<[string, number, () => Promise<unknown>, [string, string][]]>([
     ['a customer sends neither site nor note', 1, () => userModel.updateUserProfile(), [...Object.entries(base), ['mobile', '+966500000001']]],
-    ['a house without site and note sends them empty', 3, () => userModel.updateProviderProfile(), [...Object.entries(base), ['site_url', ''], ['mobile', '+966500000003'], ['note', '']]],
+    [
+      'a house without site and note sends them empty',
+      3,
+      () => userModel.updateProviderProfile(),
+      [...Object.entries(base), ['site_url', ''], ['mobile', '+966500000003'], ['note', '']],
+    ],
   ])('without a picture: a form with apiToken and lang; %s', async (_name, id, call, fields) => {
     bloc.sendNewUser(new UserService({ apiToken: `seed-token-${id}` }));
     bloc.onNameChange(base.name);

@@ -45,9 +45,34 @@ function setSignUp() {
 describe('headers', () => {
   test.each<[string, () => void, () => Promise<unknown>, string, Record<string, string | undefined>]>([
     ['no language: lang "ar", no apiToken', () => {}, () => staticData.staticData(), '/api/v1/setting', { lang: 'ar', apitoken: undefined }],
-    ['a visitor: the prefix and "null"', () => { bloc.sendNewUser(UserService.visitor()); bloc.sendlang('en'); }, () => staticData.getContactTyps(), '/api/v1/contact/reason', { apitoken: 'ke7p42null', lang: 'en' }],
-    ['a signed-in house', () => bloc.sendNewUser(house3), () => staticData.packagesWidgets(), '/api/v1/package', { apitoken: 'ke7p42seed-token-3', lang: 'ar' }],
-    ['a profile picture: apiToken only', () => { bloc.sendNewUser(house3); bloc.sendlang('en'); setSignUp(); }, () => userModel.updateProviderProfile(), '/api/v1/user/update', { apitoken: 'ke7p42seed-token-3', lang: undefined }],
+    [
+      'a visitor: the prefix and "null"',
+      () => {
+        bloc.sendNewUser(UserService.visitor());
+        bloc.sendlang('en');
+      },
+      () => staticData.getContactTyps(),
+      '/api/v1/contact/reason',
+      { apitoken: 'ke7p42null', lang: 'en' },
+    ],
+    [
+      'a signed-in house',
+      () => bloc.sendNewUser(house3),
+      () => staticData.packagesWidgets(),
+      '/api/v1/package',
+      { apitoken: 'ke7p42seed-token-3', lang: 'ar' },
+    ],
+    [
+      'a profile picture: apiToken only',
+      () => {
+        bloc.sendNewUser(house3);
+        bloc.sendlang('en');
+        setSignUp();
+      },
+      () => userModel.updateProviderProfile(),
+      '/api/v1/user/update',
+      { apitoken: 'ke7p42seed-token-3', lang: undefined },
+    ],
   ])('%s', async (_name, arrange, call, path, expected) => {
     arrange();
     await call();
@@ -158,7 +183,14 @@ describe('the result of a call', () => {
 
   test.each<[string, () => Promise<void>, On401, number | undefined, Partial<CallResult<unknown>>, boolean]>([
     ['status 200 is "ok" with the answer', async () => {}, 'rule', 1, { kind: 'ok' }, true],
-    ['another status is "refused" with its status and message', async () => {}, 'rule', 42, { kind: 'refused', status: 422, msg: 'سبب التواصل غير معروف' }, true],
+    [
+      'another status is "refused" with its status and message',
+      async () => {},
+      'rule',
+      42,
+      { kind: 'refused', status: 422, msg: 'سبب التواصل غير معروف' },
+      true,
+    ],
     ['401 under the rule is "expired" and the stored user is gone', () => backend.misbehave({ kind: 'expired' }), 'rule', 1, { kind: 'expired' }, false],
     ['401 reported is "expired" and the stored user stays', () => backend.misbehave({ kind: 'expired' }), 'report', 1, { kind: 'expired' }, true],
     ['401 as a refusal is "refused"', () => backend.misbehave({ kind: 'expired' }), 'refusal', 1, { kind: 'refused', status: 401 }, true],
@@ -168,7 +200,10 @@ describe('the result of a call', () => {
     await addSharedListOfString('userData', stored.toListData());
     bloc.sendNewUser(stored);
     await arrange();
-    const form: [string, string | undefined][] = [['reason_id', reason === undefined ? undefined : String(reason)], ['message', 'x']];
+    const form: [string, string | undefined][] = [
+      ['reason_id', reason === undefined ? undefined : String(reason)],
+      ['message', 'x'],
+    ];
     const result = await call({ method: 'POST', path: '/api/v1/contact', headers: { apiToken: true, lang: true }, form }, on401);
     expect(result).toMatchObject(expected);
     expect((await getSharedListOfStringOfKey('userData')) !== undefined).toBe(kept);
@@ -194,7 +229,12 @@ describe('the end of a sign-in', () => {
   function fakeHandle() {
     const dispatch = jest.fn();
     const handle = {
-      getState: () => ({ routes: [{ key: 'Open-1', name: 'Open' }, { key: 'Login-2', name: 'Login' }] }),
+      getState: () => ({
+        routes: [
+          { key: 'Open-1', name: 'Open' },
+          { key: 'Login-2', name: 'Login' },
+        ],
+      }),
       dispatch,
     } as unknown as NavigationHandle;
     return { handle, dispatch };

@@ -251,103 +251,110 @@ export function AddDress() {
   );
 
   return (
-    <FormScreen testID="screen-AddDress" loading={loading} snack={snack} onTapOutside={unfocusAll} contentStyle={styles.scroll} topmost={<PictureCropperHost />}>
-          <View style={styles.header}>
-            <SmallIconButton testID="add-dress-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />
-            <Text style={styles.title}>{t(editing ? 'profile.editDress' : 'profile.addDress')}</Text>
-          </View>
-          {field(
-            'dress-name',
-            'profile.dressName',
-            name,
-            nameFocus,
-            judged(dressName),
-            (text) => {
-              bloc.onDressNameChange(text);
-              setNameEmpty(text === '');
-            },
-            nameError ?? (nameEmpty ? t('validators.name') : null),
-          )}
-          {customer ? (
-            <MobileEntry
-              controller={mobile}
-              focusNode={mobileFocus}
-              validate={validate}
-              showValues={validate}
-              lang={lang}
-              label={t('profile.mob')}
-              initialSelection={product?.code ?? 'sa'}
-              onInit={() => {
-                if (!product) return;
-                bloc.onnumCodeChange(product.num_code);
-                bloc.onmobileCodeChange(product.code);
-              }}
-              unFocus={() => {
-                focusOnly(mobileFocus)();
-                mobileFocus.requestFocus();
-              }}
-            />
-          ) : null}
-          {field('dress-type', 'profile.dressType', type, typeFocus, dressType ?? '', bloc.ondressTypeChange)}
-          {field('dress-material', 'profile.dressOre', material, materialFocus, dressOre ?? '', bloc.ondressOreChange)}
-          {field('dress-color', 'profile.dressColor', color, colorFocus, dressColor ?? '', bloc.ondressColorChange)}
-          {field('dress-size', 'profile.dressSize', sizeText, sizeFocus, dressSize ?? '', bloc.ondressSizeChange)}
-          {field('dress-place', 'profile.dressPlace', place, placeFocus, dressPlace ?? '', bloc.ondressPlaceChange)}
-          {field(
-            'dress-price',
-            'profile.dressPrice',
-            price,
-            priceFocus,
-            judged(dressPrice),
-            (text) => {
-              bloc.onDressPriceChange(text);
-              setPriceInvalid(priceIsInvalid(text));
-            },
-            priceError ?? (priceInvalid ? t('validators.price') : null),
-            'decimal-pad',
-          )}
-          <Text testID="pictures-label" style={[styles.label, imagesError && { color: red }]}>
-            {t('myProduct.dressImages')}
-          </Text>
-          <PictureTiles
-            grid={grid}
-            addTileRed={addTileRed}
-            width={width}
-            screenWidth={size.width}
-            onAdd={() => void addPicture()}
-            onRecrop={(key) => void recrop(key)}
-            onRemove={(key) => changeGrid(gridNow.current.remove(key))}
-          />
-          {customer ? (
-            <View style={styles.termsRow}>
-              <Pressable
-                testID="terms-box"
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: termsAccepted }}
-                onPress={() => {
-                  const next = !termsAccepted;
-                  setTermsAccepted(next);
-                  if (next) setTermsError(false);
-                }}
-                style={[styles.termsBox, termsError && styles.termsBoxError]}
-              >
-                {termsAccepted ? <MaterialIcons name="check" size={20} color={design.green} /> : null}
-              </Pressable>
-              <View style={{ width: 10 }} />
-              <Pressable testID="terms-link" accessibilityRole="link" onPress={() => pushPage(navigation, 'AddDressTerms')}>
-                <Text style={[styles.termsText, { color: termsError ? red : design.hint }]}>{t('signUp.agree')}</Text>
-              </Pressable>
-            </View>
-          ) : null}
-          <View style={[styles.buttons, { width }]}>
-            <ZorliButton testID="add-dress-save" text={t(editing ? 'profile.save' : 'profile.add')} filled onPressed={() => void save()} />
-            {editing ? (
-              <>
-                <View style={{ width: 10 }} />
-                <ZorliButton testID="add-dress-cancel" text={t('profile.cancel')} onPressed={() => navigation.goBack()} />
-              </>
-            ) : null}
-          </View>
+    <FormScreen
+      testID="screen-AddDress"
+      loading={loading}
+      snack={snack}
+      onTapOutside={unfocusAll}
+      contentStyle={styles.scroll}
+      topmost={<PictureCropperHost />}
+    >
+      <View style={styles.header}>
+        <SmallIconButton testID="add-dress-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />
+        <Text style={styles.title}>{t(editing ? 'profile.editDress' : 'profile.addDress')}</Text>
+      </View>
+      {field(
+        'dress-name',
+        'profile.dressName',
+        name,
+        nameFocus,
+        judged(dressName),
+        (text) => {
+          bloc.onDressNameChange(text);
+          setNameEmpty(text === '');
+        },
+        nameError ?? (nameEmpty ? t('validators.name') : null),
+      )}
+      {customer ? (
+        <MobileEntry
+          controller={mobile}
+          focusNode={mobileFocus}
+          validate={validate}
+          showValues={validate}
+          lang={lang}
+          label={t('profile.mob')}
+          initialSelection={product?.code ?? 'sa'}
+          onInit={() => {
+            if (!product) return;
+            bloc.onnumCodeChange(product.num_code);
+            bloc.onmobileCodeChange(product.code);
+          }}
+          unFocus={() => {
+            focusOnly(mobileFocus)();
+            mobileFocus.requestFocus();
+          }}
+        />
+      ) : null}
+      {field('dress-type', 'profile.dressType', type, typeFocus, dressType ?? '', bloc.ondressTypeChange)}
+      {field('dress-material', 'profile.dressOre', material, materialFocus, dressOre ?? '', bloc.ondressOreChange)}
+      {field('dress-color', 'profile.dressColor', color, colorFocus, dressColor ?? '', bloc.ondressColorChange)}
+      {field('dress-size', 'profile.dressSize', sizeText, sizeFocus, dressSize ?? '', bloc.ondressSizeChange)}
+      {field('dress-place', 'profile.dressPlace', place, placeFocus, dressPlace ?? '', bloc.ondressPlaceChange)}
+      {field(
+        'dress-price',
+        'profile.dressPrice',
+        price,
+        priceFocus,
+        judged(dressPrice),
+        (text) => {
+          bloc.onDressPriceChange(text);
+          setPriceInvalid(priceIsInvalid(text));
+        },
+        priceError ?? (priceInvalid ? t('validators.price') : null),
+        'decimal-pad',
+      )}
+      <Text testID="pictures-label" style={[styles.label, imagesError && { color: red }]}>
+        {t('myProduct.dressImages')}
+      </Text>
+      <PictureTiles
+        grid={grid}
+        addTileRed={addTileRed}
+        width={width}
+        screenWidth={size.width}
+        onAdd={() => void addPicture()}
+        onRecrop={(key) => void recrop(key)}
+        onRemove={(key) => changeGrid(gridNow.current.remove(key))}
+      />
+      {customer ? (
+        <View style={styles.termsRow}>
+          <Pressable
+            testID="terms-box"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: termsAccepted }}
+            onPress={() => {
+              const next = !termsAccepted;
+              setTermsAccepted(next);
+              if (next) setTermsError(false);
+            }}
+            style={[styles.termsBox, termsError && styles.termsBoxError]}
+          >
+            {termsAccepted ? <MaterialIcons name="check" size={20} color={design.green} /> : null}
+          </Pressable>
+          <View style={{ width: 10 }} />
+          <Pressable testID="terms-link" accessibilityRole="link" onPress={() => pushPage(navigation, 'AddDressTerms')}>
+            <Text style={[styles.termsText, { color: termsError ? red : design.hint }]}>{t('signUp.agree')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={[styles.buttons, { width }]}>
+        <ZorliButton testID="add-dress-save" text={t(editing ? 'profile.save' : 'profile.add')} filled onPressed={() => void save()} />
+        {editing ? (
+          <>
+            <View style={{ width: 10 }} />
+            <ZorliButton testID="add-dress-cancel" text={t('profile.cancel')} onPressed={() => navigation.goBack()} />
+          </>
+        ) : null}
+      </View>
     </FormScreen>
   );
 }

@@ -89,13 +89,23 @@ export function CommentWidget({ comment, article }: CommentWidgetProps) {
     <View testID={`comment-${comment.id ?? 'none'}`} style={styles.comment}>
       <NetPicture uri={comment.user?.image ?? ''} style={styles.authorPicture} />
       <View style={styles.commentText}>
-        <Pressable testID={`comment-author-${comment.id ?? 'none'}`} accessibilityRole="button" onPress={() => comment.user && pushPage(navigation, 'ProviderPage', { provider: comment.user })}>
+        <Pressable
+          testID={`comment-author-${comment.id ?? 'none'}`}
+          accessibilityRole="button"
+          onPress={() => comment.user && pushPage(navigation, 'ProviderPage', { provider: comment.user })}
+        >
           <Text style={styles.author}>{comment.user?.name ?? ''}</Text>
         </Pressable>
         <Text style={styles.commentBody}>{comment.comment ?? ''}</Text>
       </View>
       {mine ? (
-        <Pressable testID={`comment-delete-${comment.id ?? 'none'}`} accessibilityRole="button" hitSlop={8} onPress={() => askDelete(t, remove)} style={styles.deleteIcon}>
+        <Pressable
+          testID={`comment-delete-${comment.id ?? 'none'}`}
+          accessibilityRole="button"
+          hitSlop={8}
+          onPress={() => askDelete(t, remove)}
+          style={styles.deleteIcon}
+        >
           <MaterialIcons name="delete-forever" size={20} color={design.blackAccent} />
         </Pressable>
       ) : null}
@@ -166,18 +176,22 @@ export function FashionArticle() {
         <View style={{ width, height: window.height / 2 }}>
           <PicturePager uris={article.images ?? []} width={width} height={window.height / 2} pictureHeight={350} contentFit="cover" />
           <View style={[styles.back, onStart]}>
-<SmallIconButton testID="article-back" icon="arrow-back-ios" onPressed={leave} />
+            <SmallIconButton testID="article-back" icon="arrow-back-ios" onPressed={leave} />
           </View>
         </View>
         <View style={[styles.text, { minHeight: height / 2 }]}>
-          <Text testID="article-title" style={styles.title}>{article.title ?? ''}</Text>
+          <Text testID="article-title" style={styles.title}>
+            {article.title ?? ''}
+          </Text>
           <View style={{ height: 12 }} />
           <Text style={styles.note}>{article.note ?? ''}</Text>
           <View testID="comment-box" style={[styles.commentBox, { width }]}>
             <Text style={styles.hint}>{t('comments.comments')}</Text>
             {showAll ? rows : rows.slice(0, 3)}
             {rows.length === 0 ? (
-              <Text testID="comments-empty" style={styles.empty}>{t('comments.empty')}</Text>
+              <Text testID="comments-empty" style={styles.empty}>
+                {t('comments.empty')}
+              </Text>
             ) : opening.hasMore ? (
               <Pressable testID="comments-toggle" accessibilityRole="button" onPress={toggle} style={styles.toggle}>
                 <Text style={styles.toggleText}>{t(showAll ? 'comments.less' : 'comments.more')}</Text>

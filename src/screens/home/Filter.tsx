@@ -55,7 +55,14 @@ export function FiltersButtons({ options }: FiltersButtonsProps) {
       {labels.map((label, k) => {
         const marked = selected === k;
         return (
-          <Pressable key={k} testID={`filter-row-${k}`} accessibilityRole="radio" accessibilityState={{ checked: marked }} onPress={() => void choose(k)} style={styles.row}>
+          <Pressable
+            key={k}
+            testID={`filter-row-${k}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: marked }}
+            onPress={() => void choose(k)}
+            style={styles.row}
+          >
             <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={design.green} />
             <View style={{ width: 6 }} />
             <Text style={[styles.label, tajawal(marked ? 700 : 600)]}>{label}</Text>

@@ -140,6 +140,14 @@ const styles = StyleSheet.create({
   row: { marginHorizontal: 5 },
   mosaic: { flexDirection: 'row', marginHorizontal: 10 },
   column: { flex: 1 },
-  placeholder: { flex: 1, margin: 5, borderRadius: 15, backgroundColor: withOpacity(design.green, 0.1), padding: 30, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    flex: 1,
+    margin: 5,
+    borderRadius: 15,
+    backgroundColor: withOpacity(design.green, 0.1),
+    padding: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   placeholderLogo: { width: '100%', height: '100%', opacity: 0.2 },
 });

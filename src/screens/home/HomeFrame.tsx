@@ -112,7 +112,14 @@ function TabItem({ item, selected, onPress, name }: { item: TabDescriptor; selec
   }, [selected, shown]);
   const background = shown.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(design.green, 0), item.color] });
   return (
-    <Pressable testID={`tab-${name}`} accessibilityRole="tab" accessibilityState={{ selected }} accessibilityLabel={item.title} onPress={onPress} style={styles.tabSlot}>
+    <Pressable
+      testID={`tab-${name}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={item.title}
+      onPress={onPress}
+      style={styles.tabSlot}
+    >
       <Animated.View style={[styles.pill, { backgroundColor: background }]}>
         <MaterialIcons name={item.icon} size={item.iconSize ?? defaultIconSize} color={selected ? item.textColor : design.blackAccent} />
         {selected ? (

@@ -61,7 +61,9 @@ export function NormalProduct() {
         </View>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text testID="product-title" style={[pageText.title, styles.title]}>{product.title ?? ''}</Text>
+            <Text testID="product-title" style={[pageText.title, styles.title]}>
+              {product.title ?? ''}
+            </Text>
             <PriceTag price={product.price} />
           </View>
           <View style={{ height: 12 }} />
@@ -73,7 +75,11 @@ export function NormalProduct() {
             <NetPicture uri={product.providerImage ?? ''} style={styles.ownerPicture} />
             <View style={{ width: 6 }} />
             <View style={styles.ownerColumn}>
-              <Pressable testID="owner-name" accessibilityRole="button" onPress={() => product.provider && pushPage(navigation, 'ProviderPage', { provider: product.provider })}>
+              <Pressable
+                testID="owner-name"
+                accessibilityRole="button"
+                onPress={() => product.provider && pushPage(navigation, 'ProviderPage', { provider: product.provider })}
+              >
                 <Text style={styles.ownerName}>{product.providerName ?? 'مستخدم'}</Text>
               </Pressable>
               <View style={{ height: 2 }} />
@@ -81,7 +87,9 @@ export function NormalProduct() {
                 <Pressable testID="owner-phone" accessibilityRole="button" onPress={() => void launchCaller(number, scaffoldKey)} style={styles.phone}>
                   <MaterialIcons name="phone" size={25} color={design.hint} />
                   <View style={{ width: 6 }} />
-                  <Text testID="owner-number" style={styles.number}>{number}</Text>
+                  <Text testID="owner-number" style={styles.number}>
+                    {number}
+                  </Text>
                 </Pressable>
               ) : null}
             </View>

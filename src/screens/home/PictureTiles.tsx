@@ -26,17 +26,17 @@ function Tile({ picture, testID, onRecrop, onRemove }: { picture: GridPicture; t
   return (
     <View testID={testID} style={styles.tile}>
       <View style={styles.clip}>
-      {picture.kind === 'kept' ? (
-        <NetPicture testID={`${testID}-kept`} uri={picture.url} contentFit="fill" style={StyleSheet.absoluteFill} />
-      ) : (
-        <>
-          <Image testID={`${testID}-new`} source={{ uri: picture.file.uri }} contentFit="fill" style={StyleSheet.absoluteFill} />
-          <View style={styles.veil} />
-          <Pressable testID={`${testID}-crop`} accessibilityRole="button" onPress={onRecrop} style={styles.crop}>
-            <MaterialIcons name="crop" size={30} color="#ffffff" />
-          </Pressable>
-        </>
-      )}
+        {picture.kind === 'kept' ? (
+          <NetPicture testID={`${testID}-kept`} uri={picture.url} contentFit="fill" style={StyleSheet.absoluteFill} />
+        ) : (
+          <>
+            <Image testID={`${testID}-new`} source={{ uri: picture.file.uri }} contentFit="fill" style={StyleSheet.absoluteFill} />
+            <View style={styles.veil} />
+            <Pressable testID={`${testID}-crop`} accessibilityRole="button" onPress={onRecrop} style={styles.crop}>
+              <MaterialIcons name="crop" size={30} color="#ffffff" />
+            </Pressable>
+          </>
+        )}
       </View>
       <View style={styles.close}>
         <SmallIconButton testID={`${testID}-remove`} icon="close" onPressed={onRemove} />
@@ -63,12 +63,7 @@ export function PictureTiles({ grid, addTileRed, width, screenWidth, onAdd, onRe
         </View>
       ))}
       {grid.isFull ? null : (
-        <Pressable
-          testID="picture-add"
-          accessibilityRole="button"
-          onPress={onAdd}
-          style={[cell, styles.add, addTileRed && grid.count === 0 && styles.addRed]}
-        >
+        <Pressable testID="picture-add" accessibilityRole="button" onPress={onAdd} style={[cell, styles.add, addTileRed && grid.count === 0 && styles.addRed]}>
           <MaterialIcons testID="picture-add-icon" name="add-a-photo" size={35} color={addTileRed && grid.count === 0 ? red : design.hint} />
         </Pressable>
       )}

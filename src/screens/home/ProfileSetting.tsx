@@ -156,107 +156,120 @@ export function ProfileSetting() {
   const field = (value: string | undefined) => (validate ? (value ?? null) : '');
 
   return (
-    <FormScreen testID="screen-ProfileSetting" loading={isLoading} snack={snack} onTapOutside={unfocusAll} contentStyle={styles.scroll} topmost={<PictureCropperHost />}>
-          <View style={styles.header}>
-            <SmallIconButton testID="profile-back" icon="arrow-back-ios" onPressed={toHome} />
-            <Text style={styles.title}>{t('profile.edit')}</Text>
-          </View>
-          <View testID="profile-picture-box" style={styles.pictureBox}>
-            {croppedImage ? (
-              <Image testID="profile-picture-chosen" source={{ uri: croppedImage.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
-            ) : (
-              <NetPicture testID="profile-picture-stored" uri={user.image} contentFit="cover" style={StyleSheet.absoluteFill} />
-            )}
-            <View style={styles.camera}>
-              <ZorliIconButton testID="profile-picture-pick" icon="photo-camera" color="#ffffff" onPressed={() => void choosePicture()} />
-            </View>
-          </View>
+    <FormScreen
+      testID="screen-ProfileSetting"
+      loading={isLoading}
+      snack={snack}
+      onTapOutside={unfocusAll}
+      contentStyle={styles.scroll}
+      topmost={<PictureCropperHost />}
+    >
+      <View style={styles.header}>
+        <SmallIconButton testID="profile-back" icon="arrow-back-ios" onPressed={toHome} />
+        <Text style={styles.title}>{t('profile.edit')}</Text>
+      </View>
+      <View testID="profile-picture-box" style={styles.pictureBox}>
+        {croppedImage ? (
+          <Image testID="profile-picture-chosen" source={{ uri: croppedImage.uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        ) : (
+          <NetPicture testID="profile-picture-stored" uri={user.image} contentFit="cover" style={StyleSheet.absoluteFill} />
+        )}
+        <View style={styles.camera}>
+          <ZorliIconButton testID="profile-picture-pick" icon="photo-camera" color="#ffffff" onPressed={() => void choosePicture()} />
+        </View>
+      </View>
+      <VelmoraTextField
+        testID="profile-name"
+        label={t('signUp.name')}
+        controller={name}
+        focusNode={nameNode}
+        lang={lang}
+        value={field(sharedName)}
+        error={nameError}
+        onChanged={bloc.onNameChange}
+        unFocus={focusOnly(nameNode)}
+      />
+      <VelmoraTextField
+        testID="profile-email"
+        label={t('signUp.email')}
+        type="email-address"
+        controller={email}
+        focusNode={emailNode}
+        lang={lang}
+        value={field(sharedEmail)}
+        error={emailError}
+        onChanged={bloc.onEmailChange}
+        unFocus={focusOnly(emailNode)}
+      />
+      <MobileEntry
+        controller={mobile}
+        focusNode={mobileNode}
+        validate={validate}
+        showValues={validate}
+        lang={lang}
+        initialSelection={user.code ?? 'sa'}
+        onInit={(country) => {
+          bloc.onnumCodeChange(user.num_code);
+          bloc.onmobileCodeChange(country.code);
+        }}
+        unFocus={focusOnly(mobileNode)}
+      />
+      {isProvider ? (
+        <>
           <VelmoraTextField
-            testID="profile-name"
-            label={t('signUp.name')}
-            controller={name}
-            focusNode={nameNode}
+            testID="profile-site"
+            label={t('signUp.site')}
+            type="url"
+            controller={site}
+            focusNode={siteNode}
             lang={lang}
-            value={field(sharedName)}
-            error={nameError}
-            onChanged={bloc.onNameChange}
-            unFocus={focusOnly(nameNode)}
+            value=""
+            onChanged={bloc.onSiteChange}
+            unFocus={focusOnly(siteNode)}
           />
-          <VelmoraTextField
-            testID="profile-email"
-            label={t('signUp.email')}
-            type="email-address"
-            controller={email}
-            focusNode={emailNode}
-            lang={lang}
-            value={field(sharedEmail)}
-            error={emailError}
-            onChanged={bloc.onEmailChange}
-            unFocus={focusOnly(emailNode)}
-          />
-          <MobileEntry
-            controller={mobile}
-            focusNode={mobileNode}
-            validate={validate}
-            showValues={validate}
-            lang={lang}
-            initialSelection={user.code ?? 'sa'}
-            onInit={(country) => {
-              bloc.onnumCodeChange(user.num_code);
-              bloc.onmobileCodeChange(country.code);
-            }}
-            unFocus={focusOnly(mobileNode)}
-          />
-          {isProvider ? (
-            <>
-              <VelmoraTextField
-                testID="profile-site"
-                label={t('signUp.site')}
-                type="url"
-                controller={site}
-                focusNode={siteNode}
-                lang={lang}
-                value=""
-                onChanged={bloc.onSiteChange}
-                unFocus={focusOnly(siteNode)}
-              />
-              {/* The label's line stays when it is hidden, so the form below never moves. */}
-              <Text style={[styles.noteLabel, !noteFocused && styles.hidden]}>{t('signUp.note')}</Text>
-              <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={() => noteInput.current?.focus()} style={[styles.noteBox, noteFocused && focusedBox]}>
-                <TextInput
-                  ref={noteInput}
-                  testID="profile-note"
-                  multiline
-                  numberOfLines={5}
-                  value={note}
-                  placeholder={noteFocused ? undefined : t('signUp.note')}
-                  placeholderTextColor={design.hint}
-                  onFocus={() => setNoteFocused(true)}
-                  onBlur={() => setNoteFocused(false)}
-                  onChangeText={(text) => {
-                    setNote(text);
-                    bloc.onNoteChange(text);
-                  }}
-                  cursorColor={design.green}
-                  selectionColor={design.green}
-                  underlineColorAndroid="transparent"
-                  style={[styles.noteInput, bareInput, { textAlign: lang === 'ar' ? 'right' : 'left', writingDirection: lang === 'ar' ? 'rtl' : 'ltr' }]}
-                />
-              </Pressable>
-            </>
-          ) : null}
-          <ButtonPair
-            style={[styles.buttons, { width: size.width - 40 }]}
-            first={<ZorliButton testID="profile-save" text={t('profile.save')} filled onPressed={() => void save()} />}
-            second={<ZorliButton testID="profile-cancel" text={t('profile.cancel')} onPressed={() => navigation.goBack()} />}
-          />
+          {/* The label's line stays when it is hidden, so the form below never moves. */}
+          <Text style={[styles.noteLabel, !noteFocused && styles.hidden]}>{t('signUp.note')}</Text>
           <Pressable
-            testID="profile-change-password"
-            accessibilityRole="link"
-            onPress={() => replaceTop(navigation, 'ChangePassword', { accountType: isProvider ? 'provider' : 'user' })}
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
+            onPress={() => noteInput.current?.focus()}
+            style={[styles.noteBox, noteFocused && focusedBox]}
           >
-            <Text style={styles.link}>{t('profile.changePassword')}</Text>
+            <TextInput
+              ref={noteInput}
+              testID="profile-note"
+              multiline
+              numberOfLines={5}
+              value={note}
+              placeholder={noteFocused ? undefined : t('signUp.note')}
+              placeholderTextColor={design.hint}
+              onFocus={() => setNoteFocused(true)}
+              onBlur={() => setNoteFocused(false)}
+              onChangeText={(text) => {
+                setNote(text);
+                bloc.onNoteChange(text);
+              }}
+              cursorColor={design.green}
+              selectionColor={design.green}
+              underlineColorAndroid="transparent"
+              style={[styles.noteInput, bareInput, { textAlign: lang === 'ar' ? 'right' : 'left', writingDirection: lang === 'ar' ? 'rtl' : 'ltr' }]}
+            />
           </Pressable>
+        </>
+      ) : null}
+      <ButtonPair
+        style={[styles.buttons, { width: size.width - 40 }]}
+        first={<ZorliButton testID="profile-save" text={t('profile.save')} filled onPressed={() => void save()} />}
+        second={<ZorliButton testID="profile-cancel" text={t('profile.cancel')} onPressed={() => navigation.goBack()} />}
+      />
+      <Pressable
+        testID="profile-change-password"
+        accessibilityRole="link"
+        onPress={() => replaceTop(navigation, 'ChangePassword', { accountType: isProvider ? 'provider' : 'user' })}
+      >
+        <Text style={styles.link}>{t('profile.changePassword')}</Text>
+      </Pressable>
     </FormScreen>
   );
 }

@@ -50,19 +50,13 @@ export function ProviderDress() {
   // While the sheets stand above the closed position after a drag of the summary, the
   // description line is left out; a drag of the summary that closes them brings it back.
   const [move, setMove] = useState(false);
-  const [summaryDrag] = useState(() =>
-    sheets.responderFor((drag, before, bodyHeight) => setMove((move) => summaryMove(move, drag, before, bodyHeight))),
-  );
+  const [summaryDrag] = useState(() => sheets.responderFor((drag, before, bodyHeight) => setMove((move) => summaryMove(move, drag, before, bodyHeight))));
 
   return (
     <View testID="screen-ProviderDress" style={[styles.screen, { width: W, height: H }]}>
       {pager}
       <FloatingBack />
-      <Animated.View
-        {...summaryDrag.panHandlers}
-        testID="dress-summary"
-        style={[styles.sheetBox, { width: W, bottom: sheets.header }]}
-      >
+      <Animated.View {...summaryDrag.panHandlers} testID="dress-summary" style={[styles.sheetBox, { width: W, bottom: sheets.header }]}>
         {dots ? <View style={styles.dots}>{dots}</View> : null}
         <View style={[styles.summary, { width: W }]}>
           <View style={[styles.grab, { marginHorizontal: W / 3 - 20 }]} />
@@ -114,7 +108,14 @@ const styles = StyleSheet.create({
   },
   grab: { height: 2, backgroundColor: design.hint, marginVertical: 5, alignSelf: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', alignSelf: 'stretch' },
-  details: { position: 'absolute', ...atEdge('position', 'start', 0), userSelect: 'none', backgroundColor: '#ffffff', paddingHorizontal: 20, alignItems: 'flex-start' },
+  details: {
+    position: 'absolute',
+    ...atEdge('position', 'start', 0),
+    userSelect: 'none',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 20,
+    alignItems: 'flex-start',
+  },
   house: { marginTop: 6 },
   houseName: { ...tajawal(500), fontSize: 18, color: design.blackAccent },
   orderRow: { height: 40, flexDirection: 'row', alignSelf: 'stretch' },

@@ -65,9 +65,18 @@ export function ProviderPage() {
 
   let area: ReactElement;
   if (visitor) area = <VisitorMessage />;
-  else if (dresses.kind === 'loading') area = <View style={styles.loading}><LoadingFullScreen /></View>;
+  else if (dresses.kind === 'loading')
+    area = (
+      <View style={styles.loading}>
+        <LoadingFullScreen />
+      </View>
+    );
   else if (dresses.kind === 'failed' || dresses.cards.length === 0) {
-    area = <Text testID="no-dresses" style={[styles.value, { width: W - 40 }]}>{t('myProduct.emptyDress')}</Text>;
+    area = (
+      <Text testID="no-dresses" style={[styles.value, { width: W - 40 }]}>
+        {t('myProduct.emptyDress')}
+      </Text>
+    );
   } else {
     const cards = dresses.cards;
     const cell = (W - 40) / 2;
@@ -85,21 +94,38 @@ export function ProviderPage() {
   return (
     <ScrollView testID="screen-ProviderPage" style={styles.screen}>
       <View style={{ width: W, height: 350, alignItems: 'center', justifyContent: 'flex-end' }}>
-        <EnlargeablePicture testID="provider-picture" uri={provider.image ?? ''} contentFit="cover" style={[StyleSheet.absoluteFill, { width: W, height: 350 }]} />
+        <EnlargeablePicture
+          testID="provider-picture"
+          uri={provider.image ?? ''}
+          contentFit="cover"
+          style={[StyleSheet.absoluteFill, { width: W, height: 350 }]}
+        />
         <FloatingBack />
         <View style={[styles.band, { width: W }]} />
         <View style={[styles.card, { width: W / 1.5 }]}>
-          <Text testID="provider-name" style={styles.name}>{provider.name ?? t('myProduct.n')}</Text>
+          <Text testID="provider-name" style={styles.name}>
+            {provider.name ?? t('myProduct.n')}
+          </Text>
           <View style={{ height: 2 }} />
           <StarRating testID="provider-rating" rating={ratingOf(provider.rate)} size={18} />
           <View style={{ height: 6 }} />
-          {provider.mobile ? <Text testID="provider-mobile" style={styles.contact}>{provider.mobile}</Text> : null}
-          {provider.site_url ? <Text testID="provider-site" style={styles.contact}>{provider.site_url}</Text> : null}
+          {provider.mobile ? (
+            <Text testID="provider-mobile" style={styles.contact}>
+              {provider.mobile}
+            </Text>
+          ) : null}
+          {provider.site_url ? (
+            <Text testID="provider-site" style={styles.contact}>
+              {provider.site_url}
+            </Text>
+          ) : null}
         </View>
       </View>
       <View style={styles.body}>
         <Text style={styles.heading}>{t('myProduct.descrip')}</Text>
-        <Text testID="provider-note" style={[styles.value, { width: W - 40 }]}>{provider.note ?? t('myProduct.empty')}</Text>
+        <Text testID="provider-note" style={[styles.value, { width: W - 40 }]}>
+          {provider.note ?? t('myProduct.empty')}
+        </Text>
         <View style={{ height: 6 }} />
         <Text style={styles.heading}>{t('myProduct.dresses')}</Text>
         {area}

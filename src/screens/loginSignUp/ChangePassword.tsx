@@ -49,10 +49,7 @@ export function ChangePassword() {
   const oldEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.oldPasswordStream : emptyStream()), [validate]);
   const newEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
 
-  const toSettings = useCallback(
-    () => replaceTop(navigation, 'ProfileSetting', { isProvider: accountType !== 'user' }),
-    [navigation, accountType],
-  );
+  const toSettings = useCallback(() => replaceTop(navigation, 'ProfileSetting', { isProvider: accountType !== 'user' }), [navigation, accountType]);
   useSystemBack(toSettings);
 
   const save = once(async () => {
@@ -77,8 +74,7 @@ export function ChangePassword() {
     if (outcome.kind === 'ok') {
       await keepPassword(bloc.password);
       toSettings();
-    }
-    else await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
+    } else await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
   });
 
   return (
@@ -93,37 +89,37 @@ export function ChangePassword() {
       }}
       contentStyle={{ paddingTop: size.height / 8 }}
     >
-          <View style={formBlock}>
-            <Text style={styles.title}>{t('profile.doYou')}</Text>
-            <VelmoraTextField
-              testID="old-password-input"
-              label={t('profile.oldPassword')}
-              password
-              focusNode={oldNode}
-              lang={lang}
-              value={showValues ? (oldPassword ?? null) : ''}
-              error={oldEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
-              onChanged={bloc.onOldPasswordChange}
-              unFocus={() => oldNode.requestFocus()}
-            />
-            <VelmoraTextField
-              testID="new-password-input"
-              label={t('profile.newPassword')}
-              password
-              focusNode={newNode}
-              lang={lang}
-              value={showValues ? (newPassword ?? null) : ''}
-              error={newEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
-              onChanged={bloc.onPasswordChange}
-              onSubmitted={() => void save()}
-              unFocus={() => newNode.requestFocus()}
-            />
-            <ButtonPair
-              first={<ZorliButton testID="change-cancel" text={t('profile.cancel')} onPressed={toSettings} />}
-              second={<ZorliButton testID="change-save" text={t('profile.save')} filled onPressed={() => void save()} />}
-              style={styles.buttons}
-            />
-          </View>
+      <View style={formBlock}>
+        <Text style={styles.title}>{t('profile.doYou')}</Text>
+        <VelmoraTextField
+          testID="old-password-input"
+          label={t('profile.oldPassword')}
+          password
+          focusNode={oldNode}
+          lang={lang}
+          value={showValues ? (oldPassword ?? null) : ''}
+          error={oldEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
+          onChanged={bloc.onOldPasswordChange}
+          unFocus={() => oldNode.requestFocus()}
+        />
+        <VelmoraTextField
+          testID="new-password-input"
+          label={t('profile.newPassword')}
+          password
+          focusNode={newNode}
+          lang={lang}
+          value={showValues ? (newPassword ?? null) : ''}
+          error={newEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
+          onChanged={bloc.onPasswordChange}
+          onSubmitted={() => void save()}
+          unFocus={() => newNode.requestFocus()}
+        />
+        <ButtonPair
+          first={<ZorliButton testID="change-cancel" text={t('profile.cancel')} onPressed={toSettings} />}
+          second={<ZorliButton testID="change-save" text={t('profile.save')} filled onPressed={() => void save()} />}
+          style={styles.buttons}
+        />
+      </View>
     </FormScreen>
   );
 }

@@ -94,7 +94,12 @@ export function Confirm() {
         return;
       }
       setIsLoading(true);
-      const outcome = await accountChange(lost, () => userModel.activate(use), 'the activation got no answer', () => activated(mode));
+      const outcome = await accountChange(
+        lost,
+        () => userModel.activate(use),
+        'the activation got no answer',
+        () => activated(mode),
+      );
       if (outcome.kind === 'noAnswer') {
         snack.show(t('login.noAnswer'));
         return;
@@ -134,26 +139,26 @@ export function Confirm() {
       keyboardTaps="always"
       tapAreaStyle={styles.tapArea}
     >
-          <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
-            <Heading title={t('confirm.enterCode')} subtitle={t('confirm.underEnter')} />
-            <View style={{ height: 50 }} />
-            <Pressable accessible={false} onPress={() => codeFocus.requestFocus()}>
-              <VelmoraTextField
-                label={t('confirm.code')}
-                password={false}
-                value=""
-                error={null}
-                lang={lang}
-                child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} onSubmitted={() => void confirm()} />}
-              />
-            </Pressable>
-            <View style={{ height: 20 }} />
-            <ButtonPair
-              first={<ZorliButton testID="confirm-resend" text={t('confirm.reSend')} onPressed={() => void resend()} />}
-              second={<ZorliButton testID="confirm-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />}
-            />
-            <View style={{ height: design.space.l }} />
-          </View>
+      <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
+        <Heading title={t('confirm.enterCode')} subtitle={t('confirm.underEnter')} />
+        <View style={{ height: 50 }} />
+        <Pressable accessible={false} onPress={() => codeFocus.requestFocus()}>
+          <VelmoraTextField
+            label={t('confirm.code')}
+            password={false}
+            value=""
+            error={null}
+            lang={lang}
+            child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} onSubmitted={() => void confirm()} />}
+          />
+        </Pressable>
+        <View style={{ height: 20 }} />
+        <ButtonPair
+          first={<ZorliButton testID="confirm-resend" text={t('confirm.reSend')} onPressed={() => void resend()} />}
+          second={<ZorliButton testID="confirm-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />}
+        />
+        <View style={{ height: design.space.l }} />
+      </View>
     </FormScreen>
   );
 }

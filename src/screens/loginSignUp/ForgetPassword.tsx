@@ -77,25 +77,25 @@ export function ForgetPassword() {
       onTapOutside={() => numberNode.unfocus()}
       contentStyle={styles.scroll}
     >
-          <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
-            <Heading title={t('forgetPassword.enterEmail')} subtitle={t('forgetPassword.underEnterEmail')} />
-            <View style={{ height: 50 }} />
-            <MobileEntry
-              controller={number}
-              focusNode={numberNode}
-              validate={validate}
-              showValues={showValues}
-              lang={lang}
-              unFocus={() => numberNode.requestFocus()}
-              onSubmitted={() => void confirm()}
-            />
-            <View style={{ height: 20 }} />
-            <ButtonPair
-              first={<ZorliButton />}
-              second={<ZorliButton testID="forget-submit" text={t('forgetPassword.confirm')} filled onPressed={() => void confirm()} />}
-            />
-            <View style={{ height: design.space.l }} />
-          </View>
+      <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
+        <Heading title={t('forgetPassword.enterEmail')} subtitle={t('forgetPassword.underEnterEmail')} />
+        <View style={{ height: 50 }} />
+        <MobileEntry
+          controller={number}
+          focusNode={numberNode}
+          validate={validate}
+          showValues={showValues}
+          lang={lang}
+          unFocus={() => numberNode.requestFocus()}
+          onSubmitted={() => void confirm()}
+        />
+        <View style={{ height: 20 }} />
+        <ButtonPair
+          first={<ZorliButton />}
+          second={<ZorliButton testID="forget-submit" text={t('forgetPassword.confirm')} filled onPressed={() => void confirm()} />}
+        />
+        <View style={{ height: design.space.l }} />
+      </View>
     </FormScreen>
   );
 }

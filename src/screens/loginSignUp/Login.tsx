@@ -100,42 +100,42 @@ export function Login() {
       onTapOutside={unfocusAll}
       contentStyle={styles.scroll}
     >
-          <View style={[formBlock, { width: size.width, marginTop: size.height / 7 }]}>
-            <Heading title={t('login.welcom')} subtitle={t('login.underWelcom')} />
-            <View style={{ height: 50 }} />
-            <MobileEntry
-              controller={number}
-              focusNode={numberNode}
-              validate={validate}
-              showValues={showValues}
-              lang={lang}
-              unFocus={() => {
-                passwordNode.unfocus();
-                numberNode.requestFocus();
-              }}
-            />
-            <VelmoraTextField
-              testID="password-input"
-              label={t('login.password')}
-              password
-              forget={t('login.forgetPassword')}
-              focusNode={passwordNode}
-              lang={lang}
-              value={showValues ? (bloc.password ?? null) : ''}
-              error={passwordEvent?.kind === 'error' ? t(`validators.${passwordEvent.error}`) : null}
-              controller={passwordText}
-              onChanged={bloc.onPasswordChange}
-              onSubmitted={() => void signIn()}
-              unFocus={() => passwordNode.requestFocus()}
-            />
-            <View style={{ height: 20 }} />
-            <ButtonPair
-              first={<ZorliButton testID="login-signup" text={t('login.signUp')} onPressed={signUp} />}
-              second={<ZorliButton testID="login-submit" text={t('login.signIn')} filled onPressed={() => void signIn()} />}
-              style={styles.buttons}
-            />
-            <View style={{ height: design.space.xxl }} />
-          </View>
+      <View style={[formBlock, { width: size.width, marginTop: size.height / 7 }]}>
+        <Heading title={t('login.welcom')} subtitle={t('login.underWelcom')} />
+        <View style={{ height: 50 }} />
+        <MobileEntry
+          controller={number}
+          focusNode={numberNode}
+          validate={validate}
+          showValues={showValues}
+          lang={lang}
+          unFocus={() => {
+            passwordNode.unfocus();
+            numberNode.requestFocus();
+          }}
+        />
+        <VelmoraTextField
+          testID="password-input"
+          label={t('login.password')}
+          password
+          forget={t('login.forgetPassword')}
+          focusNode={passwordNode}
+          lang={lang}
+          value={showValues ? (bloc.password ?? null) : ''}
+          error={passwordEvent?.kind === 'error' ? t(`validators.${passwordEvent.error}`) : null}
+          controller={passwordText}
+          onChanged={bloc.onPasswordChange}
+          onSubmitted={() => void signIn()}
+          unFocus={() => passwordNode.requestFocus()}
+        />
+        <View style={{ height: 20 }} />
+        <ButtonPair
+          first={<ZorliButton testID="login-signup" text={t('login.signUp')} onPressed={signUp} />}
+          second={<ZorliButton testID="login-submit" text={t('login.signIn')} filled onPressed={() => void signIn()} />}
+          style={styles.buttons}
+        />
+        <View style={{ height: design.space.xxl }} />
+      </View>
     </FormScreen>
   );
 }

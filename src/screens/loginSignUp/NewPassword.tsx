@@ -91,28 +91,28 @@ export function NewPassword() {
       keyboardTaps="always"
       tapAreaStyle={styles.tapArea}
     >
-          <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
-            <Heading title={t('newPassword.enterNew')} subtitle={t('newPassword.underEnter')} />
-            <View style={{ height: 50 }} />
-            <VelmoraTextField
-              testID="newpassword-input"
-              label={t('newPassword.password')}
-              password
-              focusNode={passwordFocus}
-              lang={lang}
-              value={showValues ? (sharedPassword ?? null) : ''}
-              error={passwordEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
-              onChanged={bloc.onPasswordChange}
-              onSubmitted={() => void submit()}
-              unFocus={() => passwordFocus.requestFocus()}
-            />
-            <View style={{ height: 20 }} />
-            <ButtonPair
-              first={<ZorliButton text="" />}
-              second={<ZorliButton testID="newpassword-submit" text={t('newPassword.confirm')} filled onPressed={() => void submit()} />}
-            />
-            <View style={{ height: design.space.l }} />
-          </View>
+      <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
+        <Heading title={t('newPassword.enterNew')} subtitle={t('newPassword.underEnter')} />
+        <View style={{ height: 50 }} />
+        <VelmoraTextField
+          testID="newpassword-input"
+          label={t('newPassword.password')}
+          password
+          focusNode={passwordFocus}
+          lang={lang}
+          value={showValues ? (sharedPassword ?? null) : ''}
+          error={passwordEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
+          onChanged={bloc.onPasswordChange}
+          onSubmitted={() => void submit()}
+          unFocus={() => passwordFocus.requestFocus()}
+        />
+        <View style={{ height: 20 }} />
+        <ButtonPair
+          first={<ZorliButton text="" />}
+          second={<ZorliButton testID="newpassword-submit" text={t('newPassword.confirm')} filled onPressed={() => void submit()} />}
+        />
+        <View style={{ height: design.space.l }} />
+      </View>
     </FormScreen>
   );
 }

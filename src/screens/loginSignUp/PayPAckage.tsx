@@ -51,9 +51,7 @@ export function PayPAckage() {
 
   useSystemBack(() => replaceTop(navigation, 'Login'));
 
-  const pay = once(() =>
-    payChosenPackage({ context: navigation, showSnack: snack.show, setBusy: setIsLoading, isShown: () => shown.current }),
-  );
+  const pay = once(() => payChosenPackage({ context: navigation, showSnack: snack.show, setBusy: setIsLoading, isShown: () => shown.current }));
 
   return (
     <FormScreen
@@ -63,31 +61,31 @@ export function PayPAckage() {
       back={{ testID: 'paypackage-back', onPressed: () => replaceTop(navigation, 'Splach'), placement: 'corner' }}
       keyboardTaps="always"
     >
-          <View style={[formBlock, { width: size.width, marginTop: size.height / 8 }]}>
-            <Text style={styles.title}>{t('payPackage.header')}</Text>
-            <View style={{ height: 5 }} />
-            <Text style={styles.subtitle}>{t('payPackage.underHeader')}</Text>
-            <View style={{ height: 2.9 * (bloc.size ? bloc.sizeArea : area) }} />
-            <View testID="package-list" style={styles.list}>
-              {loaded === undefined || loaded.round !== isLoading ? (
-                <LoadingFullScreen testID="package-list-loading" />
-              ) : loaded.view === null ? (
-                <View testID="package-list-failed" style={styles.failed}>
-                  <Text style={styles.subtitle}>{t('payPackage.listFailed')}</Text>
-                  <ZorliButton testID="package-list-retry" text={t('payPackage.retry')} onPressed={() => void reload()} />
-                </View>
-              ) : (
-                loaded.view
-              )}
+      <View style={[formBlock, { width: size.width, marginTop: size.height / 8 }]}>
+        <Text style={styles.title}>{t('payPackage.header')}</Text>
+        <View style={{ height: 5 }} />
+        <Text style={styles.subtitle}>{t('payPackage.underHeader')}</Text>
+        <View style={{ height: 2.9 * (bloc.size ? bloc.sizeArea : area) }} />
+        <View testID="package-list" style={styles.list}>
+          {loaded === undefined || loaded.round !== isLoading ? (
+            <LoadingFullScreen testID="package-list-loading" />
+          ) : loaded.view === null ? (
+            <View testID="package-list-failed" style={styles.failed}>
+              <Text style={styles.subtitle}>{t('payPackage.listFailed')}</Text>
+              <ZorliButton testID="package-list-retry" text={t('payPackage.retry')} onPressed={() => void reload()} />
             </View>
-            <View style={{ height: 30 }} />
-            <View style={styles.buttons}>
-              <ZorliButton text="" flex={2} />
-              <View style={{ flex: 1 }} />
-              <ZorliButton testID="paypackage-pay" text={t('payPackage.pay')} filled flex={2} onPressed={() => void pay()} />
-            </View>
-            <View style={{ height: design.space.l }} />
-          </View>
+          ) : (
+            loaded.view
+          )}
+        </View>
+        <View style={{ height: 30 }} />
+        <View style={styles.buttons}>
+          <ZorliButton text="" flex={2} />
+          <View style={{ flex: 1 }} />
+          <ZorliButton testID="paypackage-pay" text={t('payPackage.pay')} filled flex={2} onPressed={() => void pay()} />
+        </View>
+        <View style={{ height: design.space.l }} />
+      </View>
     </FormScreen>
   );
 }
@@ -99,4 +97,3 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center', gap: design.space.m, height: 90 },
   buttons: { flexDirection: 'row', height: 40, width: '100%', maxWidth: 400, alignSelf: 'center' },
 });
-

@@ -36,12 +36,7 @@ function PictureView({ picture }: { picture: SizedPicture }) {
       live = false;
     };
   }, [picture]);
-  const size =
-    picture.width && picture.height
-      ? { width: picture.width, height: picture.height }
-      : measured?.uri === picture.uri
-        ? measured
-        : undefined;
+  const size = picture.width && picture.height ? { width: picture.width, height: picture.height } : measured?.uri === picture.uri ? measured : undefined;
   const scale = size ? Math.min(200 / size.width, 200 / size.height) : 1;
   const shown = size ? { width: size.width * scale, height: size.height * scale } : { width: 200, height: 200 };
   return <Image testID="house-picture" source={{ uri: picture.uri }} style={[shown, styles.picture]} resizeMode="cover" />;
@@ -172,58 +167,64 @@ export function ProviderSignUp() {
       onTapOutside={() => noteInput.current?.blur()}
       contentStyle={{ paddingTop: size.height / 10 }}
     >
-          <View style={formBlock}>
-            <Text style={styles.title}>{t('signUp.complete')}</Text>
-            <Text style={styles.label}>{t('signUp.houseImage')}</Text>
-            <View testID="picture-box" style={[styles.pictureBox, !pickedImage && styles.pictureBoxEmpty, boxBorder]}>
-              {pickedImage && shown ? (
-                <View style={[styles.previewArea, { justifyContent: lang === 'en' ? 'flex-end' : 'center' }]}>
-                  <View style={styles.previewRow}>
-                    <PictureView picture={shown} />
-                    <View style={{ width: 5 }} />
-                    <View>
-                      <Pressable testID="picture-crop" style={styles.previewButton} onPress={() => void cropImage(pickedImage)}>
-                        <MaterialIcons name="crop" size={22} color={design.blackAccent} />
-                      </Pressable>
-                      <Pressable testID="picture-delete" style={styles.previewButton} onPress={remove}>
-                        <MaterialIcons name="delete" size={22} color={design.blackAccent} />
-                      </Pressable>
-                    </View>
-                  </View>
+      <View style={formBlock}>
+        <Text style={styles.title}>{t('signUp.complete')}</Text>
+        <Text style={styles.label}>{t('signUp.houseImage')}</Text>
+        <View testID="picture-box" style={[styles.pictureBox, !pickedImage && styles.pictureBoxEmpty, boxBorder]}>
+          {pickedImage && shown ? (
+            <View style={[styles.previewArea, { justifyContent: lang === 'en' ? 'flex-end' : 'center' }]}>
+              <View style={styles.previewRow}>
+                <PictureView picture={shown} />
+                <View style={{ width: 5 }} />
+                <View>
+                  <Pressable testID="picture-crop" style={styles.previewButton} onPress={() => void cropImage(pickedImage)}>
+                    <MaterialIcons name="crop" size={22} color={design.blackAccent} />
+                  </Pressable>
+                  <Pressable testID="picture-delete" style={styles.previewButton} onPress={remove}>
+                    <MaterialIcons name="delete" size={22} color={design.blackAccent} />
+                  </Pressable>
                 </View>
-              ) : (
-                <Pressable testID="picture-add" accessibilityRole="button" style={styles.addButton} onPress={chooseSource}>
-                  <MaterialIcons testID="picture-add-icon" name="add-a-photo" size={35} color={imageError ? red : design.hint} />
-                </Pressable>
-              )}
+              </View>
             </View>
-            <Text style={styles.label}>{t('signUp.note')}</Text>
-            <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={() => noteInput.current?.focus()} style={[styles.noteBox, noteFocused && focusedBox]}>
-              <TextInput
-                ref={noteInput}
-                testID="note-input"
-                multiline
-                numberOfLines={9}
-                value={note}
-                onChangeText={(text) => {
-                  setNote(text);
-                  bloc.onNoteChange(text);
-                }}
-                cursorColor={design.green}
-                selectionColor={design.green}
-                underlineColorAndroid="transparent"
-                scrollEnabled
-                onFocus={() => setNoteFocused(true)}
-                onBlur={() => setNoteFocused(false)}
-                style={[styles.noteInput, bareInput, { textAlign: lang === 'ar' ? 'right' : 'left', writingDirection: lang === 'ar' ? 'rtl' : 'ltr' }]}
-              />
+          ) : (
+            <Pressable testID="picture-add" accessibilityRole="button" style={styles.addButton} onPress={chooseSource}>
+              <MaterialIcons testID="picture-add-icon" name="add-a-photo" size={35} color={imageError ? red : design.hint} />
             </Pressable>
-            <ButtonPair
-              first={<ZorliButton />}
-              second={<ZorliButton testID="provider-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />}
-              style={styles.buttons}
-            />
-          </View>
+          )}
+        </View>
+        <Text style={styles.label}>{t('signUp.note')}</Text>
+        <Pressable
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          onPress={() => noteInput.current?.focus()}
+          style={[styles.noteBox, noteFocused && focusedBox]}
+        >
+          <TextInput
+            ref={noteInput}
+            testID="note-input"
+            multiline
+            numberOfLines={9}
+            value={note}
+            onChangeText={(text) => {
+              setNote(text);
+              bloc.onNoteChange(text);
+            }}
+            cursorColor={design.green}
+            selectionColor={design.green}
+            underlineColorAndroid="transparent"
+            scrollEnabled
+            onFocus={() => setNoteFocused(true)}
+            onBlur={() => setNoteFocused(false)}
+            style={[styles.noteInput, bareInput, { textAlign: lang === 'ar' ? 'right' : 'left', writingDirection: lang === 'ar' ? 'rtl' : 'ltr' }]}
+          />
+        </Pressable>
+        <ButtonPair
+          first={<ZorliButton />}
+          second={<ZorliButton testID="provider-submit" text={t('confirm.confirm')} filled onPressed={() => void confirm()} />}
+          style={styles.buttons}
+        />
+      </View>
     </FormScreen>
   );
 }

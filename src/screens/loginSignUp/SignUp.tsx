@@ -87,8 +87,7 @@ export function SignUp() {
     setValidate(true);
     const termsMissing = !termsAgreed;
     if (termsMissing) setTermsError(true);
-    const complete =
-      bloc.email !== undefined && bloc.name !== undefined && bloc.mobile !== undefined && bloc.password !== undefined && !termsMissing;
+    const complete = bloc.email !== undefined && bloc.name !== undefined && bloc.mobile !== undefined && bloc.password !== undefined && !termsMissing;
     // The gate's latest answer, and the rules on the values as they stand now: the gate
     // answers true after any valid change even while another field is still wrong.
     const invalid =
@@ -147,92 +146,92 @@ export function SignUp() {
       keyboardTaps="always"
       contentStyle={styles.scroll}
     >
-          <View style={[formBlock, { width: size.width }]}>
-            <Heading title={t('signUp.joinUs')} subtitle={t('signUp.underJoin')} />
-          </View>
-          <View style={styles.form}>
-            <VelmoraTextField
-              testID="signup-name"
-              label={t('signUp.name')}
-              controller={name}
-              focusNode={nameNode}
-              lang={lang}
-              value={field(sharedName)}
-              error={nameError}
-              onChanged={bloc.onNameChange}
-              unFocus={() => nameNode.requestFocus()}
-            />
-            <MobileEntry
-              controller={mobile}
-              focusNode={mobileNode}
-              validate={validate}
-              showValues={showValues}
-              lang={lang}
-              unFocus={() => mobileNode.requestFocus()}
-            />
-            <VelmoraTextField
-              testID="signup-email"
-              label={t('signUp.email')}
-              type="email-address"
-              controller={email}
-              focusNode={emailNode}
-              lang={lang}
-              value={field(sharedEmail)}
-              error={emailError}
-              onChanged={bloc.onEmailChange}
-              unFocus={() => emailNode.requestFocus()}
-            />
-            {userType !== 'user' ? (
-              <VelmoraTextField
-                testID="signup-site"
-                label={t('signUp.site')}
-                type="url"
-                controller={site}
-                focusNode={siteNode}
-                lang={lang}
-                value=""
-                onChanged={bloc.onSiteChange}
-                unFocus={() => siteNode.requestFocus()}
-              />
-            ) : null}
-            <VelmoraTextField
-              testID="signup-password"
-              label={t('signUp.password')}
-              password
-              controller={password}
-              focusNode={passwordNode}
-              lang={lang}
-              value={field(sharedPassword)}
-              error={passwordError}
-              onChanged={bloc.onPasswordChange}
-              onSubmitted={() => void submit()}
-              unFocus={() => passwordNode.requestFocus()}
-            />
-            <View style={styles.termsRow}>
-              <Pressable
-                testID="signup-terms-box"
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: termsAgreed }}
-                onPress={() => {
-                  const next = !termsAgreed;
-                  setTermsAgreed(next);
-                  if (next) setTermsError(false);
-                }}
-                style={[styles.termsBox, termsError && styles.termsBoxError]}
-              >
-                {termsAgreed ? <MaterialIcons name="check" size={20} color={design.green} /> : null}
-              </Pressable>
-              <View style={{ width: 10 }} />
-              <Pressable testID="signup-terms-link" accessibilityRole="link" onPress={() => replaceTop(navigation, 'Terms', { fromSignUp: true })}>
-                <Text style={[styles.termsText, { color: termsError ? red : design.hint }]}>{t('signUp.agree')}</Text>
-              </Pressable>
-            </View>
-            <ButtonPair
-              first={<ZorliButton testID="signup-submit" text={t('signUp.signUp')} filled onPressed={() => void submit()} />}
-              second={<ZorliButton testID="signup-login" text={t('signUp.logIn')} onPressed={toLogin} />}
-            />
-            <View style={{ height: design.space.xxl }} />
-          </View>
+      <View style={[formBlock, { width: size.width }]}>
+        <Heading title={t('signUp.joinUs')} subtitle={t('signUp.underJoin')} />
+      </View>
+      <View style={styles.form}>
+        <VelmoraTextField
+          testID="signup-name"
+          label={t('signUp.name')}
+          controller={name}
+          focusNode={nameNode}
+          lang={lang}
+          value={field(sharedName)}
+          error={nameError}
+          onChanged={bloc.onNameChange}
+          unFocus={() => nameNode.requestFocus()}
+        />
+        <MobileEntry
+          controller={mobile}
+          focusNode={mobileNode}
+          validate={validate}
+          showValues={showValues}
+          lang={lang}
+          unFocus={() => mobileNode.requestFocus()}
+        />
+        <VelmoraTextField
+          testID="signup-email"
+          label={t('signUp.email')}
+          type="email-address"
+          controller={email}
+          focusNode={emailNode}
+          lang={lang}
+          value={field(sharedEmail)}
+          error={emailError}
+          onChanged={bloc.onEmailChange}
+          unFocus={() => emailNode.requestFocus()}
+        />
+        {userType !== 'user' ? (
+          <VelmoraTextField
+            testID="signup-site"
+            label={t('signUp.site')}
+            type="url"
+            controller={site}
+            focusNode={siteNode}
+            lang={lang}
+            value=""
+            onChanged={bloc.onSiteChange}
+            unFocus={() => siteNode.requestFocus()}
+          />
+        ) : null}
+        <VelmoraTextField
+          testID="signup-password"
+          label={t('signUp.password')}
+          password
+          controller={password}
+          focusNode={passwordNode}
+          lang={lang}
+          value={field(sharedPassword)}
+          error={passwordError}
+          onChanged={bloc.onPasswordChange}
+          onSubmitted={() => void submit()}
+          unFocus={() => passwordNode.requestFocus()}
+        />
+        <View style={styles.termsRow}>
+          <Pressable
+            testID="signup-terms-box"
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: termsAgreed }}
+            onPress={() => {
+              const next = !termsAgreed;
+              setTermsAgreed(next);
+              if (next) setTermsError(false);
+            }}
+            style={[styles.termsBox, termsError && styles.termsBoxError]}
+          >
+            {termsAgreed ? <MaterialIcons name="check" size={20} color={design.green} /> : null}
+          </Pressable>
+          <View style={{ width: 10 }} />
+          <Pressable testID="signup-terms-link" accessibilityRole="link" onPress={() => replaceTop(navigation, 'Terms', { fromSignUp: true })}>
+            <Text style={[styles.termsText, { color: termsError ? red : design.hint }]}>{t('signUp.agree')}</Text>
+          </Pressable>
+        </View>
+        <ButtonPair
+          first={<ZorliButton testID="signup-submit" text={t('signUp.signUp')} filled onPressed={() => void submit()} />}
+          second={<ZorliButton testID="signup-login" text={t('signUp.logIn')} onPressed={toLogin} />}
+        />
+        <View style={{ height: design.space.xxl }} />
+      </View>
     </FormScreen>
   );
 }

@@ -39,12 +39,7 @@ export function WaitForAccept() {
             <Text style={styles.subtitle}>{t('signUp.underHello')}</Text>
             <View style={{ height: 2.5 * (bloc.size ? bloc.sizeArea : area) }} />
             <View style={[styles.pictureBox, { height: size.height / 1.8, justifyContent: lang === 'ar' ? 'flex-start' : 'flex-end' }]}>
-              <Image
-                testID={`wait-picture-${lang}`}
-                source={pictures[lang]}
-                resizeMode="contain"
-                style={styles.picture}
-              />
+              <Image testID={`wait-picture-${lang}`} source={pictures[lang]} resizeMode="contain" style={styles.picture} />
             </View>
           </View>
         </Pressable>

@@ -131,12 +131,7 @@ export function Contact() {
   };
 
   return (
-    <MorePage
-      testID="screen-Contact"
-      title={t('more.contact')}
-      onBack={() => backToMore(navigation)}
-      loading={isLoading}
-    >
+    <MorePage testID="screen-Contact" title={t('more.contact')} onBack={() => backToMore(navigation)} loading={isLoading}>
       <PageHeading text={t('more.how')} />
       <Text style={styles.text}>{t('more.happy')}</Text>
       <Text style={styles.label}>{t('more.kind')}</Text>

@@ -40,9 +40,7 @@ export function PackageCard(props: PackageCardProps) {
         {!display && id !== undefined ? <ZorliCheckBox packageId={id} testID={`package-check-${id}`} /> : null}
         <View style={styles.texts}>
           <Text style={[styles.name, look.name]}>{pkg.name ?? ''}</Text>
-          <Text style={[styles.line, look.line]}>
-            {`${t('payPackage.membership')} ${pkg.period ?? ''} ${t('payPackage.months')}`}
-          </Text>
+          <Text style={[styles.line, look.line]}>{`${t('payPackage.membership')} ${pkg.period ?? ''} ${t('payPackage.months')}`}</Text>
           {display ? <Text style={[styles.line, look.line]}>{props.caption}</Text> : null}
         </View>
       </View>

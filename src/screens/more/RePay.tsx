@@ -27,13 +27,7 @@ export function RePay() {
   const pay = once(() => payChosenPackage({ context: navigation, showSnack: snack.show, setBusy, isShown: () => shown.current }));
 
   return (
-    <MorePage
-      testID="screen-RePay"
-      title={t('more.repay')}
-      onBack={() => navigation.goBack()}
-      loading={busy}
-      snack={snack}
-    >
+    <MorePage testID="screen-RePay" title={t('more.repay')} onBack={() => navigation.goBack()} loading={busy} snack={snack}>
       <Text style={styles.heading}>{t('payPackage.header')}</Text>
       <Text style={styles.text}>{t('more.start')}</Text>
       <View style={{ height: (2.9 * size.width * size.height) / 10000 }} />

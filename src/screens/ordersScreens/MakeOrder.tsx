@@ -148,7 +148,15 @@ export function MakeOrder({ route }: MakeOrderParams) {
     else showSnackBarContent(t('myOrders.noAnswer'), scaffoldKey);
   };
 
-  const field = (testID: string, label: string, controller: typeof type, node: FocusNode, onChanged: (text: string) => void, value: string | null, error: string | null) => (
+  const field = (
+    testID: string,
+    label: string,
+    controller: typeof type,
+    node: FocusNode,
+    onChanged: (text: string) => void,
+    value: string | null,
+    error: string | null,
+  ) => (
     <VelmoraTextField
       testID={testID}
       label={label}

@@ -14,7 +14,10 @@ export interface OrderCardProps {
   order: Order;
 }
 
-type OrderPage = Extract<RouteName, 'NewOrderPage' | 'AcceptedOrderPage' | 'RejectedOrderPage' | 'ProviderNewOrderPage' | 'ProviderAcceptedOrderPage' | 'ProviderRejectedOrderPage'>;
+type OrderPage = Extract<
+  RouteName,
+  'NewOrderPage' | 'AcceptedOrderPage' | 'RejectedOrderPage' | 'ProviderNewOrderPage' | 'ProviderAcceptedOrderPage' | 'ProviderRejectedOrderPage'
+>;
 
 const columns = new Map([
   ['waiting', 0],

@@ -93,7 +93,15 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
     <View testID={testID} style={styles.screen}>
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
         <View style={[styles.slider, { width: window.width, height: sliderHeight }]}>
-          <PicturePager testID="order-pictures" uris={images} width={window.width} height={sliderHeight} pictureHeight={350} contentFit="contain" dotsBottom={50} />
+          <PicturePager
+            testID="order-pictures"
+            uris={images}
+            width={window.width}
+            height={sliderHeight}
+            pictureHeight={350}
+            contentFit="contain"
+            dotsBottom={50}
+          />
           <View pointerEvents="none" style={[styles.cap, { width: window.width, top: size.height / 2 - 30 }]} />
           <View style={[styles.topRow, { width: window.width }]}>
             <SmallIconButton testID="order-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />

@@ -27,7 +27,15 @@ export async function composeMail(address: string | undefined): Promise<void> {
       await Linking.openURL(link);
       return;
     }
-    await MailComposer.composeAsync({ recipients: [address!.trim()], subject: '', body: '', ccRecipients: [], bccRecipients: [], attachments: [], isHtml: false });
+    await MailComposer.composeAsync({
+      recipients: [address!.trim()],
+      subject: '',
+      body: '',
+      ccRecipients: [],
+      bccRecipients: [],
+      attachments: [],
+      isHtml: false,
+    });
   } catch (error) {
     console.log('the mail composer could not open', error instanceof Error ? error.message : String(error));
   }

@@ -32,7 +32,11 @@ function WaitingBody({ context, order, scaffold }: { context: NavigationHandle; 
       <ActionRow>
         <ZorliButton testID="order-edit" text={t('myOrders.edit')} filled onPressed={() => pushPage(context, 'MakeOrder', { order })} />
         <View style={{ width: 10 }} />
-        <ZorliButton testID="order-cancel" text={t('myOrders.cancel')} onPressed={() => order.id !== undefined && showCancelOrder(order.id, context, scaffold?.snack)} />
+        <ZorliButton
+          testID="order-cancel"
+          text={t('myOrders.cancel')}
+          onPressed={() => order.id !== undefined && showCancelOrder(order.id, context, scaffold?.snack)}
+        />
       </ActionRow>
     </SheetBody>
   );

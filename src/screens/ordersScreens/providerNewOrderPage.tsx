@@ -86,7 +86,17 @@ export function bodBottomSheet(context: NavigationHandle, order: Order, scaffold
   return <Decisions context={context} order={order} scaffold={scaffold} progressDialog={progressDialog} />;
 }
 
-function Decisions({ context, order, scaffold, progressDialog }: { context: NavigationHandle; order: Order; scaffold: PageScaffold; progressDialog: ProgressDialog }) {
+function Decisions({
+  context,
+  order,
+  scaffold,
+  progressDialog,
+}: {
+  context: NavigationHandle;
+  order: Order;
+  scaffold: PageScaffold;
+  progressDialog: ProgressDialog;
+}) {
   const { t } = useTranslation();
   const [accepting, setAccepting] = useState(false);
   const running = useRef(false);

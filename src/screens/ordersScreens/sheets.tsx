@@ -1,7 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type TextStyle,
+} from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { useShown } from '../../blocs/hooks';
@@ -25,7 +38,21 @@ const fieldGrey = argb(0xfff9f9f9);
 const hintGrey = argb(0xff9e9e9e);
 
 /** The white sheet with its picture and title; the busy view covers all of it while `loading`. */
-function SheetCard({ testID, picture, title, padding, loading, children }: { testID: string; picture: ImageSourcePropType; title: string; padding: number; loading: boolean; children: ReactNode }) {
+function SheetCard({
+  testID,
+  picture,
+  title,
+  padding,
+  loading,
+  children,
+}: {
+  testID: string;
+  picture: ImageSourcePropType;
+  title: string;
+  padding: number;
+  loading: boolean;
+  children: ReactNode;
+}) {
   return (
     <View testID={testID} style={styles.card}>
       <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.cardContent, { padding }]}>
@@ -40,7 +67,21 @@ function SheetCard({ testID, picture, title, padding, loading, children }: { tes
 }
 
 /** The grey one-line input of the sheets; its hint turns red while `error`. */
-function SheetField({ testID, hint, errorHint, error, value, onChange }: { testID: string; hint: string; errorHint: string; error: boolean; value: string; onChange: (text: string) => void }) {
+function SheetField({
+  testID,
+  hint,
+  errorHint,
+  error,
+  value,
+  onChange,
+}: {
+  testID: string;
+  hint: string;
+  errorHint: string;
+  error: boolean;
+  value: string;
+  onChange: (text: string) => void;
+}) {
   const width = bloc.size?.width;
   return (
     <View style={[styles.field, width !== undefined && { width: width - 40 }]}>
@@ -112,7 +153,11 @@ export function CancelOrder({ id, context, close, snack }: CancelOrderProps) {
 function DropToClose({ close, children }: { close: () => void; children: ReactNode }) {
   const [drag] = useState(() => new SheetDrop(close));
   return (
-    <Animated.View {...drag.responder.panHandlers} onLayout={(e) => drag.measure(e.nativeEvent.layout.height)} style={{ transform: [{ translateY: drag.drop }] }}>
+    <Animated.View
+      {...drag.responder.panHandlers}
+      onLayout={(e) => drag.measure(e.nativeEvent.layout.height)}
+      style={{ transform: [{ translateY: drag.drop }] }}
+    >
       {children}
     </Animated.View>
   );
@@ -226,7 +271,14 @@ export function RejectOrder({ id, scaffold, close }: RejectOrderProps) {
   return (
     <SheetCard testID="reject-sheet" picture={require('../../../assets/images/reject.png')} title={t('myOrders.reason')} padding={20} loading={loading}>
       <View style={{ height: 20 }} />
-      <SheetField testID="reject-reason" hint={t('myOrders.reasonR')} errorHint={t('myOrders.reasonN')} error={reasonError} value={reason} onChange={setReason} />
+      <SheetField
+        testID="reject-reason"
+        hint={t('myOrders.reasonR')}
+        errorHint={t('myOrders.reasonN')}
+        error={reasonError}
+        value={reason}
+        onChange={setReason}
+      />
       <View style={{ height: 20 }} />
       <Buttons testID="reject-sheet" confirm={() => void confirm()} confirmText={t('myOrders.cancelOrder')} onBack={close} />
     </SheetCard>

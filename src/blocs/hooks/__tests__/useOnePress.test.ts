@@ -19,7 +19,7 @@ test('a second press while the action runs does nothing, from the first event on
   await again;
 });
 
-test('the second click of a double click does not fall through to the next screen\'s button', async () => {
+test("the second click of a double click does not fall through to the next screen's button", async () => {
   const here = { running: false };
   const next = { running: false };
   const open = jest.fn();

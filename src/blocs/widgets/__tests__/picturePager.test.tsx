@@ -23,7 +23,9 @@ function pager() {
 }
 
 function scrollTo(x: number) {
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: W * 3, height: 300 }, layoutMeasurement: { width: W, height: 300 } } });
+  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+    nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: W * 3, height: 300 }, layoutMeasurement: { width: W, height: 300 } },
+  });
 }
 
 // Which picture sits in which slot of the list, from the left.

@@ -11,7 +11,18 @@ import * as providerModel from '../../../models/providerModel';
 import type { PickedPicture } from '../../../platform/pictures';
 import { cropPicture, pickPicture } from '../../../platform/picturePicker';
 import { customer1, house3 } from '../../../../test/marketSession';
-import { currentRoute, inEnglish, press, routeNames, showStack, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import {
+  currentRoute,
+  inEnglish,
+  press,
+  routeNames,
+  showStack,
+  systemBack,
+  tr,
+  typeText,
+  waitForRoute,
+  withTestBackend,
+} from '../../../../test/onboardingStack';
 import { AddDress } from '../AddDress';
 import { PictureGrid } from '../pictureGrid';
 
@@ -40,7 +51,11 @@ const isRed = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 
 /** The editor over the screen that opened it. */
 async function openEditor(product?: Product) {
-  await showStack({ AddDress }, [{ name: 'VelmoraProviderCenter' }, ...(product ? [{ name: 'MyProduct' as const, params: { product } }] : []), { name: 'AddDress', params: product ? { product } : undefined }]);
+  await showStack({ AddDress }, [
+    { name: 'VelmoraProviderCenter' },
+    ...(product ? [{ name: 'MyProduct' as const, params: { product } }] : []),
+    { name: 'AddDress', params: product ? { product } : undefined },
+  ]);
 }
 
 async function addPicture(name: string, n = 1) {
@@ -179,7 +194,7 @@ test('a customer edits a used item: the mobile shows without its dial code and i
   expect([form.get('mobile'), form.get('code'), form.get('num_code')]).toEqual([item.mobile, 'sa', '+966']);
 });
 
-test("the terms text opens the dress terms over the editor, which keeps what was typed; a house sees neither terms nor mobile", async () => {
+test('the terms text opens the dress terms over the editor, which keeps what was typed; a house sees neither terms nor mobile', async () => {
   await customer1(backend);
   await openEditor();
   await typeText('dress-name', 'عباية');

@@ -58,8 +58,13 @@ test("a house's profile shows its values with the mobile's digits only; saving u
   await waitForRoute('VelmoraProviderCenter');
   const [sent] = await updates();
   expect([...new URLSearchParams(sent.body)]).toEqual([
-    ['name', 'دار لمسة'], ['email', 'house3@velmora.example'], ['code', 'sa'], ['num_code', '+966'],
-    ['site_url', 'https://lamsa.example'], ['mobile', '+966500000003'], ['note', 'تفصيل فساتين السهرة والأعراس'],
+    ['name', 'دار لمسة'],
+    ['email', 'house3@velmora.example'],
+    ['code', 'sa'],
+    ['num_code', '+966'],
+    ['site_url', 'https://lamsa.example'],
+    ['mobile', '+966500000003'],
+    ['note', 'تفصيل فساتين السهرة والأعراس'],
   ]);
   expect(await getSharedBoolOfKey('forget')).toBeUndefined();
 });

@@ -111,7 +111,13 @@ describe('UserFashion and the filter', () => {
 describe('FashionArticle', () => {
   const author = (id: number) => new ProviderModel({ id, name: `author ${id}` });
   const withComments = (n: number) =>
-    new Article({ id: 1, title: 'Colours', note: 'text', images: [], comments: Array.from({ length: n }, (_, i) => new Comment({ id: 100 + i, user: author(50 + i), comment: `c${i}` })) });
+    new Article({
+      id: 1,
+      title: 'Colours',
+      note: 'text',
+      images: [],
+      comments: Array.from({ length: n }, (_, i) => new Comment({ id: 100 + i, user: author(50 + i), comment: `c${i}` })),
+    });
 
   it.each([
     [0, 0, undefined],

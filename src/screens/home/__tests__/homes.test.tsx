@@ -330,7 +330,11 @@ describe('the More menu', () => {
     await signInAs(type);
     await showHome(home, { tabIndex: 3 });
     const menu = screen.getByTestId('more-menu');
-    expect(within(menu).getAllByRole('button').map((b) => b.props.testID)).toEqual(entries);
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.props.testID),
+    ).toEqual(entries);
   });
 
   test.each([
@@ -372,9 +376,9 @@ describe('the More menu', () => {
     // The removal waits until the test lets it run.
     const remove = signInState.clearUserData;
     let finish: () => void = () => undefined;
-    const removal = jest.spyOn(signInState, 'clearUserData').mockImplementation(
-      () => new Promise<void>((resolve) => (finish = () => void remove().then(resolve))),
-    );
+    const removal = jest
+      .spyOn(signInState, 'clearUserData')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = () => void remove().then(resolve))));
     try {
       await press('more-logout');
       await press('logout-dialog-yes');

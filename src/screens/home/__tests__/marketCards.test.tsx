@@ -70,7 +70,11 @@ test('a notification card drops its marker at the first tap and runs its action 
 test.each<[string, React.ReactElement, string]>([
   ['a listing without pictures', <HouseCard key="a" product={new Product({ id: 6, title: 'بلا صور', price: '90' })} />, 'card-picture'],
   ['a house without a picture', <HouseCard key="b" provider={house} />, 'card-picture'],
-  ['an order whose dress has no picture', <OrderCard key="c" order={new Order({ id: 8, status: 'waiting', product: new Product({ id: 6, title: 'بلا صور', images: [] }) })} />, 'order-picture'],
+  [
+    'an order whose dress has no picture',
+    <OrderCard key="c" order={new Order({ id: 8, status: 'waiting', product: new Product({ id: 6, title: 'بلا صور', images: [] }) })} />,
+    'order-picture',
+  ],
 ])('%s shows the placeholder picture', (_name, card, picture) => {
   render(card);
   expect(JSON.stringify(screen.getByTestId(picture).props.source)).toBe(JSON.stringify([placeholderPicture]));

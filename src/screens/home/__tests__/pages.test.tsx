@@ -27,7 +27,8 @@ beforeEach(async () => {
 });
 
 describe('ProviderPage', () => {
-  const house100 = () => new ProviderModel({ id: 100, name: 'Lama', rate: '4.5', mobile: '+966500000100', site_url: 'https://house100.example', note: 'Long note' });
+  const house100 = () =>
+    new ProviderModel({ id: 100, name: 'Lama', rate: '4.5', mobile: '+966500000100', site_url: 'https://house100.example', note: 'Long note' });
 
   it.each([
     ['4.5', 4.5],
@@ -140,11 +141,22 @@ describe('NormalProduct', () => {
 
 describe('ProviderDress', () => {
   const dress = () =>
-    new Product({ id: 1, title: 'Evening dress', price: '150', images: pictures(3), note: new DressNote({ size: 'M' }), providerName: 'Lamsa', provider: new ProviderModel({ id: 3 }) });
+    new Product({
+      id: 1,
+      title: 'Evening dress',
+      price: '150',
+      images: pictures(3),
+      note: new DressNote({ size: 'M' }),
+      providerName: 'Lamsa',
+      provider: new ProviderModel({ id: 3 }),
+    });
 
   it('shows three dots and the missing details, and opens the order form for this dress over itself', async () => {
     const product = dress();
-    await showStack({ ProviderDress }, [{ name: 'ProviderPage', params: { provider: new ProviderModel({ id: 3 }) } }, { name: 'ProviderDress', params: { product } }]);
+    await showStack({ ProviderDress }, [
+      { name: 'ProviderPage', params: { provider: new ProviderModel({ id: 3 }) } },
+      { name: 'ProviderDress', params: { product } },
+    ]);
     expect([0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`picture-pager-dots-${i}`).props.style).width)).toEqual([42, 14, 14]);
     expect(screen.getAllByText(tr('myProduct.empty'))).toHaveLength(4);
     await press('order-dress');
@@ -154,7 +166,10 @@ describe('ProviderDress', () => {
   });
 
   it('the house name pops the page back to the house page', async () => {
-    await showStack({ ProviderDress }, [{ name: 'ProviderPage', params: { provider: new ProviderModel({ id: 3 }) } }, { name: 'ProviderDress', params: { product: dress() } }]);
+    await showStack({ ProviderDress }, [
+      { name: 'ProviderPage', params: { provider: new ProviderModel({ id: 3 }) } },
+      { name: 'ProviderDress', params: { product: dress() } },
+    ]);
     await press('dress-house');
     expect(routeNames()).toEqual(['ProviderPage']);
   });

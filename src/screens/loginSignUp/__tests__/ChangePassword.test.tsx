@@ -5,7 +5,6 @@ import { UserService } from '../../../models/userModel';
 import { showScreen } from '../../../../test/signInStack';
 import { currentRoute, hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend, systemBack } from '../../../../test/onboardingStack';
 
-
 const backend = withTestBackend();
 beforeEach(async () => {
   bloc.sendNewUser(new UserService({ id: 3, type: 'provider', apiToken: 'seed-token-3' }));

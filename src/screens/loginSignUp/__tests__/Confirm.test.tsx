@@ -15,7 +15,16 @@ const backend = withTestBackend();
 
 /** Account 2 of the local backend as its sign-up answer left it: code 1234 pending. */
 const pending = (fields: Partial<UserService> = {}) =>
-  new UserService({ status: 200, type: 'user', id: 2, mobile: '+966500000002', activation_code: '1234', apiToken: 'seed-token-2', admin_status: 'approved', ...fields });
+  new UserService({
+    status: 200,
+    type: 'user',
+    id: 2,
+    mobile: '+966500000002',
+    activation_code: '1234',
+    apiToken: 'seed-token-2',
+    admin_status: 'approved',
+    ...fields,
+  });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -123,15 +132,18 @@ describe('the activation code screen', () => {
   });
 
   // The activation's 401 is in the table of account failures; the resend's is this screen's own.
-  it.each([['the resend', 'confirm-resend', '/api/v1/user/resend_code']])('a 401 answer to %s removes the stored user and opens the sign-in screen', async (_case, button, path) => {
-    await addSharedListOfString('userData', pending().toListData());
-    await open('signUp');
-    await type('1234');
-    await backend.misbehave({ kind: 'expired', path });
-    await press(button);
-    await waitForRoute('Login');
-    expect(await getSharedListOfStringOfKey('userData')).toBeUndefined();
-  });
+  it.each([['the resend', 'confirm-resend', '/api/v1/user/resend_code']])(
+    'a 401 answer to %s removes the stored user and opens the sign-in screen',
+    async (_case, button, path) => {
+      await addSharedListOfString('userData', pending().toListData());
+      await open('signUp');
+      await type('1234');
+      await backend.misbehave({ kind: 'expired', path });
+      await press(button);
+      await waitForRoute('Login');
+      expect(await getSharedListOfStringOfKey('userData')).toBeUndefined();
+    },
+  );
 
   it('activates once however often the button is pressed while the call runs', async () => {
     await open('forget');

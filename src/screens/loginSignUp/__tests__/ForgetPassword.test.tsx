@@ -5,7 +5,6 @@ import { getSharedBoolOfKey, removeSharedOfKey } from '../../../blocs/sharedPref
 import { showScreen } from '../../../../test/signInStack';
 import { currentRoute, hasRedBorder, nav, press, settle, tr, waitForRoute, withTestBackend, systemBack } from '../../../../test/onboardingStack';
 
-
 const backend = withTestBackend();
 beforeEach(async () => {
   await removeSharedOfKey('forget');

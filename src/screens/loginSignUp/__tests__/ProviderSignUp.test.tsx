@@ -122,7 +122,6 @@ test('a cancelled pick opens no cropper; a deleted picture brings the red mark b
   expect(bloc.houseImage).toBeUndefined();
   expect(boxIsRed()).toBe(true);
   expect(iconColour()).toBe(red);
-
 });
 
 test('a refused sign-up shows the backend message and stores nothing; the picture and note stay', async () => {

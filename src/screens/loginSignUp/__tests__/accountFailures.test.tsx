@@ -21,7 +21,15 @@ jest.mock('../../../blocs/chooseScreen', () => ({ chooseScreen: jest.fn(async ()
 
 const backend = withTestBackend();
 
-const account = new UserService({ status: 200, type: 'user', id: 2, mobile: '+966500000002', activation_code: '1234', apiToken: 'seed-token-2', admin_status: 'approved' });
+const account = new UserService({
+  status: 200,
+  type: 'user',
+  id: 2,
+  mobile: '+966500000002',
+  activation_code: '1234',
+  apiToken: 'seed-token-2',
+  admin_status: 'approved',
+});
 const picked: SizedPicture = { uri: 'file:///pictures/house.jpg', name: 'house.jpg', file: new Blob([new Uint8Array([1, 2, 3])]), width: 300, height: 200 };
 
 beforeEach(async () => {

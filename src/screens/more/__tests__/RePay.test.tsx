@@ -17,7 +17,16 @@ const backend = withTestBackend();
 
 /** House 3 of the local backend, holding package 1. */
 const house = (fields: Partial<UserService> = {}) =>
-  new UserService({ status: 200, type: 'provider', id: 3, mobile: '+966500000003', apiToken: 'seed-token-3', admin_status: 'approved', package_id: 1, ...fields });
+  new UserService({
+    status: 200,
+    type: 'provider',
+    id: 3,
+    mobile: '+966500000003',
+    apiToken: 'seed-token-3',
+    admin_status: 'approved',
+    package_id: 1,
+    ...fields,
+  });
 
 beforeEach(async () => {
   await AsyncStorage.clear();

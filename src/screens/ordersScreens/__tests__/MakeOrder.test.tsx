@@ -2,7 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answerOf } from '../../../../test/results';
-import { hasRedBorder, inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import {
+  hasRedBorder,
+  inEnglish,
+  nav,
+  press,
+  routeNames,
+  settle,
+  showStack,
+  systemBack,
+  tr,
+  typeText,
+  waitForRoute,
+  withTestBackend,
+} from '../../../../test/onboardingStack';
 import { customer1, house3 } from '../../../../test/marketSession';
 import { bloc } from '../../../blocs/bloc';
 import { DressNote, Product } from '../../../models/listingRecords';
@@ -42,7 +55,10 @@ test.each<[number, 'minus' | 'plus' | 'reset', number]>([
 const dress = () => new Product({ id: 2, title: 'Evening dress', price: '99.5' });
 
 async function openNew() {
-  await showStack({ MakeOrder }, [{ name: 'ProviderDress', params: {} }, { name: 'MakeOrder', params: { product: dress() } }]);
+  await showStack({ MakeOrder }, [
+    { name: 'ProviderDress', params: {} },
+    { name: 'MakeOrder', params: { product: dress() } },
+  ]);
 }
 
 const orderPosts = async () => (await backend.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/api/v1/order'));
@@ -103,8 +119,13 @@ test('a confirmed order sends the exact total and an empty address, then opens t
 });
 
 test('an edit fills the form from the order and sends its address back unchanged', async () => {
-  const [waiting] = answerOf(await orderModel.getAllOrdersOfStatus('waiting')).map((c) => (c.props as { order: orderModel.Order }).order).filter((o) => o.id === 1);
-  await showStack({ MakeOrder }, [{ name: 'NewOrderPage', params: { order: waiting } }, { name: 'MakeOrder', params: { order: waiting } }]);
+  const [waiting] = answerOf(await orderModel.getAllOrdersOfStatus('waiting'))
+    .map((c) => (c.props as { order: orderModel.Order }).order)
+    .filter((o) => o.id === 1);
+  await showStack({ MakeOrder }, [
+    { name: 'NewOrderPage', params: { order: waiting } },
+    { name: 'MakeOrder', params: { order: waiting } },
+  ]);
   expect(screen.getByTestId('make-order-size').props.value).toBe('M');
   expect(screen.getByTestId('make-order-type').props.value).toBe(waiting!.note!.type);
   await press('make-order-plus');
@@ -120,7 +141,10 @@ test('an edit fills the form from the order and sends its address back unchanged
 
 test('an edit of an order without a note takes its count and needs a size', async () => {
   const order = new orderModel.Order({ id: 1, count: 3, product: dress() });
-  await showStack({ MakeOrder }, [{ name: 'NewOrderPage', params: { order } }, { name: 'MakeOrder', params: { order } }]);
+  await showStack({ MakeOrder }, [
+    { name: 'NewOrderPage', params: { order } },
+    { name: 'MakeOrder', params: { order } },
+  ]);
   expect(screen.getByTestId('make-order-count')).toHaveTextContent('3');
   await press('make-order-confirm');
   expect(await orderPosts()).toHaveLength(0);
@@ -163,7 +187,10 @@ test('the system back and the back arrow leave the form for the page beneath', a
   await openNew();
   systemBack();
   await waitForRoute('ProviderDress');
-  await showStack({ MakeOrder }, [{ name: 'ProviderDress', params: {} }, { name: 'MakeOrder', params: { product: dress() } }]);
+  await showStack({ MakeOrder }, [
+    { name: 'ProviderDress', params: {} },
+    { name: 'MakeOrder', params: { product: dress() } },
+  ]);
   await press('make-order-back');
   await waitForRoute('ProviderDress');
 });
