@@ -4,7 +4,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, newPage, on, openApp, signIn, toLogin, typeInto, wait } from './harness.mjs';
+import {
+  appSession,
+  askResetCode,
+  newPage,
+  on,
+  openApp,
+  sendCode,
+  sendSignUp,
+  signIn,
+  toForgetPassword,
+  toLogin,
+  toSignUp,
+  typeInto,
+  wait,
+} from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -52,9 +66,7 @@ test('back on the forgot-password screen shows a new sign-in screen; back there 
 test('back on the sign-up form shows the sign-in screen', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
-  const login = await toLogin(page, 'user');
-  await login.getByTestId('login-signup').click();
-  await on(page, 'SignUp').waitFor(wait);
+  await toSignUp(page, 'user');
   await back(page, 'Login');
   await back(page, 'Splach');
   assert.deepEqual(errors, []);
@@ -64,16 +76,8 @@ test('back on the sign-up form shows the sign-in screen', async () => {
 test("back on the house sign-up's second step shows the first step, still filled", async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
-  const login = await toLogin(page, 'house');
-  await login.getByTestId('login-signup').click();
-  const form = on(page, 'SignUp');
-  await form.waitFor(wait);
-  await typeInto(form.getByTestId('signup-name'), 'دار الاختبار');
-  await typeInto(form.getByTestId('mobile-input'), '500000088');
-  await typeInto(form.getByTestId('signup-email'), 'test-house@velmora.example');
-  await typeInto(form.getByTestId('signup-password'), 'house-secret');
-  await form.getByTestId('signup-terms-box').click();
-  await form.getByTestId('signup-submit').click();
+  const form = await toSignUp(page, 'house');
+  await sendSignUp(form, { name: 'دار الاختبار', mobile: '500000088', email: 'test-house@velmora.example', password: 'house-secret' });
   await on(page, 'ProviderSignUp').waitFor(wait);
   await back(page, 'SignUp');
   assert.equal(await on(page, 'SignUp').getByTestId('signup-name').inputValue(), 'دار الاختبار');
@@ -85,16 +89,8 @@ test("back on the house sign-up's second step shows the first step, still filled
 test('back on the code screen of a sign-up shows the sign-up form', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
-  const login = await toLogin(page, 'user');
-  await login.getByTestId('login-signup').click();
-  const form = on(page, 'SignUp');
-  await form.waitFor(wait);
-  await typeInto(form.getByTestId('signup-name'), 'لمى');
-  await typeInto(form.getByTestId('mobile-input'), '500000077');
-  await typeInto(form.getByTestId('signup-email'), 'lama@velmora.example');
-  await typeInto(form.getByTestId('signup-password'), 'lama-secret');
-  await form.getByTestId('signup-terms-box').click();
-  await form.getByTestId('signup-submit').click();
+  const form = await toSignUp(page, 'user');
+  await sendSignUp(form, { name: 'لمى', mobile: '500000077', email: 'lama@velmora.example', password: 'lama-secret' });
   await on(page, 'Confirm').waitFor(wait);
   await back(page, 'SignUp');
   assert.deepEqual(errors, []);
@@ -104,21 +100,12 @@ test('back on the code screen of a sign-up shows the sign-up form', async () => 
 test('back on the code and new-password screens of a reset shows the forgot-password screen', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
-  const login = await toLogin(page, 'user');
-  await login.getByTestId('password-input-forget').click();
-  const forget = on(page, 'ForgetPassword');
-  await forget.waitFor(wait);
-  await typeInto(forget.getByTestId('mobile-input'), '500000001');
-  await forget.getByTestId('forget-submit').click();
-  await on(page, 'Confirm').waitFor(wait);
+  await toForgetPassword(page, 'user');
+  await askResetCode(page, '500000001');
   await back(page, 'ForgetPassword');
 
-  await typeInto(on(page, 'ForgetPassword').getByTestId('mobile-input'), '500000001');
-  await on(page, 'ForgetPassword').getByTestId('forget-submit').click();
-  const code = on(page, 'Confirm');
-  await code.waitFor(wait);
-  await typeInto(code.getByTestId('confirm-code'), '1234');
-  await code.getByTestId('confirm-submit').click();
+  await askResetCode(page, '500000001');
+  await sendCode(page);
   await on(page, 'NewPassword').waitFor(wait);
   await back(page, 'ForgetPassword');
   await back(page, 'Login');

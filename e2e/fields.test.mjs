@@ -3,10 +3,23 @@
 // the floating label moves nothing, the keyboard's Tab and Enter, one focus look, the
 // digits-only mobile field, the flags and the heavy title face.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, languages, newPage, on, openApp, root, text, toLogin, typeInto, wait } from './harness.mjs';
+import {
+  appSession,
+  languages,
+  newPage,
+  on,
+  openApp,
+  pickHousePicture,
+  sendSignUp,
+  text,
+  toForgetPassword,
+  toLogin,
+  toSignUp,
+  typeInto,
+  wait,
+} from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -117,10 +130,7 @@ for (const lang of languages) {
   test(`[${lang}] the terms box takes the first tap after the password is typed`, async () => {
     const { page, errors, context } = await newPage(session.browser);
     await openApp(page, session.backend.url, lang);
-    const login = await toLogin(page, 'user');
-    await login.getByTestId('login-signup').click();
-    const form = on(page, 'SignUp');
-    await form.waitFor(wait);
+    const form = await toSignUp(page, 'user');
     await typeInto(form.getByTestId('signup-password'), 'lama-secret');
     await form.getByTestId('signup-terms-box').click();
     // The box shows its check mark.
@@ -149,10 +159,7 @@ for (const lang of languages) {
 test('Enter in the last field presses the main button on the reset screens', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
-  const login = await toLogin(page, 'user');
-  await login.getByTestId('password-input-forget').click();
-  const forget = on(page, 'ForgetPassword');
-  await forget.waitFor(wait);
+  const forget = await toForgetPassword(page, 'user');
   await typeInto(forget.getByTestId('mobile-input'), '500000001');
   await page.keyboard.press('Enter');
   const code = on(page, 'Confirm');
@@ -235,23 +242,11 @@ test('a title of weight 800 is drawn with the 800 face', async () => {
 test('a house picture chosen through the file chooser shows in the box', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
-  const login = await toLogin(page, 'house');
-  await login.getByTestId('login-signup').click();
-  const form = on(page, 'SignUp');
-  await form.waitFor(wait);
-  await typeInto(form.getByTestId('signup-name'), 'دار');
-  await typeInto(form.getByTestId('mobile-input'), '500000067');
-  await typeInto(form.getByTestId('signup-email'), 'dar@velmora.example');
-  await typeInto(form.getByTestId('signup-password'), 'dar-secret');
-  await form.getByTestId('signup-terms-box').click();
-  await form.getByTestId('signup-submit').click();
+  const form = await toSignUp(page, 'house');
+  await sendSignUp(form, { name: 'دار', mobile: '500000067', email: 'dar@velmora.example', password: 'dar-secret' });
   const house = on(page, 'ProviderSignUp');
   await house.waitFor(wait);
-  await house.getByTestId('picture-add').click();
-  const chooser = page.waitForEvent('filechooser', wait);
-  await house.getByTestId('picture-gallery').click();
-  await (await chooser).setFiles(path.join(root, 'assets/images/more.png'));
-  await house.getByTestId('house-picture').waitFor(wait);
+  await pickHousePicture(page, house);
   assert.deepEqual(errors, []);
   await context.close();
 });

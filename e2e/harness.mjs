@@ -204,3 +204,68 @@ export async function signIn(page, digits, password) {
 
 /** The languages whose layouts the journeys run in: Arabic right to left, English left to right. */
 export const languages = ['ar', 'en'];
+
+/** From the start screen, through the sign-in screen's link, to the sign-up form. */
+export async function toSignUp(page, choice) {
+  const login = await toLogin(page, choice);
+  await login.getByTestId('login-signup').click();
+  const form = on(page, 'SignUp');
+  await form.waitFor(wait);
+  return form;
+}
+
+/**
+ * Types the sign-up form's fields in the order given ({ name, mobile, email, site, password },
+ * each optional), ticks the terms box and presses the form's button.
+ */
+export async function sendSignUp(form, fields) {
+  const ids = { name: 'signup-name', mobile: 'mobile-input', email: 'signup-email', site: 'signup-site', password: 'signup-password' };
+  for (const [field, value] of Object.entries(fields)) await typeInto(form.getByTestId(ids[field]), value);
+  await form.getByTestId('signup-terms-box').click();
+  await form.getByTestId('signup-submit').click();
+}
+
+/** From the start screen, through the sign-in screen's link, to the forgot-password screen. */
+export async function toForgetPassword(page, choice) {
+  const login = await toLogin(page, choice);
+  await login.getByTestId('password-input-forget').click();
+  const forget = on(page, 'ForgetPassword');
+  await forget.waitFor(wait);
+  return forget;
+}
+
+/** Types the mobile digits into the forgot-password screen, presses its button and waits for the code screen. */
+export async function askResetCode(page, digits) {
+  const forget = on(page, 'ForgetPassword');
+  await typeInto(forget.getByTestId('mobile-input'), digits);
+  await forget.getByTestId('forget-submit').click();
+  const code = on(page, 'Confirm');
+  await code.waitFor(wait);
+  return code;
+}
+
+/** Types the code into the code screen and presses its button. */
+export async function sendCode(page, digits = '1234') {
+  const code = on(page, 'Confirm');
+  await typeInto(code.getByTestId('confirm-code'), digits);
+  await code.getByTestId('confirm-submit').click();
+}
+
+/** Selects the whole password of the sign-in screen, types `password` over it and presses the button. */
+export async function retypePassword(page, password) {
+  const login = on(page, 'Login');
+  await login.getByTestId('password-input').click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(password);
+  await login.getByTestId('login-submit').click();
+}
+
+/** Picks the house's picture from the gallery: the web picker's file chooser is answered with a picture. */
+export async function pickHousePicture(page, house) {
+  await house.getByTestId('picture-add').click();
+  await house.getByTestId('picture-gallery').waitFor(wait);
+  const chooser = page.waitForEvent('filechooser', wait);
+  await house.getByTestId('picture-gallery').click();
+  await (await chooser).setFiles(path.join(root, 'assets/images/more.png'));
+  await house.getByTestId('house-picture').waitFor(wait);
+}

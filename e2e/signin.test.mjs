@@ -2,10 +2,27 @@
 // languages: sign-in, password reset through the code (which signs nobody in before its
 // end), and a fashion house's two-step sign-up with its picture.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, languages, newPage, on, openApp, root, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
+import {
+  appSession,
+  askResetCode,
+  languages,
+  newPage,
+  on,
+  openApp,
+  pickHousePicture,
+  retypePassword,
+  sendCode,
+  sendSignUp,
+  signIn,
+  text,
+  toForgetPassword,
+  toLogin,
+  toSignUp,
+  typeInto,
+  wait,
+} from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -30,10 +47,7 @@ for (const lang of languages) {
     assert.equal(await login.getByTestId('dial-code').textContent(), '+966');
 
     // The whole wrong password selected and typed over.
-    await login.getByTestId('password-input').click();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('secret1');
-    await login.getByTestId('login-submit').click();
+    await retypePassword(page, 'secret1');
     await on(page, 'VelmoraCenter').waitFor(wait);
     assert.deepEqual(errors, []);
     await context.close();
@@ -42,17 +56,9 @@ for (const lang of languages) {
   test(`[${lang}] a password is reset through the code sent to the mobile number`, async () => {
     const { page, errors, context } = await newPage(session.browser);
     await openApp(page, session.backend.url, lang);
-    const login = await toLogin(page, 'user');
-    await login.getByTestId('password-input-forget').click();
-    const forget = on(page, 'ForgetPassword');
-    await forget.waitFor(wait);
-    await typeInto(forget.getByTestId('mobile-input'), '500000001');
-    await forget.getByTestId('forget-submit').click();
-
-    const code = on(page, 'Confirm');
-    await code.waitFor(wait);
-    await typeInto(code.getByTestId('confirm-code'), '1234');
-    await code.getByTestId('confirm-submit').click();
+    await toForgetPassword(page, 'user');
+    await askResetCode(page, '500000001');
+    await sendCode(page);
 
     const renew = on(page, 'NewPassword');
     await renew.waitFor(wait);
@@ -64,10 +70,7 @@ for (const lang of languages) {
     await signIn(page, '500000001', 'secret1');
     const again = on(page, 'Login');
     await again.getByTestId('snack-bar').filter({ hasText: wrongPassword[lang] }).waitFor(wait);
-    await again.getByTestId('password-input').click();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type('renewed1');
-    await again.getByTestId('login-submit').click();
+    await retypePassword(page, 'renewed1');
     await on(page, 'VelmoraCenter').waitFor(wait);
     assert.deepEqual(errors, []);
     await context.close();
@@ -77,13 +80,8 @@ for (const lang of languages) {
 test('a reset under way signs nobody in: a reload after the code was sent, or after the code was taken, opens no account', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
-  const login = await toLogin(page, 'user');
-  await login.getByTestId('password-input-forget').click();
-  const forget = on(page, 'ForgetPassword');
-  await forget.waitFor(wait);
-  await typeInto(forget.getByTestId('mobile-input'), '500000001');
-  await forget.getByTestId('forget-submit').click();
-  await on(page, 'Confirm').waitFor(wait);
+  await toForgetPassword(page, 'user');
+  await askResetCode(page, '500000001');
 
   await page.reload();
   await on(page, 'Splach').waitFor(wait);
@@ -91,14 +89,9 @@ test('a reset under way signs nobody in: a reload after the code was sent, or af
   assert.equal(await on(page, 'VelmoraCenter').count(), 0);
 
   // Again, this time with the code taken: still nobody is signed in before the new password.
-  const again = await toLogin(page, 'user');
-  await again.getByTestId('password-input-forget').click();
-  await typeInto(on(page, 'ForgetPassword').getByTestId('mobile-input'), '500000001');
-  await on(page, 'ForgetPassword').getByTestId('forget-submit').click();
-  const code = on(page, 'Confirm');
-  await code.waitFor(wait);
-  await typeInto(code.getByTestId('confirm-code'), '1234');
-  await code.getByTestId('confirm-submit').click();
+  await toForgetPassword(page, 'user');
+  await askResetCode(page, '500000001');
+  await sendCode(page);
   await on(page, 'NewPassword').waitFor(wait);
   await page.reload();
   await on(page, 'Splach').waitFor(wait);
@@ -112,19 +105,16 @@ for (const lang of languages) {
   test(`[${lang}] a fashion house signs up in two steps with its picture and waits for approval`, async () => {
     const { page, errors, context } = await newPage(session.browser);
     await openApp(page, session.backend.url, lang);
-    const login = await toLogin(page, 'house');
-    await login.getByTestId('login-signup').click();
-    const form = on(page, 'SignUp');
-    await form.waitFor(wait);
+    const form = await toSignUp(page, 'house');
     const mobile = lang === 'ar' ? '500000088' : '500000089';
-    await typeInto(form.getByTestId('signup-name'), 'دار الاختبار');
-    await typeInto(form.getByTestId('signup-email'), `house-${lang}@velmora.example`);
-    await typeInto(form.getByTestId('signup-site'), 'https://test-house.example');
-    await typeInto(form.getByTestId('mobile-input'), mobile);
-    await typeInto(form.getByTestId('signup-password'), 'house-secret');
     // Straight from the typing to the small box.
-    await form.getByTestId('signup-terms-box').click();
-    await form.getByTestId('signup-submit').click();
+    await sendSignUp(form, {
+      name: 'دار الاختبار',
+      email: `house-${lang}@velmora.example`,
+      site: 'https://test-house.example',
+      mobile,
+      password: 'house-secret',
+    });
 
     const house = on(page, 'ProviderSignUp');
     await house.waitFor(wait);
@@ -135,20 +125,12 @@ for (const lang of languages) {
       .filter({ hasText: text(lang, 'validators.nullImage') })
       .waitFor(wait);
     // The choice of source follows once the message's 4 seconds are over.
-    await house.getByTestId('picture-add').click();
-    await house.getByTestId('picture-gallery').waitFor(wait);
-    // The web picker is a file input; the test answers its chooser with a picture.
-    const chooser = page.waitForEvent('filechooser', wait);
-    await house.getByTestId('picture-gallery').click();
-    await (await chooser).setFiles(path.join(root, 'assets/images/more.png'));
-    await house.getByTestId('house-picture').waitFor(wait);
+    await pickHousePicture(page, house);
     await typeInto(house.getByTestId('note-input'), 'فساتين سهرة وأعراس');
     await house.getByTestId('provider-submit').click();
 
-    const code = on(page, 'Confirm');
-    await code.waitFor(wait);
-    await typeInto(code.getByTestId('confirm-code'), '1234');
-    await code.getByTestId('confirm-submit').click();
+    await on(page, 'Confirm').waitFor(wait);
+    await sendCode(page);
     await on(page, 'WaitForAccept').waitFor(wait);
     await on(page, 'WaitForAccept').getByTestId(`wait-picture-${lang}`).waitFor(wait);
 

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -14,9 +13,10 @@ import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { FormScreen } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
-import { red, tajawal, withOpacity } from '../../blocs/widgets/style';
+import { red, tajawal } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { TermsAgreement } from '../../blocs/widgets/TermsAgreement';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import type { CallResult } from '../../models/api';
 import * as productModel from '../../models/productModel';
@@ -326,25 +326,17 @@ export function AddDress() {
         onRemove={(key) => changeGrid(gridNow.current.remove(key))}
       />
       {customer ? (
-        <View style={styles.termsRow}>
-          <Pressable
-            testID="terms-box"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAccepted }}
-            onPress={() => {
-              const next = !termsAccepted;
-              setTermsAccepted(next);
-              if (next) setTermsError(false);
-            }}
-            style={[styles.termsBox, termsError && styles.termsBoxError]}
-          >
-            {termsAccepted ? <MaterialIcons name="check" size={20} color={design.green} /> : null}
-          </Pressable>
-          <View style={{ width: 10 }} />
-          <Pressable testID="terms-link" accessibilityRole="link" onPress={() => pushPage(navigation, 'AddDressTerms')}>
-            <Text style={[styles.termsText, { color: termsError ? red : design.hint }]}>{t('signUp.agree')}</Text>
-          </Pressable>
-        </View>
+        <TermsAgreement
+          boxTestID="terms-box"
+          linkTestID="terms-link"
+          agreed={termsAccepted}
+          error={termsError}
+          onChange={(next) => {
+            setTermsAccepted(next);
+            if (next) setTermsError(false);
+          }}
+          onOpenTerms={() => pushPage(navigation, 'AddDressTerms')}
+        />
       ) : null}
       <View style={[styles.buttons, { width }]}>
         <ZorliButton testID="add-dress-save" text={t(editing ? 'profile.save' : 'profile.add')} filled onPressed={() => void save()} />
@@ -364,16 +356,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   title: { fontSize: 22, ...tajawal(800), color: '#000000', marginHorizontal: 10, textAlign: 'auto' },
   label: { color: design.hint, fontSize: 15, ...tajawal(600), textAlign: 'auto', marginVertical: 10 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 15 },
-  termsBox: {
-    width: 30,
-    height: 30,
-    borderRadius: 5,
-    backgroundColor: withOpacity(design.green, 0.2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  termsBoxError: { borderWidth: 1, borderColor: red },
-  termsText: { fontSize: 14, ...tajawal(600), textAlign: 'auto' },
   buttons: { flexDirection: 'row', height: 40, marginTop: 20 },
 });

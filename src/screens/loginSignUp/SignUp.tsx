@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -11,7 +10,6 @@ import type { GateEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
-import { red, tajawal, withOpacity } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
@@ -21,6 +19,7 @@ import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../..
 import { underCover, useFieldError, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
+import { TermsAgreement } from '../../blocs/widgets/TermsAgreement';
 
 /**
  * The registration form. A customer's sign-up is sent from here; for a fashion house this
@@ -207,25 +206,17 @@ export function SignUp() {
           onSubmitted={() => void submit()}
           unFocus={() => passwordNode.requestFocus()}
         />
-        <View style={styles.termsRow}>
-          <Pressable
-            testID="signup-terms-box"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: termsAgreed }}
-            onPress={() => {
-              const next = !termsAgreed;
-              setTermsAgreed(next);
-              if (next) setTermsError(false);
-            }}
-            style={[styles.termsBox, termsError && styles.termsBoxError]}
-          >
-            {termsAgreed ? <MaterialIcons name="check" size={20} color={design.green} /> : null}
-          </Pressable>
-          <View style={{ width: 10 }} />
-          <Pressable testID="signup-terms-link" accessibilityRole="link" onPress={() => replaceTop(navigation, 'Terms', { fromSignUp: true })}>
-            <Text style={[styles.termsText, { color: termsError ? red : design.hint }]}>{t('signUp.agree')}</Text>
-          </Pressable>
-        </View>
+        <TermsAgreement
+          boxTestID="signup-terms-box"
+          linkTestID="signup-terms-link"
+          agreed={termsAgreed}
+          error={termsError}
+          onChange={(next) => {
+            setTermsAgreed(next);
+            if (next) setTermsError(false);
+          }}
+          onOpenTerms={() => replaceTop(navigation, 'Terms', { fromSignUp: true })}
+        />
         <ButtonPair
           first={<ZorliButton testID="signup-submit" text={t('signUp.signUp')} filled onPressed={() => void submit()} />}
           second={<ZorliButton testID="signup-login" text={t('signUp.logIn')} onPressed={toLogin} />}
@@ -239,15 +230,4 @@ export function SignUp() {
 const styles = StyleSheet.create({
   scroll: { paddingTop: design.space.l },
   form: { ...formBlock, paddingTop: 30 },
-  termsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: design.space.m },
-  termsBox: {
-    width: 30,
-    height: 30,
-    borderRadius: 5,
-    backgroundColor: withOpacity(design.green, 0.2),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  termsBoxError: { borderWidth: 1, borderColor: red },
-  termsText: { fontSize: 14, ...tajawal(600), textAlign: 'auto' },
 });
