@@ -5,57 +5,14 @@
 // failure shown as success, what was typed kept; once the fault is gone the same press
 // works. At the end no password, code or token shows in the console or the page storage.
 //
-// These tests run on an export of their own with a short request limit (3 s).
+// These tests run on an export of their own with a short request limit (see faultsHarness.mjs).
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { appSession, newPage, on, openApp, root, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
+import { faultSession, noAnswer, noCover, noSecretStored, requestLimitMs, says } from './faultsHarness.mjs';
+import { on, openApp, signIn, toLogin, typeInto, wait } from './harness.mjs';
 
-const requestLimitMs = 3000;
-process.env.WEB_DIST = 'dist-faults';
-before(() => {
-  execFileSync(process.execPath, ['scripts/export-web.mjs'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, WEB_DIST: 'dist-faults', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestLimitMs) },
-  });
-});
-const session = appSession({ resetEachTest: true });
-
-// What a journey typed or was sent, for the check that none of it leaks.
-const secrets = ['secret1', 'secret4', 'lama-pass9', 'seed-token-', 'local-gateway-token'];
-const consoleLines = [];
-
-async function page() {
-  const opened = await newPage(session.browser);
-  opened.page.on('console', (message) => consoleLines.push(message.text()));
-  return opened;
-}
-
-/** No cover (loading view or progress dialog) stays up on the screen. */
-async function noCover(screen) {
-  await screen.getByTestId('loading-full-screen').waitFor({ state: 'hidden', timeout: requestLimitMs + 5000 });
-  assert.equal(await screen.getByTestId('progress-dialog').count(), 0);
-}
-
-// Chromium may send a GET once more when its connection drops before any answer, so the
-// dropped connection is a row of the posts only.
-const fault = (kind, when, path) => session.backend.misbehave({ kind, when, path, delayMs: requestLimitMs + 2000 });
-
-/** The snack bar of `screen` shows `message` (a part of its text). */
-const says = (screen, message) => screen.getByTestId('snack-bar').filter({ hasText: message }).last().waitFor(wait);
-
-const noAnswer = text('en', 'login.noAnswer');
-
-/** Page storage of every kind, as text. */
-async function storageText(page) {
-  return page.evaluate(() => {
-    const all = [];
-    for (const store of [localStorage, sessionStorage]) for (let i = 0; i < store.length; i++) all.push([store.key(i), store.getItem(store.key(i))]);
-    return JSON.stringify(all.filter(([key]) => key !== 'secure.userData'));
-  });
-}
+const { session, page, fault } = faultSession();
 
 test('start-up: a failed first load offers a retry that goes on once the fault is gone', async () => {
   const { page: p, errors, context } = await page();
@@ -167,7 +124,7 @@ test('sign-up and activation: answers lost after the route go on as successes on
   await code.getByTestId('confirm-submit').click();
   await on(p, 'VelmoraCenter').waitFor(wait);
   assert.deepEqual(errors, []);
-  assert.doesNotMatch(await storageText(p), /lama-pass9|1234|seed-token/);
+  await noSecretStored(p, ['1234']);
   await context.close();
 });
 
@@ -190,11 +147,6 @@ test('first membership payment: a package list lost to a fault says so and loads
   await pay.getByTestId('package-card-2').waitFor(wait);
   assert.equal(await pay.getByTestId('package-list-failed').count(), 0);
   assert.deepEqual(errors, []);
-  assert.doesNotMatch(await storageText(p), /secret4|seed-token|local-gateway-token/);
+  await noSecretStored(p);
   await context.close();
-});
-
-test('no password, code or token was written to the console by any journey', () => {
-  const leaked = consoleLines.filter((line) => secrets.some((s) => line.includes(s)));
-  assert.deepEqual(leaked, []);
 });
