@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import React, { createContext, memo, useContext, useState, type ReactNode } from 'react';
+import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
 /** The app's own picture for a missing or broken network picture. */
 export const placeholderPicture = require('../../../assets/images/placeholder.gif');
@@ -20,11 +20,26 @@ function usable(uri: string | null | undefined): uri is string {
 }
 
 /**
+ * Whether network pictures fade in. The browser runs each fade as an animation of its own,
+ * and a long list scrolled fast starts a dozen of them at once, which costs it frames: the
+ * cells of the long lists show their pictures at once there. Phones fade everywhere.
+ */
+const FadeContext = createContext(true);
+
+/** Pictures inside show without a fade in the browser (the cells of a long list). */
+export function WithoutFade({ children }: { children: ReactNode }) {
+  return <FadeContext.Provider value={Platform.OS !== 'web'}>{children}</FadeContext.Provider>;
+}
+
+const fadeIn = { duration: 700, timing: 'ease-in', effect: 'cross-dissolve' } as const;
+
+/**
  * A network picture of a card or page: it fades in over the app's placeholder picture and
  * is kept in the memory and disk caches. A missing address, or a picture that fails to
  * load, leaves the placeholder.
  */
-export function NetPicture({ uri, style, contentFit = 'fill', testID }: NetPictureProps) {
+export const NetPicture = memo(function NetPicture({ uri, style, contentFit = 'fill', testID }: NetPictureProps) {
+  const fade = useContext(FadeContext);
   // The address that failed last; a new address is tried afresh.
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const broken = !usable(uri) || failed === uri;
@@ -35,7 +50,7 @@ export function NetPicture({ uri, style, contentFit = 'fill', testID }: NetPictu
       placeholder={placeholderPicture}
       placeholderContentFit={contentFit}
       contentFit={contentFit}
-      transition={broken ? null : { duration: 700, timing: 'ease-in', effect: 'cross-dissolve' }}
+      transition={broken || !fade ? null : fadeIn}
       cachePolicy="memory-disk"
       onError={() => {
         if (usable(uri)) setFailed(uri);
@@ -44,4 +59,4 @@ export function NetPicture({ uri, style, contentFit = 'fill', testID }: NetPictu
       accessibilityIgnoresInvertColors
     />
   );
-}
+});

@@ -14,25 +14,35 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { WithoutFade } from '../../blocs/widgets/NetPicture';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import type { CallResult } from '../../models/api';
 
-/** One row of the list: up to two cards, sized with the screen width when its page came. */
+/**
+ * One row of the list: up to two cards, sized with the screen width when its page came,
+ * `top` its place in the list and `height` its fixed height.
+ */
 export interface CardRowData {
   key: string;
   cards: ReactElement[];
   width: number;
+  top: number;
+  height: number;
 }
 
+/** A row's height: half the width for the cards' pictures, and their labels. */
+const rowHeight = (width: number) => width / 2 + 30;
+
 /**
- * The rows of one page: pairs in order, an odd last card alone on the start side. Rows are
- * never re-packed across pages.
+ * The rows of one page: pairs in order, an odd last card alone on the start side, the first
+ * row at `top`. Rows are never re-packed across pages.
  */
-export function rowsOfPage(page: ReactElement[], firstIndex: number, width: number): CardRowData[] {
+export function rowsOfPage(page: ReactElement[], firstIndex: number, width: number, top = 0): CardRowData[] {
   const rows: CardRowData[] = [];
+  const height = rowHeight(width);
   for (let i = 0; i < page.length; i += 2) {
-    rows.push({ key: `row-${firstIndex + i}`, cards: page.slice(i, i + 2), width });
+    rows.push({ key: `row-${firstIndex + i}`, cards: page.slice(i, i + 2), width, top: top + (i / 2) * height, height });
   }
   return rows;
 }
@@ -40,12 +50,18 @@ export function rowsOfPage(page: ReactElement[], firstIndex: number, width: numb
 /** A row, drawn once: a page that arrives later leaves the rows above it alone. */
 const CardRow = memo(function CardRow({ row }: { row: CardRowData }) {
   return (
-    <View testID={row.key} style={[styles.row, { width: row.width, height: row.width / 2 + 30 }]}>
+    <View testID={row.key} style={[styles.row, { width: row.width, height: row.height }]}>
       <View style={styles.half}>{row.cards[0]}</View>
       <View style={styles.half}>{row.cards[1] ?? null}</View>
     </View>
   );
 });
+
+// Rows are fixed, so the list places them without measuring them.
+const rowLayout = (rows: ArrayLike<CardRowData> | null | undefined, index: number) => {
+  const row = rows?.[index];
+  return { length: row?.height ?? 0, offset: row?.top ?? 0, index };
+};
 
 export type FooterState = 'idle' | 'ready' | 'loading' | 'end';
 
@@ -91,6 +107,8 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
   const [rows, setRows] = useState<CardRowData[] | undefined>(undefined);
   const [footer, setFooter] = useState<FooterState>('idle');
   const loaded = useRef(0);
+  // Where the next page's first row goes.
+  const bottom = useRef(0);
   const busy = useRef(true);
   const shown = useRef(true);
 
@@ -98,7 +116,9 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     const first = loaded.current;
     loaded.current += page.length;
     // Rows keep the width of the moment their page came.
-    const fresh = rowsOfPage(page, first, bloc.size?.width ?? Dimensions.get('window').width);
+    const fresh = rowsOfPage(page, first, bloc.size?.width ?? Dimensions.get('window').width, bottom.current);
+    const last = fresh[fresh.length - 1];
+    if (last) bottom.current = last.top + last.height;
     setRows((old) => [...(old ?? []), ...fresh]);
   }, []);
 
@@ -156,20 +176,23 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
           <LoadingFullScreen />
         </View>
       ) : (
-        <FlatList
-          testID="paged-list"
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={(row) => row.key}
-          ListFooterComponent={<LoadMoreFooter state={footer} />}
-          onEndReached={() => void loadMore()}
-          onEndReachedThreshold={0.2}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
-          initialNumToRender={6}
-          windowSize={7}
-          removeClippedSubviews
-        />
+        <WithoutFade>
+          <FlatList
+            testID="paged-list"
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={(row) => row.key}
+            getItemLayout={rowLayout}
+            ListFooterComponent={<LoadMoreFooter state={footer} />}
+            onEndReached={() => void loadMore()}
+            onEndReachedThreshold={0.2}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            initialNumToRender={6}
+            windowSize={5}
+            removeClippedSubviews
+          />
+        </WithoutFade>
       )}
       {children}
     </View>

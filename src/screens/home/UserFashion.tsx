@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -9,6 +9,7 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLatest } from '../../blocs/useStream';
 import { SmallIconButton, ZorliIconButton } from '../../blocs/widgets/buttons';
+import { WithoutFade } from '../../blocs/widgets/NetPicture';
 import { useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
@@ -77,13 +78,15 @@ export function UserFashion() {
 
   const gridWidth = width - 40;
   const unit = gridWidth / 4;
+  // The two tile sizes, made once per grid width rather than once per tile.
+  const tiles = useMemo(() => [0, 1].map((i) => ({ height: tileUnits(i) * unit, padding: gap / 2 })), [unit]);
   const renderItem = useCallback(
     ({ item, index }: { item: ReactElement; index: number }) => (
-      <View testID={`article-tile-${index}`} style={{ height: tileUnits(index) * unit, padding: gap / 2 }}>
+      <View testID={`article-tile-${index}`} style={tiles[index % 2]}>
         {item}
       </View>
     ),
-    [unit],
+    [tiles],
   );
 
   return (
@@ -98,18 +101,20 @@ export function UserFashion() {
       </View>
       <View style={styles.body}>
         <View style={styles.grid}>
-          <FlashList
-            testID="article-grid"
-            data={cards ?? [loadingCard]}
-            renderItem={renderItem}
-            keyExtractor={(card, i) => String(card.key ?? i)}
-            masonry
-            optimizeItemArrangement
-            numColumns={2}
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            bounces
-          />
+          <WithoutFade>
+            <FlashList
+              testID="article-grid"
+              data={cards ?? [loadingCard]}
+              renderItem={renderItem}
+              keyExtractor={(card, i) => String(card.key ?? i)}
+              masonry
+              optimizeItemArrangement
+              numColumns={2}
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              bounces
+            />
+          </WithoutFade>
         </View>
         <FilterSlideBox scaffoldKey={scaffoldKey} />
       </View>
