@@ -320,6 +320,25 @@ export function answerOr<T>(result: CallResult<T>, fallback: T): T {
   return result.kind === 'ok' ? result.answer : fallback;
 }
 
+/**
+ * Whether a load failed rather than answered: no readable answer, or a server error (an
+ * envelope whose status is 500 or above), which says nothing about the data.
+ */
+export function loadFailed(result: NotOk): boolean {
+  return result.kind === 'noAnswer' || (result.kind === 'refused' && (result.status ?? 0) >= 500);
+}
+
+/**
+ * What a list screen shows of a load: the answer of a success, `empty` after a refusal of
+ * the backend's own, undefined after a failure or a 401 (the screen then says so, or the
+ * sign-in is already coming).
+ */
+export function listOr<T>(result: CallResult<T>, empty: T): T | undefined {
+  if (result.kind === 'ok') return result.answer;
+  if (result.kind === 'expired' || loadFailed(result)) return undefined;
+  return empty;
+}
+
 /** The text of a result that is no success, for the console. */
 export function describeResult(result: NotOk): string {
   switch (result.kind) {

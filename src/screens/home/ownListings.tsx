@@ -6,12 +6,14 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
 import { ZorliIconButton } from '../../blocs/widgets/buttons';
+import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { showPictureViewer } from '../../blocs/widgets/PictureViewer';
 import { atEdge, tajawal } from '../../blocs/widgets/style';
 import { ifVisitorClick } from '../../blocs/widgets/visitorSheet';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
+import { listOr } from '../../models/api';
 import { getProviderProducts } from '../../models/providerModel';
 import { cardKey } from '../ordersScreens/OrderLists';
 
@@ -50,17 +52,15 @@ export function OwnListings({ context, accountId, header }: OwnListingsProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const listings = useLoadOnShow<ReactElement[]>(
-    async () => {
-      const result = await getProviderProducts(accountId, context, { mine: true });
-      // A refusal is an empty grid; an ended sign-in and a failure keep what was shown.
-      if (result.kind === 'ok') return result.answer;
-      return result.kind === 'refused' ? [] : undefined;
-    },
+    // A refusal is an empty grid; a failure says so and offers to load again.
+    async () => listOr(await getProviderProducts(accountId, context, { mine: true }), []),
     { everyShow: true },
   );
   const cell = { width: (width - 40) / 2, height: 30 + width / 2 };
+  const failed = listings.failed && !listings.pending;
   let empty: ReactElement | null = null;
-  if (!listings.settled) empty = <LoadingFullScreen style={styles.loading} />;
+  if (failed) empty = <LoadFailed onRetry={listings.refresh} />;
+  else if (listings.value === undefined) empty = <LoadingFullScreen style={styles.loading} />;
   else if (listings.value?.length === 0)
     empty = (
       <Text testID="own-listings-empty" style={[styles.empty, { width: width - 40 }]}>
@@ -70,7 +70,7 @@ export function OwnListings({ context, accountId, header }: OwnListingsProps) {
   return (
     <FlatList
       testID="own-listings"
-      data={listings.value ?? []}
+      data={failed ? [] : (listings.value ?? [])}
       numColumns={2}
       keyExtractor={cardKey}
       renderItem={({ item }) => <View style={cell}>{item}</View>}
