@@ -357,11 +357,15 @@ export function describeResult(result: NotOk): string {
  */
 export async function requestPaymentAddress(path: string): Promise<void> {
   const text = await fetchText(url(path), { method: 'GET' });
+  let answer: unknown;
   try {
-    JSON.parse(text);
+    answer = JSON.parse(text);
   } catch {
     throw new NoReadableAnswer('the answer is not JSON');
   }
+  // A server error's envelope says the backend did not take the payment in: not confirmed.
+  const status = isObject(answer as Json) ? statusOf(answer as JsonObject) : undefined;
+  if (status !== undefined && status >= 500) throw new NoReadableAnswer(`the server failed (${status})`);
 }
 
 /** Writes a call's failure to the console, without any value that could be secret. */

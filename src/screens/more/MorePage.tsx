@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +11,8 @@ import { FormScreen } from '../../blocs/widgets/FormScreen';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
-import { describeResult, type CallResult } from '../../models/api';
+import type { NavigationHandle } from '../../main/navigation';
+import { describeResult, expiredSignIn, type CallResult } from '../../models/api';
 import { staticData, type StaticData } from '../../models/staticData';
 
 /**
@@ -110,11 +111,13 @@ export function SettingsText({ field, testID }: { field: 'about' | 'terms' | 'dr
 export function useRequestedView(load: () => Promise<CallResult<ReactElement>>, what: string): ReactElement | null {
   const [view, setView] = useState<ReactElement | null | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+  const navigation = useNavigation<NavigationHandle>();
   useFocusEffect(
     useCallback(() => {
       let shown = true;
       void load().then((result) => {
         if (result.kind !== 'ok') console.log(`${what} could not be loaded`, describeResult(result));
+        if (result.kind === 'expired' && shown) void expiredSignIn(navigation);
         if (shown) setView(result.kind === 'ok' ? result.answer : null);
       });
       return () => {
@@ -122,7 +125,7 @@ export function useRequestedView(load: () => Promise<CallResult<ReactElement>>, 
       };
       // `attempt` asks again after a failed request.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [load, what, attempt]),
+    }, [load, what, navigation, attempt]),
   );
   if (view === undefined) return <LoadingFullScreen testID="requested-view-loading" style={styles.loading} />;
   if (view === null)
