@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { faultSession, noAnswer, noCover, noSecretStored, says } from './faultsHarness.mjs';
+import { faultSession, noAnswer, noCover, noSecretStored, requestLimitMs, says } from './faultsHarness.mjs';
 import { on, openApp, root, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
@@ -63,6 +63,42 @@ async function signedOut(p, screen) {
   await on(p, screen).waitFor(wait);
   assert.equal(await p.evaluate(() => localStorage.getItem('secure.userData')), null, 'the stored user is kept after a 401');
 }
+
+test("the house's own listings: a failed load says so and loads again; a 401 ends the sign-in", async () => {
+  const { page: p, errors, context } = await page();
+  await openApp(p, session.backend.url, 'en');
+  await toLogin(p, 'house');
+  await signIn(p, '500000003', 'secret3');
+  const home = on(p, 'VelmoraProviderCenter');
+  await home.waitFor(wait);
+  await fault('html', 'before', '/api/v1/user/3');
+  await home.getByTestId('tab-profile').click();
+  const failed = home.getByTestId('own-listings-failed');
+  for (const [kind, when] of [
+    ['noCharset', 'before'],
+    ['hang', 'before'],
+  ]) {
+    await failed.waitFor({ timeout: requestLimitMs + 8000 });
+    await noCover(home);
+    assert.equal(await home.getByTestId('own-listings-empty').count(), 0, `${kind} ${when}: shown as no listings`);
+    await fault(kind, when, '/api/v1/user/3');
+    const asked = p.waitForRequest((request) => request.url().endsWith('/api/v1/user/3'), wait);
+    await home.getByTestId('own-listings-retry').click();
+    await asked;
+  }
+  await failed.waitFor({ timeout: requestLimitMs + 8000 });
+  await home.getByTestId('own-listings-retry').click();
+  await cardWithPrice(home, '150').first().waitFor(wait);
+  assert.equal(await failed.count(), 0);
+
+  await fault('expired', 'before', '/api/v1/user/3');
+  await home.getByTestId('tab-home').click();
+  await home.getByTestId('tab-profile').click();
+  await signedOut(p, 'Splach');
+  assert.deepEqual(errors, []);
+  await noSecretStored(p);
+  await context.close();
+});
 
 test('listing page: a failed deletion keeps the sheet; after a lost answer the retry finds the listing gone', async () => {
   const { page: p, home, errors, context } = await openAs('house3');
@@ -247,6 +283,12 @@ test('profile settings, a house: faults keep the form and say so; the same press
   await settings.waitFor(wait);
   await retype(p, settings.getByTestId('profile-name'), 'Lamsa Faults');
   await retype(p, settings.getByTestId('profile-site'), 'https://faults.example');
+  // With a new picture the save is an upload (multipart).
+  const chooser = p.waitForEvent('filechooser', wait);
+  await settings.getByTestId('profile-picture-pick').click();
+  await (await chooser).setFiles(path.join(root, 'assets/images/q.png'));
+  await settings.getByTestId('profile-picture-chosen').waitFor(wait);
+  const pictureBefore = (await accountOf(3)).image;
   for (const [kind, when, message] of [
     ['html', 'before', noAnswer],
     ['noCharset', 'before', 'الخدمة غير متاحة'],
@@ -261,10 +303,13 @@ test('profile settings, a house: faults keep the form and say so; the same press
     assert.ok(await settings.isVisible(), `${kind} ${when}: the settings closed`);
     assert.equal(await settings.getByTestId('profile-name').inputValue(), 'Lamsa Faults');
     assert.equal(await settings.getByTestId('profile-site').inputValue(), 'https://faults.example');
+    assert.equal(await settings.getByTestId('profile-picture-chosen').count(), 1, `${kind} ${when}: the picture is lost`);
   }
   await settings.getByTestId('profile-save').click();
   await home.waitFor(wait);
-  assert.equal((await accountOf(3)).name, 'Lamsa Faults');
+  const saved = await accountOf(3);
+  assert.equal(saved.name, 'Lamsa Faults');
+  assert.notEqual(saved.image, pictureBefore);
   // Shown on the profile card once the tab is built anew.
   await home.getByTestId('tab-home').click();
   await home.getByTestId('tab-profile').click();
@@ -324,13 +369,16 @@ test('password change: a lost answer ends as a success on the retry; the new pas
   await change.waitFor(wait);
   await typeInto(change.getByTestId('old-password-input'), 'secret1');
   await typeInto(change.getByTestId('new-password-input'), 'fresh-pass7');
-  for (const [kind, when] of [
-    ['html', 'before'],
-    ['hang', 'after'],
+  for (const [kind, when, message] of [
+    ['html', 'before', noAnswer],
+    ['noCharset', 'before', 'الخدمة غير متاحة'],
+    ['http500', 'before', 'Server error'],
+    ['drop', 'before', noAnswer],
+    ['hang', 'after', noAnswer],
   ]) {
     await fault(kind, when, '/api/v1/user/update_password');
     await change.getByTestId('change-save').click();
-    await says(change, noAnswer).catch(() => assert.fail(`${kind} ${when}: no message`));
+    await says(change, message).catch(() => assert.fail(`${kind} ${when}: no message`));
     await noCover(change);
     assert.equal(await change.getByTestId('new-password-input').inputValue(), 'fresh-pass7');
   }
