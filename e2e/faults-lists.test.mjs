@@ -34,14 +34,14 @@ async function signInAs(p, choice, digits, password, home) {
  * in `where` (its `failedId` block) with no cover and nothing shown as loaded (`loaded`
  * absent), and its retry brings `loaded`.
  */
-async function loadRow({ kind, when, path, show, where, loaded, failedId = 'load-failed' }) {
+async function loadRow({ kind, when, path, show, where, loaded, failedId = 'load-failed', retryId = `${failedId}-retry` }) {
   await fault(kind, when, path);
   await show();
   const failed = visible(where(), failedId);
   await failed.waitFor(failWait).catch(() => assert.fail(`${kind} ${when} ${path}: the failure is not said`));
   await noCover(where());
   assert.equal(await loaded().count(), 0, `${kind} ${when} ${path}: shown as loaded`);
-  await visible(where(), `${failedId}-retry`).click();
+  await visible(where(), retryId).click();
   await loaded()
     .first()
     .waitFor(wait)
@@ -109,6 +109,8 @@ test("profile: the customer's own listings lost to a fault say so and load again
       path: '/api/v1/user/1',
       show: again,
       where: () => on(p, home),
+      failedId: 'own-listings-failed',
+      retryId: 'own-listings-retry',
       loaded: () => visible(on(p, home), 'own-listings').getByTestId(/^product-card-/),
     });
   }

@@ -5,15 +5,13 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
-import { ZorliIconButton } from '../../blocs/widgets/buttons';
-import { LoadFailed } from '../../blocs/widgets/LoadFailed';
+import { ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { showPictureViewer } from '../../blocs/widgets/PictureViewer';
 import { atEdge, tajawal } from '../../blocs/widgets/style';
 import { ifVisitorClick } from '../../blocs/widgets/visitorSheet';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
-import { listOr } from '../../models/api';
 import { getProviderProducts } from '../../models/providerModel';
 import { cardKey } from '../ordersScreens/OrderLists';
 
@@ -46,22 +44,32 @@ export interface OwnListingsProps {
 /**
  * The signed-in account's own listings under its profile card, two to a row, each opening
  * the owner's view. They load afresh each time the tab is shown; until the first answer
- * the loading view stands in their place.
+ * the loading view stands in their place, and a first load that fails says so and offers
+ * to load again.
  */
 export function OwnListings({ context, accountId, header }: OwnListingsProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const listings = useLoadOnShow<ReactElement[]>(
-    // A refusal is an empty grid; a failure says so and offers to load again.
-    async () => listOr(await getProviderProducts(accountId, context, { mine: true }), []),
+    async () => {
+      const result = await getProviderProducts(accountId, context, { mine: true });
+      // A refusal ("service unavailable") is no empty grid: like a failure and an ended
+      // sign-in it keeps what was shown, or says the listings could not be loaded.
+      return result.kind === 'ok' ? result.answer : undefined;
+    },
     { everyShow: true },
   );
   const cell = { width: (width - 40) / 2, height: 30 + width / 2 };
-  const failed = listings.failed && !listings.pending;
   let empty: ReactElement | null = null;
-  if (failed) empty = <LoadFailed onRetry={listings.refresh} />;
-  else if (listings.value === undefined) empty = <LoadingFullScreen style={styles.loading} />;
-  else if (listings.value?.length === 0)
+  if (!listings.settled || listings.refreshing) empty = <LoadingFullScreen style={styles.loading} />;
+  else if (listings.value === undefined)
+    empty = (
+      <View testID="own-listings-failed" style={[styles.failed, { width: width - 40 }]}>
+        <Text style={styles.empty}>{t('myProduct.listFailed')}</Text>
+        <ZorliButton testID="own-listings-retry" text={t('myProduct.retry')} onPressed={listings.refresh} />
+      </View>
+    );
+  else if (listings.value.length === 0)
     empty = (
       <Text testID="own-listings-empty" style={[styles.empty, { width: width - 40 }]}>
         {t('myProduct.emptyDress')}
@@ -70,7 +78,7 @@ export function OwnListings({ context, accountId, header }: OwnListingsProps) {
   return (
     <FlatList
       testID="own-listings"
-      data={failed ? [] : (listings.value ?? [])}
+      data={listings.value ?? []}
       numColumns={2}
       keyExtractor={cardKey}
       renderItem={({ item }) => <View style={cell}>{item}</View>}
@@ -135,6 +143,7 @@ const styles = StyleSheet.create({
   pictureBox: { width: 150, height: 180, marginBottom: 10, borderRadius: 15, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   loading: { minHeight: 150 },
+  failed: { alignSelf: 'center', alignItems: 'center', height: 100, gap: 10 },
   empty: { margin: 6, alignSelf: 'center', fontSize: 16, ...tajawal(600), color: design.blackAccent },
   heading: { marginTop: 15, marginBottom: 5, marginHorizontal: 20, fontSize: 15, ...tajawal(700), color: design.hint },
   rowOfTwo: { justifyContent: 'center' },
