@@ -3,8 +3,9 @@
 // payment's confirmation) and the notification list. Each row: no page error, no cover left
 // up, no failure shown as success, what was typed or chosen kept, and once the fault is gone
 // the same press goes through, never twice (a contact message lost after the route is said
-// to be perhaps sent; a payment is confirmed again, never paid again). A 401 opens the start
-// screen as everywhere.
+// to be perhaps sent; a payment is confirmed again, never paid again). A 401 on the contact
+// message opens the start screen; the package and notification lists take a 401 as a
+// refusal that does not end the sign-in.
 //
 // These tests run on an export of their own with a short request limit (see faultsHarness.mjs).
 import assert from 'node:assert/strict';
@@ -190,9 +191,13 @@ test('membership and renewal: lost package lists say so and load again; a lost c
   await p.getByTestId('payment-done-ok').click();
   await on(p, home).waitFor(wait);
 
+  // A 401 on the package list does not end the sign-in: the page stays, without a card.
   await fault('expired', 'before', '/api/v1/package');
   await toMoreEntry(p, home, 'packages');
-  await on(p, 'Splach').waitFor(wait);
+  await noCover(packages);
+  await packages.getByTestId('current-package').waitFor(wait);
+  assert.equal(await packages.getByTestId(/^package-card-/).count(), 0);
+  assert.equal(await on(p, 'Splach').count(), 0);
   assert.deepEqual(errors, []);
   await noSecretStored(p);
   await context.close();
@@ -215,9 +220,13 @@ test('notifications: a lost list says so under the header and loads again', asyn
     await p.goBack();
     await on(p, home).waitFor(wait);
   }
+  // A 401 on this list does not end the sign-in: the header alone, and the screen stays.
   await fault('expired', 'before', '/api/v1/notification');
   await inHome(p, home, 'bell').click();
-  await on(p, 'Splach').waitFor(wait);
+  await list.getByTestId('notifications-back').waitFor(wait);
+  await noCover(list);
+  assert.equal(await list.getByTestId('notification-card').count(), 0);
+  assert.equal(await on(p, 'Splach').count(), 0);
   assert.deepEqual(errors, []);
   await noSecretStored(p);
   await context.close();

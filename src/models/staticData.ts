@@ -141,8 +141,7 @@ export async function contactUs(reasonId: number | undefined, message: string | 
 
 /**
  * Every package of the answer, whatever its status; none without "data", unless the status
- * says the sign-in has ended (401, 'expired') or the server failed (500 and above, a
- * refusal): those lists are not empty, only lost.
+ * says the server failed (500 and above, a refusal): that list is not empty, only lost.
  */
 async function loadPackages(): Promise<CallResult<SinglePackage[]>> {
   let answer: JsonObject;
@@ -152,8 +151,8 @@ async function loadPackages(): Promise<CallResult<SinglePackage[]>> {
     return noAnswer(error);
   }
   const status = statusOf(answer);
-  if ((answer.data === undefined || answer.data === null) && status !== undefined && (status === 401 || status >= 500)) {
-    return status === 401 ? { kind: 'expired' } : { kind: 'refused', status, msg: msgOf(answer) };
+  if ((answer.data === undefined || answer.data === null) && status !== undefined && status >= 500) {
+    return { kind: 'refused', status, msg: msgOf(answer) };
   }
   return readOk(ok(answer), (a) => {
     const data = a.data;

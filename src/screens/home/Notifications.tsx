@@ -12,7 +12,7 @@ import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
-import { expiredSignIn, listOr } from '../../models/api';
+import { listOr } from '../../models/api';
 import { getNotificationCards } from '../../models/notificationModel';
 import { useReportScreenSize } from '../../blocs/hooks';
 import { cardKey } from '../ordersScreens/OrderLists';
@@ -31,18 +31,8 @@ export function Notifications() {
   // One system back closes the screen, once.
   useBackGuard(() => true);
   // A refusal lists nothing; a failure says so under the header and offers to load again.
-  // A 401 ends the sign-in as everywhere.
-  const cards = useLoadOnShow<ReactElement[]>(
-    async () => {
-      const result = await getNotificationCards(navigation);
-      if (result.kind === 'refused' && result.status === 401) {
-        await expiredSignIn(navigation);
-        return undefined;
-      }
-      return listOr(result, []);
-    },
-    { everyShow: true },
-  );
+  // A refusal (a 401 included: this list does not end the sign-in) lists nothing.
+  const cards = useLoadOnShow<ReactElement[]>(async () => listOr(await getNotificationCards(navigation), []), { everyShow: true });
   const failed = cards.failed && !cards.pending;
   return (
     <View testID="screen-Notifications" style={[styles.screen, { paddingTop: top + 20 }]}>

@@ -77,12 +77,10 @@ export function Contact() {
       // A refusal of the backend's own leaves no reason to choose; after a failure the
       // placeholder stays, with the way to load again.
       if (result.kind === 'ok') setReasons(result.answer);
-      // A 401 ends the sign-in as everywhere.
-      else if (result.kind === 'refused' && result.status === 401) void expiredSignIn(navigation);
       else if (loadFailed(result)) setReasonsFailed(true);
       else setReasons(new Map());
     });
-  }, [shown, navigation]);
+  }, [shown]);
 
   useEffect(getTyps, [getTyps]);
 

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,8 +11,7 @@ import { FormScreen } from '../../blocs/widgets/FormScreen';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
-import type { NavigationHandle } from '../../main/navigation';
-import { describeResult, expiredSignIn, type CallResult } from '../../models/api';
+import { describeResult, type CallResult } from '../../models/api';
 import { staticData, type StaticData } from '../../models/staticData';
 
 /**
@@ -105,19 +104,16 @@ export function SettingsText({ field, testID }: { field: 'about' | 'terms' | 'dr
 /**
  * A view made by a request each time the page is shown (mounted or focused again):
  * `LoadingFullScreen` until the first answer, the earlier view while a later request runs,
- * after a request that did not succeed the failure and a way to load again (after a 401 the
- * sign-in is on its way). `load` must keep its identity (a module's function).
+ * after a request that did not succeed the failure and a way to load again. `load` must keep its identity (a module's function).
  */
 export function useRequestedView(load: () => Promise<CallResult<ReactElement>>, what: string): ReactElement | null {
   const [view, setView] = useState<ReactElement | null | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
-  const navigation = useNavigation<NavigationHandle>();
   useFocusEffect(
     useCallback(() => {
       let shown = true;
       void load().then((result) => {
         if (result.kind !== 'ok') console.log(`${what} could not be loaded`, describeResult(result));
-        if (result.kind === 'expired' && shown) void expiredSignIn(navigation);
         if (shown) setView(result.kind === 'ok' ? result.answer : null);
       });
       return () => {
@@ -125,7 +121,7 @@ export function useRequestedView(load: () => Promise<CallResult<ReactElement>>, 
       };
       // `attempt` asks again after a failed request.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [load, what, navigation, attempt]),
+    }, [load, what, attempt]),
   );
   if (view === undefined) return <LoadingFullScreen testID="requested-view-loading" style={styles.loading} />;
   if (view === null)
