@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-export interface ShownData<T> {
+interface LoadState<T> {
   /** The latest answer kept; nothing before the first one. */
   value: T | undefined;
   /** True once a load has ended, with or without an answer. */
@@ -13,6 +13,9 @@ export interface ShownData<T> {
   pending: boolean;
   /** True when the latest load ended without an answer (the screen says so and offers `refresh`). */
   failed: boolean;
+}
+
+export interface ShownData<T> extends LoadState<T> {
   /** Starts another load, as a pull-down does. */
   refresh: () => void;
 }
@@ -32,7 +35,7 @@ export interface LoadOnShowOptions {
  * comes after the view is gone, or after the answer of a later load, is dropped.
  */
 export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow = false }: LoadOnShowOptions = {}): ShownData<T> {
-  const [state, setState] = useState<Omit<ShownData<T>, 'refresh'>>({ value: undefined, settled: false, refreshing: false, pending: true, failed: false });
+  const [state, setState] = useState<LoadState<T>>({ value: undefined, settled: false, refreshing: false, pending: true, failed: false });
   const current = useRef(load);
   useEffect(() => {
     current.current = load;
