@@ -101,6 +101,7 @@ test("profile: the customer's own listings lost to a fault say so and load again
   for (const [kind, when] of [
     ['html', 'after'],
     ['http500', 'before'],
+    ['noCharset', 'before'],
     ['hang', 'after'],
   ]) {
     await loadRow({

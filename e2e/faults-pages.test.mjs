@@ -99,6 +99,7 @@ test('contact: lost reasons say so and load again; a lost message keeps its text
   for (const [kind, when, says] of [
     ['html', 'before', unknown],
     ['http500', 'before', 'Server error'],
+    ['noCharset', 'before', 'الخدمة غير متاحة'],
     ['hang', 'before', unknown],
     ['drop', 'before', unknown],
     ['drop', 'after', unknown],
@@ -141,7 +142,7 @@ test('membership and renewal: lost package lists say so and load again; a lost c
   const home = 'VelmoraProviderCenter';
   await signInAs(p, 'house', '500000003', 'secret3', home);
   const packages = on(p, 'Packages');
-  for (const kind of ['html', 'http500', 'hang']) {
+  for (const kind of ['html', 'http500', 'noCharset', 'hang']) {
     await fault(kind, 'before', '/api/v1/package');
     await toMoreEntry(p, home, 'packages');
     await failsThenLoads(packages, packages.getByTestId('package-card-1'), `the current package, ${kind}`);
