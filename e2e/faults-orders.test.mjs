@@ -281,9 +281,18 @@ test('card payment and rating: a lost report or reload is told again, never paid
   const invoices = ((await tables()).gatewayInvoices ?? []).length;
   const unconfirmed = p.getByTestId('payment-unconfirmed');
 
+  // The gateway's stand-in fails too: its list of methods, then the start of the payment.
+  await fault('hang', 'before', '/gateway/v2/InitiatePayment');
+  await accepted.getByTestId('order-pay').click();
+  await p.getByTestId('gateway-failed').waitFor(wait);
+  await p.getByTestId('gateway-retry').click();
+  await fault('drop', 'after', '/gateway/v2/ExecutePayment');
+  await p.getByTestId('gateway-method-6').click(wait);
+  await p.getByTestId('gateway-pay-failed').waitFor(wait);
+  await p.getByTestId('gateway-executing').waitFor({ state: 'detached', ...wait });
+
   // The gateway takes the payment; its report to the backend gets no answer.
   await fault('html', 'before', '/api/v1/order/3/pay');
-  await accepted.getByTestId('order-pay').click();
   await p.getByTestId('gateway-method-6').click(wait);
   await p.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
   await unconfirmed.waitFor(wait);
@@ -320,7 +329,12 @@ test('card payment and rating: a lost report or reload is told again, never paid
     .filter({ hasText: text('en', 'myOrders.paied') })
     .waitFor(wait);
   const after = await tables();
-  assert.equal(after.gatewayInvoices.length, invoices + 1, 'paid twice');
+  // The payment lost to the dropped answer was started, never paid; one was paid.
+  assert.deepEqual(
+    after.gatewayInvoices.slice(invoices).map((i) => i.status),
+    ['pending', 'paid'],
+    'paid twice',
+  );
   assert.equal(after.orders.find((o) => o.id === 3).paid, true);
 
   // The rating: a rating without an answer keeps the sheet and its stars.
