@@ -231,7 +231,11 @@ export async function createOrder({ context, count, product_id, totalPrice }: Cr
   const lost = lostOrders.get(product_id);
   if (lost) {
     const found = await findSentOrder(product_id, lost, context);
-    if (found.kind !== 'ok') return logNoAnswer('createOrder', publishRefusal(found));
+    if (found.kind !== 'ok') {
+      // A sign-in that ended takes the lost order with it; any other failure looks again next time.
+      if (found.kind === 'expired') lostOrders.delete(product_id);
+      return logNoAnswer('createOrder', publishRefusal(found));
+    }
     lostOrders.delete(product_id);
     const made = found.answer;
     if (made?.id !== undefined) {
