@@ -9,15 +9,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { faultSession, noCover, noSecretStored, requestLimitMs, says } from './faultsHarness.mjs';
+import { faultSession, noCover, noSecretStored, says } from './faultsHarness.mjs';
 import { on, openApp, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
 
 const noAnswer = text('en', 'myOrders.noAnswer');
-
-/** Queues one fault for the posts under `path` alone (the order form looks up orders by GET under the same path). */
-const postFault = (kind, when, path) => session.backend.misbehave({ kind, when, path, method: 'POST', delayMs: requestLimitMs + 2000 });
 
 async function tables() {
   return (await fetch(`${session.backend.url}/__test/tables`)).json();
@@ -111,7 +108,8 @@ test('order form, a new order: nothing is lost to a fault, and a lost answer mak
     ['hang', 'before', noAnswer],
     ['drop', 'after', noAnswer],
   ]) {
-    await postFault(kind, when, '/api/v1/order');
+    // The path alone: the retry looks the order up under /api/v1/order/waiting.
+    await fault(kind, when, '/api/v1/order$');
     await form.getByTestId('make-order-confirm').click();
     await uncovered(form);
     await says(form, message).catch(() => assert.fail(`${kind} ${when}: no message`));

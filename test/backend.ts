@@ -7,7 +7,7 @@ const root = path.resolve(__dirname, '..');
 export interface TestBackend {
   url: string;
   /** Queues misbehaving answers (see dev/backend/misbehave.ts); `when` 'before' strikes before the route runs. */
-  misbehave(body: { kind: string; count?: number; path?: string; method?: string; delayMs?: number; when?: 'before' | 'after' }): Promise<void>;
+  misbehave(body: { kind: string; count?: number; path?: string; delayMs?: number; when?: 'before' | 'after' }): Promise<void>;
   /** Clears queued misbehaviour and reseeds the data. */
   reset(): Promise<void>;
   /** The backend's tables, for checks of what a call changed. */

@@ -4,8 +4,9 @@ import { PassThrough } from 'node:stream';
 
 /**
  * Test hooks that make the next answers misbehave. POST /__test/misbehave with a JSON body
- * { kind, count?, path?, method?, when? } queues `count` (default 1) bad answers for requests
- * whose path starts with `path` (default any /api/v1/ path), of `method` alone when given. With `when: 'after'` (the default)
+ * { kind, count?, path?, when? } queues `count` (default 1) bad answers for requests whose
+ * path starts with `path` (default any /api/v1/ path; a `path` ending in "$" takes that path
+ * only, so that "/api/v1/product$" spares "/api/v1/product/upload_images"). With `when: 'after'` (the default)
  * the route runs and only its answer is spoiled: the work is done, the answer lost. With
  * `when: 'before'` the fault strikes before the route runs and nothing is done ('noCharset'
  * then answers a refusal envelope without a charset, 'http500' a server-error envelope).
@@ -28,8 +29,6 @@ export interface Misbehaviour {
   when: FaultMoment;
   count: number;
   path: string;
-  /** Only requests of this method ("GET", "POST"); any method when undefined. */
-  method?: string;
   delayMs: number;
 }
 
@@ -87,7 +86,6 @@ export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[],
       when: body.when === 'before' ? 'before' : 'after',
       count: body.count ?? 1,
       path: body.path ?? '/api/v1/',
-      method: typeof body.method === 'string' ? body.method.toUpperCase() : undefined,
       delayMs: body.delayMs ?? 60_000,
     });
     return { ok: true };
@@ -101,10 +99,10 @@ export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[],
   });
 
   /** Takes the next queued fault of `when` for the request's path, if any. */
-  const take = (url: string, method: string, when: FaultMoment): Misbehaviour | undefined => {
+  const take = (url: string, when: FaultMoment): Misbehaviour | undefined => {
     const path = url.split('?')[0];
     if (path.startsWith('/__test/')) return undefined;
-    const index = queue.findIndex((m) => m.when === when && path.startsWith(m.path) && (m.method === undefined || m.method === method));
+    const index = queue.findIndex((m) => m.when === when && (m.path.endsWith('$') ? path === m.path.slice(0, -1) : path.startsWith(m.path)));
     if (index < 0) return undefined;
     const m = queue[index];
     m.count -= 1;
@@ -115,7 +113,7 @@ export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[],
   const early = new WeakSet<object>();
 
   app.addHook('onRequest', async (request, reply) => {
-    const m = take(request.url, request.method, 'before');
+    const m = take(request.url, 'before');
     if (!m) return;
     early.add(request);
     const envelope = (status: number, msg: string) => JSON.stringify({ status, msg });
@@ -140,7 +138,7 @@ export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[],
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (early.has(request)) return payload;
-    const m = take(request.url, request.method, 'after');
+    const m = take(request.url, 'after');
     if (!m) return payload;
     switch (m.kind) {
       case 'html':

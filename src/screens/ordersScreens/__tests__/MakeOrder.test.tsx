@@ -204,7 +204,7 @@ describe('an order sent without an answer', () => {
     const seen = ((await backend.tables()).orders as Row[]).map((o) => o.id);
     await openNew();
     await typeText('make-order-size', 'M');
-    await backend.misbehave({ kind: 'drop', when, path: '/api/v1/order', method: 'POST' });
+    await backend.misbehave({ kind: 'drop', when, path: '/api/v1/order$' });
     await press('make-order-confirm');
     expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
     return seen;
