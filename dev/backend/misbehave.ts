@@ -10,7 +10,8 @@ import { PassThrough } from 'node:stream';
  * the route runs and only its answer is spoiled: the work is done, the answer lost. With
  * `when: 'before'` the fault strikes before the route runs and nothing is done ('noCharset'
  * then answers a refusal envelope without a charset, 'http500' a server-error envelope).
- * POST /__test/reset clears the queue and reseeds the data.
+ * GET /__test/misbehave tells how many faults are still queued ({ queued }), so that a test
+ * knows its fault has struck. POST /__test/reset clears the queue and reseeds the data.
  */
 export type MisbehaviourKind =
   | 'html' // an HTML page with HTTP 200
@@ -89,6 +90,7 @@ export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[],
     });
     return { ok: true };
   });
+  app.get('/__test/misbehave', async () => ({ queued: queue.reduce((n, m) => n + m.count, 0) }));
   app.post('/__test/reset', async () => {
     queue.length = 0;
     recorded.length = 0;
