@@ -1,8 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -24,6 +23,70 @@ export function tileUnits(index: number): number {
 }
 
 const gap = 4;
+
+/** Where a tile stands: its column (0 or 1) and its top, in quarters of the grid's width. */
+export interface TilePlace {
+  column: number;
+  top: number;
+}
+
+/**
+ * The masonry of the grid: each card goes into the column that ends nearest the top (the
+ * first one on a tie). Tall and short tiles alternate, so every four tiles fill both columns
+ * to the same height: the grid is a stack of equal blocks of four, tall-short beside
+ * short-tall, and tile i stands at place i % 4 of block i / 4.
+ */
+const blockPlaces: TilePlace[] = [
+  { column: 0, top: 0 },
+  { column: 1, top: 0 },
+  { column: 1, top: tileUnits(1) },
+  { column: 0, top: tileUnits(0) },
+];
+const blockUnits = tileUnits(0) + tileUnits(1);
+
+export function tilePlace(index: number): TilePlace {
+  const place = blockPlaces[index % 4]!;
+  return { column: place.column, top: Math.floor(index / 4) * blockUnits + place.top };
+}
+
+/** Four cards of the grid, the first at `first`; only the last block can hold fewer. */
+interface Block {
+  key: string;
+  first: number;
+  cards: ReactElement[];
+}
+
+/** The height of a block of `count` tiles, in units: the taller of its two columns. */
+function blockHeight(count: number): number {
+  const columns = [0, 0];
+  for (let i = 0; i < count; i++) columns[blockPlaces[i]!.column] = blockPlaces[i]!.top + tileUnits(i);
+  return Math.max(columns[0]!, columns[1]!);
+}
+
+/** The four tile boxes of a block, for a unit of `unit` points: made once per grid width. */
+function tileBoxes(unit: number): ViewStyle[] {
+  return blockPlaces.map((place, i) => ({
+    position: 'absolute',
+    left: place.column * 2 * unit,
+    top: place.top * unit,
+    width: 2 * unit,
+    height: tileUnits(i) * unit,
+    padding: gap / 2,
+  }));
+}
+
+// A block is drawn once; scrolling only adds and removes whole blocks.
+const GridBlock = memo(function GridBlock({ block, unit, boxes }: { block: Block; unit: number; boxes: ViewStyle[] }) {
+  return (
+    <View style={{ height: blockHeight(block.cards.length) * unit }}>
+      {block.cards.map((card, i) => (
+        <View key={card.key ?? i} testID={`article-tile-${block.first + i}`} style={boxes[i]}>
+          {card}
+        </View>
+      ))}
+    </View>
+  );
+});
 
 /**
  * The fashion articles as a staggered grid of cards, with pull-down refresh and the category
@@ -78,15 +141,22 @@ export function UserFashion() {
 
   const gridWidth = width - 40;
   const unit = gridWidth / 4;
-  // The two tile sizes, made once per grid width rather than once per tile.
-  const tiles = useMemo(() => [0, 1].map((i) => ({ height: tileUnits(i) * unit, padding: gap / 2 })), [unit]);
-  const renderItem = useCallback(
-    ({ item, index }: { item: ReactElement; index: number }) => (
-      <View testID={`article-tile-${index}`} style={tiles[index % 2]}>
-        {item}
-      </View>
-    ),
-    [tiles],
+  const blocks = useMemo(() => {
+    const list = cards ?? [loadingCard];
+    const out: Block[] = [];
+    for (let i = 0; i < list.length; i += 4) out.push({ key: `block-${i}`, first: i, cards: list.slice(i, i + 4) });
+    return out;
+  }, [cards]);
+  const boxes = useMemo(() => tileBoxes(unit), [unit]);
+  const renderItem = useCallback(({ item }: { item: Block }) => <GridBlock block={item} unit={unit} boxes={boxes} />, [unit, boxes]);
+  // Blocks are fixed, so the grid places them without measuring them.
+  const blockLayout = useCallback(
+    (data: ArrayLike<Block> | null | undefined, index: number) => ({
+      length: blockHeight(data?.[index]?.cards.length ?? 0) * unit,
+      offset: index * blockUnits * unit,
+      index,
+    }),
+    [unit],
   );
 
   return (
@@ -102,14 +172,14 @@ export function UserFashion() {
       <View style={styles.body}>
         <View style={styles.grid}>
           <WithoutFade>
-            <FlashList
+            <FlatList
               testID="article-grid"
-              data={cards ?? [loadingCard]}
+              data={blocks}
               renderItem={renderItem}
-              keyExtractor={(card, i) => String(card.key ?? i)}
-              masonry
-              optimizeItemArrangement
-              numColumns={2}
+              keyExtractor={(block) => block.key}
+              getItemLayout={blockLayout}
+              initialNumToRender={3}
+              windowSize={5}
               refreshing={refreshing}
               onRefresh={() => void refresh()}
               bounces

@@ -8,7 +8,7 @@ import { UserService } from '../../../models/userModel';
 import { customer1, house3 } from '../../../../test/marketSession';
 import { currentRoute, inEnglish, press, routeNames, settle, showStack, systemBack, tr, withTestBackend } from '../../../../test/onboardingStack';
 import { FashionArticle } from '../FashionArticle';
-import { UserFashion, tileUnits } from '../UserFashion';
+import { UserFashion, tilePlace, tileUnits } from '../UserFashion';
 
 const backend = withTestBackend();
 
@@ -39,6 +39,17 @@ describe('UserFashion and the filter', () => {
     [1, 1.53],
     [2, 2.5],
   ])('tile %i is %d units high', (i, units) => expect(tileUnits(i)).toBe(units));
+
+  it('places every tile in the column that ends nearest the top, the first on a tie', () => {
+    const ends = [0, 0];
+    for (let i = 0; i < 25; i++) {
+      const column = ends[1]! < ends[0]! - 1e-9 ? 1 : 0;
+      const place = tilePlace(i);
+      expect(place.column).toBe(column);
+      expect(place.top).toBeCloseTo(ends[column]!, 9);
+      ends[column]! += tileUnits(i);
+    }
+  });
 
   it('loads with the filter held ("null" while none was set) and shows the cards', async () => {
     await showStack({ UserFashion }, [{ name: 'UserFashion' }]);
