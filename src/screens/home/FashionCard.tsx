@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
@@ -48,19 +48,29 @@ const styles = StyleSheet.create({
   margin: { flex: 1, margin: 5 },
   card: { flex: 1, borderRadius: 15, overflow: 'hidden', justifyContent: 'flex-end' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', borderRadius: 15 },
-  glow: {
-    position: 'absolute',
-    bottom: 0,
-    alignSelf: 'center',
-    width: 300,
-    height: 1,
-    backgroundColor: '#ffffff',
-    shadowColor: '#ffffff',
-    shadowOpacity: 1,
-    shadowRadius: 50,
-    shadowOffset: { width: 0, height: 5 },
-    boxShadow: '0px 5px 50px 40px #ffffff',
-  } as object,
+  // The white glow behind the title. Browsers draw a blur this wide slowly, cell by cell
+  // while the grid scrolls, so there it is the same white fade drawn as a gradient.
+  glow: (Platform.OS === 'web'
+    ? {
+        position: 'absolute',
+        bottom: 0,
+        left: 0,
+        right: 0,
+        height: 80,
+        backgroundImage: 'linear-gradient(to top, #ffffff 0px, rgba(255, 255, 255, 0.85) 15px, rgba(255, 255, 255, 0.4) 42px, rgba(255, 255, 255, 0) 80px)',
+      }
+    : {
+        position: 'absolute',
+        bottom: 0,
+        alignSelf: 'center',
+        width: 300,
+        height: 1,
+        backgroundColor: '#ffffff',
+        shadowColor: '#ffffff',
+        shadowOpacity: 1,
+        shadowRadius: 50,
+        shadowOffset: { width: 0, height: 5 },
+      }) as object,
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 5 },
   title: { flex: 1, fontFamily: design.fontFamily, fontSize: 18, fontWeight: '600', color: design.blackAccent },
   gap: { width: 5 },
