@@ -261,6 +261,16 @@ function measureSizes() {
 
 // --- start ---------------------------------------------------------------------------
 
+/** Files and bytes of the fetched files, in total and by type, their names with `prefix`. */
+function fetchedFigures(fetched, prefix = '') {
+  const figures = { [`${prefix}filesFetched`]: fetched.length, [`${prefix}bytesFetched`]: fetched.reduce((n, f) => n + f.bytes, 0) };
+  for (const f of fetched) {
+    figures[`${prefix}${f.type}Files`] = (figures[`${prefix}${f.type}Files`] ?? 0) + 1;
+    figures[`${prefix}${f.type}KB`] = (figures[`${prefix}${f.type}KB`] ?? 0) + f.bytes / 1024;
+  }
+  return figures;
+}
+
 async function measureStart(browser, url) {
   const { context, page, cdp, log, errors } = await freshPage(browser);
   await toSplachChoices(page, url);
@@ -272,12 +282,12 @@ async function measureStart(browser, url) {
     const bg = performance.getEntriesByType('resource').find((e) => /\/bg\.[0-9a-f]+\.png/.test(e.name));
     return { ...window.__bench.marks, fcp: paint?.startTime, openPicture: window.__bench.openPicture, bgLoaded: bg?.responseEnd };
   });
-  const byType = {};
-  for (const f of log.fetched) {
-    const t = (byType[f.type] ??= { files: 0, bytes: 0 });
-    t.files++;
-    t.bytes += f.bytes;
-  }
+  const atStart = fetchedFigures(log.fetched);
+  // On to the visitor's home, the first screen with icons and the backend's pictures.
+  await page.getByTestId('splach-skip').click();
+  await topIs(page, 'VelmoraCenter');
+  await networkIdle(log, 800);
+  const atHome = fetchedFigures(log.fetched, 'home_');
   await context.close();
   return {
     fcp: marks.fcp,
@@ -289,14 +299,8 @@ async function measureStart(browser, url) {
     scriptMs: m.ScriptDuration * 1000,
     taskMs: m.TaskDuration * 1000,
     heapMB: heap / 1048576,
-    filesFetched: log.fetched.length,
-    bytesFetched: log.fetched.reduce((n, f) => n + f.bytes, 0),
-    ...Object.fromEntries(
-      Object.entries(byType).flatMap(([t, v]) => [
-        [`${t}Files`, v.files],
-        [`${t}KB`, v.bytes / 1024],
-      ]),
-    ),
+    ...atStart,
+    ...atHome,
     errors: errors.length,
   };
 }
@@ -555,8 +559,12 @@ function table(result) {
       ['bytes fetched until idle', 'bytesFetched', 'KB'],
     ];
     for (const [label, key, unit] of items) add('start', label, fmt(s[key], unit), unit);
-    for (const key of Object.keys(s).filter((k) => /(Files|KB)$/.test(k) && k !== 'filesFetched'))
-      add('start', `  ${key}`, fmt(s[key], key.endsWith('KB') ? '' : ''), key.endsWith('KB') ? 'KB' : '');
+    const byType = (prefix) =>
+      Object.keys(s).filter((k) => k.startsWith(prefix) && /(Files|KB)$/.test(k.slice(prefix.length)) && k !== `${prefix}filesFetched`);
+    for (const key of byType('').filter((k) => !k.startsWith('home_'))) add('start', `  ${key}`, fmt(s[key]), key.endsWith('KB') ? 'KB' : '');
+    add('start', "files fetched until the visitor's home is idle", fmt(s.home_filesFetched), '');
+    add('start', "bytes fetched until the visitor's home is idle", fmt(s.home_bytesFetched, 'KB'), 'KB');
+    for (const key of byType('home_')) add('start', `  ${key.slice('home_'.length)}`, fmt(s[key]), key.endsWith('KB') ? 'KB' : '');
   }
   for (const [name, list] of Object.entries(result.lists ?? {})) {
     if (list.skipped) {

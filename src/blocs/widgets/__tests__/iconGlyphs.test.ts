@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { TextDecoder } from 'node:util';
 
 import allGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { iconGlyphsFile, iconGlyphsText, usedGlyphs } from '../../../../scripts/make-icon-glyphs';
+import { cutIconFont, glyphsMissingFrom, iconFontFile, iconGlyphsFile, iconGlyphsText, usedGlyphs } from '../../../../scripts/make-icon-glyphs';
+
+const rerun = 'run npx tsx scripts/make-icon-glyphs.ts after using a new icon';
 
 describe("the web build's icon glyphs", () => {
-  it('hold every glyph the sources name (run scripts/make-icon-glyphs.ts after using a new icon)', () => {
+  it(`hold every glyph the sources name (${rerun})`, () => {
     expect(readFileSync(iconGlyphsFile, 'utf8')).toBe(iconGlyphsText());
   });
 
@@ -13,5 +16,28 @@ describe("the web build's icon glyphs", () => {
     const glyphs = usedGlyphs();
     expect(Object.keys(glyphs)).toEqual(expect.arrayContaining(['arrow-back-ios', 'check', 'close']));
     for (const [name, code] of Object.entries(glyphs)) expect(code).toBe((allGlyphs as Record<string, number>)[name]);
+  });
+});
+
+describe("the web build's cut icon font", () => {
+  // The font tools decode UTF-16 text, which Expo's stand-in TextDecoder in jest does not.
+  const expoTextDecoder = globalThis.TextDecoder;
+  beforeAll(() => {
+    globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = expoTextDecoder;
+  });
+
+  it(`draws every glyph the sources name (${rerun})`, async () => {
+    expect(await glyphsMissingFrom(readFileSync(iconFontFile), usedGlyphs())).toEqual([]);
+  });
+
+  it('is told apart from a font that lacks a glyph', async () => {
+    const glyphs = usedGlyphs();
+    const { close, ...withoutClose } = glyphs;
+    const cut = await cutIconFont(withoutClose);
+    expect(await glyphsMissingFrom(cut, glyphs)).toEqual(['close']);
+    expect(close).toBe(allGlyphs.close);
   });
 });
