@@ -9,7 +9,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './iconGlyphs.json';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset (the rule's asset kinds lack woff2)
 const font = require('../../../assets/fonts/MaterialIcons-used.woff2');
 
 export default createIconSet(glyphs, 'material', font);

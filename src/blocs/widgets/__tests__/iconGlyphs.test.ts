@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { TextDecoder } from 'node:util';
 
 import allGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { cutIconFont, glyphsMissingFrom, iconFontFile, iconGlyphsFile, iconGlyphsText, usedGlyphs } from '../../../../scripts/make-icon-glyphs';
+import { useNodeTextDecoder } from '../../../../test/fontFiles';
 
 const rerun = 'run npx tsx scripts/make-icon-glyphs.ts after using a new icon';
 
@@ -20,14 +20,7 @@ describe("the web build's icon glyphs", () => {
 });
 
 describe("the web build's cut icon font", () => {
-  // The font tools decode UTF-16 text, which Expo's stand-in TextDecoder in jest does not.
-  const expoTextDecoder = globalThis.TextDecoder;
-  beforeAll(() => {
-    globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
-  });
-  afterAll(() => {
-    globalThis.TextDecoder = expoTextDecoder;
-  });
+  useNodeTextDecoder();
 
   it(`draws every glyph the sources name (${rerun})`, async () => {
     expect(await glyphsMissingFrom(readFileSync(iconFontFile), usedGlyphs())).toEqual([]);
