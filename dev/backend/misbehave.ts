@@ -5,11 +5,13 @@ import { PassThrough } from 'node:stream';
 /**
  * Test hooks that make the next answers misbehave. POST /__test/misbehave with a JSON body
  * { kind, count?, path?, when? } queues `count` (default 1) bad answers for requests whose
- * path starts with `path` (default any /api/v1/ path). With `when: 'after'` (the default)
+ * path starts with `path` (default any /api/v1/ path; a `path` ending in "$" takes that path
+ * only, so that "/api/v1/product$" spares "/api/v1/product/upload_images"). With `when: 'after'` (the default)
  * the route runs and only its answer is spoiled: the work is done, the answer lost. With
  * `when: 'before'` the fault strikes before the route runs and nothing is done ('noCharset'
  * then answers a refusal envelope without a charset, 'http500' a server-error envelope).
- * POST /__test/reset clears the queue and reseeds the data.
+ * GET /__test/misbehave tells how many faults are still queued ({ queued }), so that a test
+ * knows its fault has struck. POST /__test/reset clears the queue and reseeds the data.
  */
 export type MisbehaviourKind =
   | 'html' // an HTML page with HTTP 200
@@ -88,6 +90,7 @@ export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[],
     });
     return { ok: true };
   });
+  app.get('/__test/misbehave', async () => ({ queued: queue.reduce((n, m) => n + m.count, 0) }));
   app.post('/__test/reset', async () => {
     queue.length = 0;
     recorded.length = 0;
@@ -99,7 +102,7 @@ export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[],
   const take = (url: string, when: FaultMoment): Misbehaviour | undefined => {
     const path = url.split('?')[0];
     if (path.startsWith('/__test/')) return undefined;
-    const index = queue.findIndex((m) => m.when === when && path.startsWith(m.path));
+    const index = queue.findIndex((m) => m.when === when && (m.path.endsWith('$') ? path === m.path.slice(0, -1) : path.startsWith(m.path)));
     if (index < 0) return undefined;
     const m = queue[index];
     m.count -= 1;

@@ -5,7 +5,7 @@ import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { OrderCard } from '../screens/ordersScreens/OrderCard';
 import { decimalText } from './amount';
 import { call, expiredSignIn, logFailure, NoReadableAnswer, ok, readOk, segment, type CallResult, type Fields } from './api';
-import { errorText, isObject, KindError, readBool, readInt, readNumber, readObject, readText, type Json } from './json';
+import { errorText, isObject, KindError, readBool, readInt, readNumber, readObject, readText, type Json, type JsonObject } from './json';
 import { DressNote, Product, ProviderModel } from './listingRecords';
 import type { ProgressDialog } from './outcome';
 import { UserData } from './userModel';
@@ -171,14 +171,10 @@ export interface CreateOrderArgs {
   totalPrice: string;
 }
 
-/**
- * Sends a new order for a dress. 'ok' empties the done message; 'refused' leaves the
- * answer's message there; 'expired' means the sign-in ended and `Splach` is on top.
- */
-export async function createOrder({ context, count, product_id, totalPrice }: CreateOrderArgs): Promise<CallResult<void>> {
-  const form: Fields = [
+/** The order form's fields as `createOrder` sends them, less the dress. */
+function orderFields(count: number, totalPrice: string): Fields {
+  return [
     ['count', String(count)],
-    ['product_id', String(product_id)],
     ['note[type]', dressField(bloc.dressType)],
     ['note[price]', totalPrice],
     ['note[material]', dressField(bloc.dressOre)],
@@ -186,7 +182,70 @@ export async function createOrder({ context, count, product_id, totalPrice }: Cr
     ['note[size]', dressField(bloc.dressSize)],
     ['note[address]', dressField(bloc.dressPlace)],
   ];
+}
+
+/**
+ * The new orders sent without a readable answer, by dress: the backend may have made them
+ * all the same. The next order of that dress looks for it first (`findSentOrder`).
+ */
+const lostOrders = new Map<number, Fields>();
+
+/** Forgets every order sent without an answer (for tests). */
+export function forgetLostOrders(): void {
+  lostOrders.clear();
+}
+
+/** Whether `order` is the one `fields` (see `orderFields`) described for the dress `productId`. */
+export function isSentOrder(order: Order, productId: number, fields: Fields): boolean {
+  const sent = new Map(fields);
+  const note = order.note;
+  return (
+    order.product?.id === productId &&
+    String(order.count) === sent.get('count') &&
+    (['type', 'price', 'material', 'color', 'size', 'address'] as const).every((key) => (note?.[key] ?? '') === sent.get(`note[${key}]`))
+  );
+}
+
+/**
+ * The customer's waiting order that the lost request `fields` made, or undefined when the
+ * backend has none such; a failed look-up gives its result.
+ */
+async function findSentOrder(productId: number, fields: Fields, context?: NavigationHandle): Promise<CallResult<Order | undefined>> {
+  const result = await call({ method: 'GET', path: '/api/v1/order/waiting', headers: both }, 'rule', context);
+  return readOk(result, (answer) => {
+    if (!Array.isArray(answer.data)) throw new NoReadableAnswer('"data" should be a list');
+    return answer.data.map((item) => Order.fromJson(item)).find((order) => order.status === 'waiting' && isSentOrder(order, productId, fields));
+  });
+}
+
+/**
+ * Sends a new order for a dress. 'ok' empties the done message; 'refused' leaves the
+ * answer's message there; 'expired' means the sign-in ended and `Splach` is on top.
+ * After an order of the same dress that got no readable answer, the customer's waiting
+ * orders are looked at first: when that order is there it is not sent again (it is changed
+ * to the form's values when they differ), and without an answer to the look-up nothing is
+ * sent.
+ */
+export async function createOrder({ context, count, product_id, totalPrice }: CreateOrderArgs): Promise<CallResult<void>> {
+  const fields = orderFields(count, totalPrice);
+  const lost = lostOrders.get(product_id);
+  if (lost) {
+    const found = await findSentOrder(product_id, lost, context);
+    if (found.kind !== 'ok') {
+      // A sign-in that ended takes the lost order with it; any other failure looks again next time.
+      if (found.kind === 'expired') lostOrders.delete(product_id);
+      return logNoAnswer('createOrder', publishRefusal(found));
+    }
+    lostOrders.delete(product_id);
+    const made = found.answer;
+    if (made?.id !== undefined) {
+      if (isSentOrder(made, product_id, fields)) return publishOutcome(ok(undefined));
+      return updateOrderBeforeAccept({ context, count, id: made.id, totalPrice });
+    }
+  }
+  const form: Fields = [fields[0], ['product_id', String(product_id)], ...fields.slice(1)];
   const result = await call({ method: 'POST', path: '/api/v1/order', headers: both, form }, 'rule', context);
+  if (result.kind === 'noAnswer') lostOrders.set(product_id, fields);
   return publishOutcome(await readOk(result, () => undefined));
 }
 
@@ -199,7 +258,7 @@ export interface UpdateOrderArgs {
   totalPrice: string;
 }
 
-/** Changes a waiting order; results as `createOrder`. */
+/** Changes a waiting order; results as `createOrder`. Sent again, it changes nothing more. */
 export async function updateOrderBeforeAccept({ context, count, id, totalPrice }: UpdateOrderArgs): Promise<CallResult<void>> {
   const form: Fields = [
     ['count', String(count)],
@@ -212,6 +271,40 @@ export async function updateOrderBeforeAccept({ context, count, id, totalPrice }
   ];
   const result = await call({ method: 'POST', path: `/api/v1/order/${segment(id)}`, headers: both, form }, 'rule', context);
   return publishOutcome(await readOk(result, () => undefined));
+}
+
+/**
+ * The decisions on a waiting order (accept, cancel, reject) sent without a readable answer,
+ * by order id: the backend may have made them, and their retry is then refused ("not
+ * waiting").
+ */
+const lostDecisions = new Set<number>();
+
+/** Forgets every decision sent without an answer (for tests). */
+export function forgetLostDecisions(): void {
+  lostDecisions.clear();
+}
+
+/**
+ * Settles a decision on order `id`. After a refusal that follows a request without an
+ * answer, the order is loaded to see where it stands: when it has the status the decision
+ * gives (`status`), the decision was made and its success is the result. (Without
+ * `context` a 401 of that load is only reported, as the accept call reports its own.)
+ */
+async function settleDecision(id: number, result: CallResult<JsonObject>, status: string, context?: NavigationHandle): Promise<CallResult<JsonObject>> {
+  if (result.kind === 'noAnswer') {
+    lostDecisions.add(id);
+    return result;
+  }
+  if (result.kind === 'refused' && lostDecisions.has(id)) {
+    const now = await getOrder(id, context);
+    if (now.kind === 'noAnswer') return result;
+    lostDecisions.delete(id);
+    if (now.kind === 'expired') return now;
+    return now.kind === 'ok' && now.answer.status === status ? ok({ status: 200 }) : result;
+  }
+  if (result.kind !== 'expired') lostDecisions.delete(id);
+  return result;
 }
 
 export interface AcceptOrderArgs {
@@ -227,7 +320,8 @@ export interface AcceptOrderArgs {
  */
 export async function acceptOrder({ context, id, loading }: AcceptOrderArgs): Promise<CallResult<void>> {
   loading?.show();
-  const result = await call({ method: 'POST', path: `/api/v1/order/${segment(id)}/accept`, headers: both }, 'report');
+  const sent = await call({ method: 'POST', path: `/api/v1/order/${segment(id)}/accept`, headers: both }, 'report');
+  const result = await settleDecision(id, sent, 'done');
   if (result.kind === 'ok') bloc.sendDoneMessage(undefined);
   await loading?.hide();
   if (result.kind === 'ok') {
@@ -260,7 +354,8 @@ export async function cancelOrder({ context, id, reason }: CancelOrderArgs): Pro
     'rule',
     context,
   );
-  return publishOutcome(await readOk(answer, () => undefined));
+  const result = await settleDecision(id, answer, 'cancelled', context);
+  return publishOutcome(await readOk(result, () => undefined));
 }
 
 export interface RateOrderArgs {

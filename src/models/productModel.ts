@@ -5,9 +5,25 @@ import { bloc } from '../blocs/bloc';
 import type { NavigationHandle } from '../main/navigation';
 import type { PickedPicture } from '../platform/pictures';
 import { HouseCard } from '../screens/home/HouseCard';
-import { call, expiredSignIn, fetchPage, logFailure, multipartBody, noAnswer, ok, readOk, segment, send, statusOf, type CallResult, type Fields } from './api';
+import {
+  call,
+  expiredSignIn,
+  fetchPage,
+  logFailure,
+  multipartBody,
+  noAnswer,
+  NoReadableAnswer,
+  ok,
+  readOk,
+  segment,
+  send,
+  statusOf,
+  type CallResult,
+  type Fields,
+} from './api';
 import { KindError, type JsonObject } from './json';
 import { Product } from './listingRecords';
+import { getUserListings } from './providerModel';
 
 export { DressNote, Product } from './listingRecords';
 export type { CallResult } from './api';
@@ -112,21 +128,61 @@ async function saveListing(
   return { kind: 'refused', status: product.status, msg: product.msg };
 }
 
-/** The text of a failure published as the done message; the result passed on. */
+/**
+ * The text of a failure published as the done message; the result passed on. A request
+ * without a readable answer says so in the user's words.
+ */
 function publishFailure<T>(result: CallResult<T>): CallResult<T> {
-  if (result.kind === 'noAnswer') bloc.sendDoneMessage(result.error.message);
+  if (result.kind === 'noAnswer') bloc.sendDoneMessage(result.error instanceof NoReadableAnswer ? t('login.noAnswer') : result.error.message);
   return result;
 }
+
+/**
+ * What a listing change whose answer was lost left to find out: it may have been made. For
+ * an addition, the names of the pictures it was sent with; for a deletion, `true`.
+ */
+export interface LostChange<T> {
+  current: T | undefined;
+}
+
+/**
+ * Whether the signed-in account's listings hold one that `matches`: how a change whose
+ * answer was lost is found made or not before it is sent again. Anything but a readable
+ * list leaves it unknown ('noAnswer'), or ends the sign-in.
+ */
+async function ownListingThere(matches: (product: Product) => boolean, context: NavigationHandle | undefined): Promise<CallResult<boolean>> {
+  const listings = await getUserListings(bloc.currentUser?.id, context);
+  if (listings.kind === 'ok') return ok(listings.answer.some(matches));
+  return listings.kind === 'expired' ? listings : noAnswer(new NoReadableAnswer('the listings could not be read'));
+}
+
+/** A listing whose pictures include every stored name (its addresses end with them). */
+const withPictures = (names: string[]) => (product: Product) =>
+  names.every((name) => (product.images ?? []).some((address) => address === name || address.endsWith(`/${name}`)));
 
 /**
  * Adds a listing from the listing form of the shared state, its pictures uploaded first.
  * 'ok' leaves the done message empty; 'refused' and 'noAnswer' leave the text to show there
  * (the answer's message, a failed upload, a failure); 'expired' means `Splach` is on top.
+ * With `lost`, an addition whose answer was lost is looked for among the account's listings
+ * (by the pictures it was sent with) before it is sent again, so it is never made twice.
  */
-export async function sendDress(context?: NavigationHandle): Promise<CallResult<void>> {
+export async function sendDress(context?: NavigationHandle, lost?: LostChange<string[]>): Promise<CallResult<void>> {
+  const sent = lost?.current;
+  if (sent) {
+    const there = await ownListingThere(withPictures(sent), context);
+    if (there.kind !== 'ok') return publishFailure(there);
+    lost.current = undefined;
+    if (there.answer) {
+      bloc.sendDoneMessage(undefined);
+      return ok(undefined);
+    }
+  }
   const names = await uploadNewPictures(context, true);
   if (names.kind !== 'ok') return publishFailure(names);
-  return publishFailure(await saveListing('/api/v1/product', names.answer, context, undefined));
+  const saved = await saveListing('/api/v1/product', names.answer, context, undefined);
+  if (saved.kind === 'noAnswer' && saved.error instanceof NoReadableAnswer && lost) lost.current = names.answer;
+  return publishFailure(saved);
 }
 
 /**
@@ -141,9 +197,19 @@ export async function editDress(id: number, keptEntries: string[], context?: Nav
 
 /**
  * Deletes a listing. A refusal changes nothing, not even the done message; a failure puts
- * its text into the done message.
+ * its text into the done message. With `lost`, a deletion whose answer was lost is first
+ * looked for: a listing no longer among the account's listings is deleted, and the
+ * deletion is not sent again (its refusal would say the listing is not found).
  */
-export async function deletDress(id: number, context?: NavigationHandle): Promise<CallResult<void>> {
+export async function deletDress(id: number, context?: NavigationHandle, lost?: LostChange<true>): Promise<CallResult<void>> {
+  if (lost?.current) {
+    const there = await ownListingThere((product) => product.id === id, context);
+    if (there.kind !== 'ok') return publishFailure(there);
+    lost.current = undefined;
+    if (!there.answer) return ok(undefined);
+  }
   const result = await call({ method: 'DELETE', path: `/api/v1/product/${segment(id)}`, headers: { apiToken: true } }, 'rule', context);
-  return publishFailure(await readOk(result, () => undefined));
+  const outcome = await readOk(result, () => undefined);
+  if (outcome.kind === 'noAnswer' && outcome.error instanceof NoReadableAnswer && lost) lost.current = true;
+  return publishFailure(outcome);
 }

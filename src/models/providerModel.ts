@@ -26,35 +26,44 @@ export async function getAllProviders(context?: NavigationHandle, { skip }: { sk
 }
 
 /**
- * The listings of one user as cards that open the house dress page, or, with `mine`, the
- * owner's view. Listings whose owner has no name, or that have no id, are left out.
+ * The listings of one user as they come. Listings whose owner has no name, or that have no
+ * id, are left out.
  */
-export async function getProviderProducts(
-  id: number | undefined,
-  context?: NavigationHandle,
-  { mine }: { mine?: boolean } = {},
-): Promise<CallResult<ReactElement[]>> {
+export async function getUserListings(id: number | undefined, context?: NavigationHandle): Promise<CallResult<Product[]>> {
   const result = await call({ method: 'GET', path: `/api/v1/user/${segment(id)}`, headers: { apiToken: true, lang: true } }, 'rule', context);
   return readOk(result, (answer) => {
     const products = answer.products;
     if (!Array.isArray(products)) throw new KindError('products', 'a list', products ?? null);
-    const cards: ReactElement[] = [];
+    const listings: Product[] = [];
     products.forEach((item, index) => {
       if (!isObject(item)) throw new KindError(`products[${index}]`, 'an object', item);
       const user = item.user;
       if (!isObject(user)) throw new KindError(`products[${index}].user`, 'an object', user ?? null);
       if (user.name === undefined || user.name === null) return;
       const product = Product.fromProviderJson(item);
-      if (!product) return;
-      cards.push(
-        React.createElement(HouseCard, {
-          key: `listing-${product.id ?? 'none'}-${index}`,
-          product,
-          isProviderDress: true,
-          ...(mine === true ? { mine: true } : {}),
-        }),
-      );
+      if (product) listings.push(product);
     });
-    return cards;
+    return listings;
   });
+}
+
+/**
+ * The listings of one user as cards that open the house dress page, or, with `mine`, the
+ * owner's view.
+ */
+export async function getProviderProducts(
+  id: number | undefined,
+  context?: NavigationHandle,
+  { mine }: { mine?: boolean } = {},
+): Promise<CallResult<ReactElement[]>> {
+  return readOk(await getUserListings(id, context), (listings) =>
+    listings.map((product, index) =>
+      React.createElement(HouseCard, {
+        key: `listing-${product.id ?? 'none'}-${index}`,
+        product,
+        isProviderDress: true,
+        ...(mine === true ? { mine: true } : {}),
+      }),
+    ),
+  );
 }

@@ -43,3 +43,16 @@ test.each([
   const next = await changePassword();
   expect(next.http).toBe(200);
 });
+
+test('a fault for a path ending in "$" strikes that path only, not the paths that begin with it', async () => {
+  const post = (path: string) =>
+    fetch(`${backend.url}${path}`, {
+      method: 'POST',
+      headers: { apiToken: 'ke7p42seed-token-1', 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'old_pass=secret1&new_pass=changed1',
+    }).then((r) => r.text());
+  await backend.misbehave({ kind: 'html', when: 'before', path: '/api/v1/user$' });
+  // A longer path beginning with it is answered as usual; the path itself meets the fault.
+  expect(await post('/api/v1/user/update_password')).toMatch(/"status":200/);
+  expect(await post('/api/v1/user')).toMatch(/<html>/);
+});

@@ -160,6 +160,67 @@ test('only the owner may change or delete a listing', async () => {
   expect((await ownListings(3)).some((p) => p.id === 1)).toBe(true);
 });
 
+describe('a change whose answer was lost', () => {
+  const listingsTitled = async (title: string) =>
+    ((await backend.tables()).products as { owner_id: number; title: string; deleted: boolean }[]).filter((l) => l.title === title && !l.deleted);
+
+  test.each([
+    ['made, its answer lost', 'after', 1],
+    ['not made', 'before', 2],
+  ] as const)('an addition %s is looked for by the retry and never made twice', async (_case, when, posts) => {
+    await house3(backend);
+    bloc.onDressImagesChange([picture(0)]);
+    const lost: productModel.LostChange<string[]> = { current: undefined };
+    await backend.misbehave({ kind: 'html', when, path: '/api/v1/product$' });
+    expect(await productModel.sendDress(undefined, lost)).toMatchObject({ kind: 'noAnswer' });
+    expect(bloc.doneMSG).toBe(i18next.t('login.noAnswer'));
+    expect(lost.current).toHaveLength(1);
+    expect(await listingsTitled('فستان تجربة')).toHaveLength(when === 'after' ? 1 : 0);
+
+    expect(await productModel.sendDress(undefined, lost)).toMatchObject({ kind: 'ok' });
+    expect(bloc.doneMSG).toBeUndefined();
+    expect(lost.current).toBeUndefined();
+    expect(await listingsTitled('فستان تجربة')).toHaveLength(1);
+    // The retry sends the listing again only when the first one was not made.
+    expect(await requests('/api/v1/product')).toHaveLength(posts);
+  });
+
+  test('while the look at the listings gets no answer, the addition is not sent again', async () => {
+    await house3(backend);
+    bloc.onDressImagesChange([picture(0)]);
+    const lost: productModel.LostChange<string[]> = { current: undefined };
+    await backend.misbehave({ kind: 'drop', when: 'after', path: '/api/v1/product$' });
+    await productModel.sendDress(undefined, lost);
+    await backend.misbehave({ kind: 'html', when: 'before', path: '/api/v1/user/3' });
+    expect(await productModel.sendDress(undefined, lost)).toMatchObject({ kind: 'noAnswer' });
+    expect(bloc.doneMSG).toBe(i18next.t('login.noAnswer'));
+    expect(await productModel.sendDress(undefined, lost)).toMatchObject({ kind: 'ok' });
+    expect(await requests('/api/v1/product')).toHaveLength(1);
+    expect(await listingsTitled('فستان تجربة')).toHaveLength(1);
+  });
+
+  test('a deletion made with its answer lost ends as a success on the retry, which sends nothing', async () => {
+    await house3(backend);
+    const lost: productModel.LostChange<true> = { current: undefined };
+    await backend.misbehave({ kind: 'drop', when: 'after', path: '/api/v1/product/1' });
+    expect(await productModel.deletDress(1, undefined, lost)).toMatchObject({ kind: 'noAnswer' });
+    expect(lost.current).toBe(true);
+    expect(await productModel.deletDress(1, undefined, lost)).toEqual({ kind: 'ok', answer: undefined });
+    expect(await requests('/api/v1/product/1', 'DELETE')).toHaveLength(1);
+    expect((await ownListings(3)).some((p) => p.id === 1)).toBe(false);
+  });
+
+  test('a deletion lost before the route is sent again once the listing is seen still there', async () => {
+    await house3(backend);
+    const lost: productModel.LostChange<true> = { current: undefined };
+    await backend.misbehave({ kind: 'html', when: 'before', path: '/api/v1/product/1' });
+    expect(await productModel.deletDress(1, undefined, lost)).toMatchObject({ kind: 'noAnswer' });
+    expect(await productModel.deletDress(1, undefined, lost)).toMatchObject({ kind: 'ok' });
+    expect(await requests('/api/v1/product/1', 'DELETE')).toHaveLength(2);
+    expect((await ownListings(3)).some((p) => p.id === 1)).toBe(false);
+  });
+});
+
 describe('an expired sign-in', () => {
   test.each<[string, string, (ctx: ReturnType<typeof fakeNavigation>['context']) => Promise<productModel.CallResult<void>>]>([
     ['sendDress', '/api/v1/product', (context) => productModel.sendDress(context)],

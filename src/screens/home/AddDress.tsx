@@ -114,6 +114,8 @@ export function AddDress() {
   const gridNow = useRef(opened.grid);
   const [addTileRed, setAddTileRed] = useState(false);
   const [imagesError, setImagesError] = useState(false);
+  // A new listing sent without an answer: the next save looks for it before sending again.
+  const lost = useRef<string[] | undefined>(undefined);
 
   const dressName = useLatest(bloc.dressNameSubject);
   const dressPrice = useLatest(bloc.dressPriceSubject);
@@ -208,7 +210,7 @@ export function AddDress() {
     setLoading(true);
     let outcome: CallResult<void>;
     try {
-      outcome = product ? await productModel.editDress(product.id!, pictures.keptUrls(), navigation) : await productModel.sendDress(navigation);
+      outcome = product ? await productModel.editDress(product.id!, pictures.keptUrls(), navigation) : await productModel.sendDress(navigation, lost);
     } finally {
       if (shown.current) setLoading(false);
     }

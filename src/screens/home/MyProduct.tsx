@@ -38,7 +38,8 @@ interface DeleteDressProps {
 
 /**
  * The confirmation sheet of a deletion. Only a deletion the backend made closes the sheet
- * and the listing's page; a refusal or a failure keeps both and says so. After an ended
+ * and the listing's page; a refusal or a failure keeps both and says so. A press after a
+ * deletion without an answer first looks whether the listing is gone. After an ended
  * sign-in `Splach` is on top and the sheet goes.
  */
 export function DeleteDress({ id, navigation, onClose }: DeleteDressProps) {
@@ -46,12 +47,14 @@ export function DeleteDress({ id, navigation, onClose }: DeleteDressProps) {
   const snack = useSnackBar();
   const once = useOnePress();
   const [isLoading, setIsLoading] = useState(false);
+  // A deletion whose answer was lost: the next press looks whether the listing is gone.
+  const lost = useRef<true | undefined>(undefined);
 
   const remove = once(async () => {
     setIsLoading(true);
     let outcome: CallResult<void>;
     try {
-      outcome = await productModel.deletDress(id, navigation);
+      outcome = await productModel.deletDress(id, navigation, lost);
     } finally {
       setIsLoading(false);
     }

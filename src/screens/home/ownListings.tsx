@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
-import { ZorliIconButton } from '../../blocs/widgets/buttons';
+import { ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { showPictureViewer } from '../../blocs/widgets/PictureViewer';
@@ -44,7 +44,8 @@ export interface OwnListingsProps {
 /**
  * The signed-in account's own listings under its profile card, two to a row, each opening
  * the owner's view. They load afresh each time the tab is shown; until the first answer
- * the loading view stands in their place.
+ * the loading view stands in their place, and a first load that fails says so and offers
+ * to load again.
  */
 export function OwnListings({ context, accountId, header }: OwnListingsProps) {
   const { t } = useTranslation();
@@ -52,16 +53,23 @@ export function OwnListings({ context, accountId, header }: OwnListingsProps) {
   const listings = useLoadOnShow<ReactElement[]>(
     async () => {
       const result = await getProviderProducts(accountId, context, { mine: true });
-      // A refusal is an empty grid; an ended sign-in and a failure keep what was shown.
-      if (result.kind === 'ok') return result.answer;
-      return result.kind === 'refused' ? [] : undefined;
+      // A refusal ("service unavailable") is no empty grid: like a failure and an ended
+      // sign-in it keeps what was shown, or says the listings could not be loaded.
+      return result.kind === 'ok' ? result.answer : undefined;
     },
     { everyShow: true },
   );
   const cell = { width: (width - 40) / 2, height: 30 + width / 2 };
   let empty: ReactElement | null = null;
-  if (!listings.settled) empty = <LoadingFullScreen style={styles.loading} />;
-  else if (listings.value?.length === 0)
+  if (!listings.settled || listings.refreshing) empty = <LoadingFullScreen style={styles.loading} />;
+  else if (listings.value === undefined)
+    empty = (
+      <View testID="own-listings-failed" style={[styles.failed, { width: width - 40 }]}>
+        <Text style={styles.empty}>{t('myProduct.listFailed')}</Text>
+        <ZorliButton testID="own-listings-retry" text={t('myProduct.retry')} onPressed={listings.refresh} />
+      </View>
+    );
+  else if (listings.value.length === 0)
     empty = (
       <Text testID="own-listings-empty" style={[styles.empty, { width: width - 40 }]}>
         {t('myProduct.emptyDress')}
@@ -135,6 +143,7 @@ const styles = StyleSheet.create({
   pictureBox: { width: 150, height: 180, marginBottom: 10, borderRadius: 15, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   loading: { minHeight: 150 },
+  failed: { alignSelf: 'center', alignItems: 'center', height: 100, gap: 10 },
   empty: { margin: 6, alignSelf: 'center', fontSize: 16, ...tajawal(600), color: design.blackAccent },
   heading: { marginTop: 15, marginBottom: 5, marginHorizontal: 20, fontSize: 15, ...tajawal(700), color: design.hint },
   rowOfTwo: { justifyContent: 'center' },

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EMPTY } from 'rxjs';
 
 import { bloc } from '../../blocs/bloc';
-import { useReportScreenSize } from '../../blocs/hooks';
+import { useOnePress, useReportScreenSize } from '../../blocs/hooks';
 import { design } from '../../blocs/design';
 import type { FieldEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
@@ -112,7 +112,7 @@ export function MakeOrder({ route }: MakeOrderParams) {
   const color = useTextController(order?.note?.color ?? '');
   const sizeText = useTextController(order?.note?.size ?? '');
   const nodes = [useFocusNode(), useFocusNode(), useFocusNode(), useFocusNode()];
-  const running = useRef(false);
+  const once = useOnePress();
   const lang = currentLocale().languageCode;
 
   const dressType = useLatest(bloc.dressTypeSubject);
@@ -126,27 +126,24 @@ export function MakeOrder({ route }: MakeOrderParams) {
 
   const unFocusAll = (except?: FocusNode) => nodes.forEach((n) => n !== except && n.unfocus());
 
-  const confirm = async () => {
-    if (running.current) return;
+  const confirm = once(async () => {
     const chosenSize = bloc.dressSize;
     if (chosenSize === undefined || chosenSize === '') {
       setShowErrors(true);
       showSnackBarContent(t('validators.empty'), scaffoldKey);
       return;
     }
-    running.current = true;
     setLoading(true);
     const result = order
       ? await orderModel.updateOrderBeforeAccept({ context: navigation, count, id: order.id!, totalPrice: total })
       : await orderModel.createOrder({ context: navigation, count, product_id: product!.id!, totalPrice: total });
-    running.current = false;
     // After a 401 `Splach` has taken the form's place.
     if (result.kind === 'expired') return;
     setLoading(false);
     if (result.kind === 'ok') replaceTop(navigation, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
     else if (result.kind === 'refused') showSnackBarContent(result.msg ?? '', scaffoldKey);
     else showSnackBarContent(t('myOrders.noAnswer'), scaffoldKey);
-  };
+  });
 
   const field = (
     testID: string,

@@ -1,9 +1,10 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
+import { useOnePress } from '../../blocs/hooks';
 import { useLatest } from '../../blocs/useStream';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import type { NavigationHandle, RootStackParamList } from '../../main/navigation';
@@ -34,16 +35,8 @@ function AcceptedBody({ context, order, scaffold }: { context: NavigationHandle;
   const { t } = useTranslation();
   const rate = order.rate;
   // One payment at a time: a press while one runs does nothing.
-  const paying = useRef(false);
-  const pay = async () => {
-    if (paying.current) return;
-    paying.current = true;
-    try {
-      await payOrder(context, order, scaffold.snack);
-    } finally {
-      paying.current = false;
-    }
-  };
+  const once = useOnePress();
+  const pay = once(() => payOrder(context, order, scaffold.snack));
   return (
     <SheetBody>
       <NoteBox note={order.note} share={1 / 4} />

@@ -17,8 +17,10 @@ export function orderSuccessPath(id: number | undefined): string {
 }
 
 /**
- * Payments the gateway took whose success address could not be reached yet, by order id.
- * The next press of the order's pay button reports the payment again instead of paying twice.
+ * Payments the gateway took that are not yet shown as paid, by order id: their success
+ * address could not be reached, or the order could not be reloaded after it. The next press
+ * of the order's pay button reports the payment again (the backend takes a repeated report
+ * as one) instead of paying twice.
  */
 const unconfirmed = new Set<number>();
 
@@ -35,18 +37,33 @@ export function orderAmount(order: Order): number | undefined {
 
 const text = (key: string): string => t(key);
 
-/** Reports the payment to the backend until it gets through or the customer leaves it for later. */
-async function confirm(path: string): Promise<boolean> {
+/** Whether the backend was told of the payment: its success address answered. */
+async function reported(path: string): Promise<boolean> {
+  try {
+    await requestPaymentAddress(path);
+    return true;
+  } catch (error) {
+    console.log('the payment could not be reported to the backend', error instanceof Error ? error.message : String(error));
+    return false;
+  }
+}
+
+/**
+ * Reports the payment of order `id` and reloads the order, until the backend shows it paid
+ * or the customer leaves it for later ('later'). A report that did not get through, or that
+ * the backend did not take (the reloaded order is still unpaid), asks whether to try again.
+ * A reload without an order gives undefined: the report is made again on the next press.
+ */
+async function confirm(path: string, id: number, context: NavigationHandle): Promise<Order | undefined | 'later'> {
   for (;;) {
-    try {
-      await requestPaymentAddress(path);
-      return true;
-    } catch (error) {
-      console.log('the payment could not be reported to the backend', error instanceof Error ? error.message : String(error));
-      bloc.changerefresh(false);
-      if (!(await askToConfirmAgain(text))) return false;
-      bloc.changerefresh(true);
+    if (await reported(path)) {
+      const result = await orderModel.getOrder(id, context);
+      const reloaded = result.kind === 'ok' && result.answer.id !== undefined ? result.answer : undefined;
+      if (!reloaded || reloaded.paid === true) return reloaded;
     }
+    bloc.changerefresh(false);
+    if (!(await askToConfirmAgain(text))) return 'later';
+    bloc.changerefresh(true);
   }
 }
 
@@ -54,7 +71,8 @@ async function confirm(path: string): Promise<boolean> {
  * The customer pays an accepted order through the gateway. After the gateway's success the
  * page lies under its busy view while the backend is told and the order reloaded; then the
  * done dialog, whose "done.ok" opens a fresh page of the reloaded order. The busy view always
- * comes down; without a reloaded order the page stays with a message.
+ * comes down; without a reloaded order the page stays with a message, and the payment is
+ * reported again, not paid again, on the next press.
  */
 export async function payOrder(context: NavigationHandle, order: Order, snack: ScaffoldKey | undefined): Promise<void> {
   const id = order.id;
@@ -75,20 +93,19 @@ export async function payOrder(context: NavigationHandle, order: Order, snack: S
     unconfirmed.add(id);
   }
   bloc.changerefresh(true);
-  let reloaded: Order | undefined;
+  let reloaded: Order | undefined | 'later';
   try {
-    if (!(await confirm(path))) return;
-    unconfirmed.delete(id);
-    const result = await orderModel.getOrder(id, context);
-    if (result.kind === 'ok') reloaded = result.answer;
+    reloaded = await confirm(path, id, context);
   } finally {
     bloc.changerefresh(false);
   }
+  if (reloaded === 'later') return;
   if (!context.isFocused()) return; // a 401 has put `Splach` in the page's place
-  if (!reloaded || reloaded.id === undefined) {
+  if (!reloaded) {
     showSnackBarContent(t('myOrders.noAnswer'), snack);
     return;
   }
+  unconfirmed.delete(id);
   // The dialog gives way to the reloaded order; the page paid from stays beneath it.
   if (await showPaymentDone(text)) pushPage(context, 'AcceptedOrderPage', { order: reloaded });
 }

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
+import { useOnePress } from '../../blocs/hooks';
 import { openLink, telLink } from '../../blocs/links';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useProgressDialog } from '../../blocs/widgets/ProgressDialog';
@@ -98,18 +99,17 @@ function Decisions({
   progressDialog: ProgressDialog;
 }) {
   const { t } = useTranslation();
+  const once = useOnePress();
   const [accepting, setAccepting] = useState(false);
-  const running = useRef(false);
-  const accept = async () => {
-    if (running.current || order.id === undefined) return;
-    running.current = true;
+  const accept = once(async () => {
+    if (order.id === undefined) return;
     setAccepting(true);
     // The call closes the dialog whatever the result.
     const result = await orderModel.acceptOrder({ context, id: order.id, loading: progressDialog });
-    running.current = false;
     setAccepting(false);
     if (result.kind === 'noAnswer') showSnackBarContent(t('myOrders.noAnswer'), scaffold.snack);
-  };
+    else if (result.kind === 'refused') showSnackBarContent(result.msg ?? '', scaffold.snack);
+  });
   return (
     <SheetBody>
       <NoteBox note={order.note} share={1 / 7} />

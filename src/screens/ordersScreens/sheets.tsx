@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
-import { useShown } from '../../blocs/hooks';
+import { useOnePress, useShown } from '../../blocs/hooks';
 import { argb, design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
@@ -124,23 +124,25 @@ export interface CancelOrderProps {
 
 /**
  * The customer's cancel confirmation. Confirming cancels the order without a reason and
- * opens the customer's orders tab on the new orders, whatever the backend answered; after a
- * 401 `Splach` stays on top, and without an answer the sheet closes with a message.
+ * opens the customer's orders tab on the new orders; a refusal closes the sheet with the
+ * backend's message and leaves the page as it was; after a 401 `Splach` stays on top, and
+ * without an answer the sheet closes with a message.
  */
 export function CancelOrder({ id, context, close, snack }: CancelOrderProps) {
   const { t } = useTranslation();
   const mounted = useShown();
+  const once = useOnePress();
   const [loading, setLoading] = useState(false);
-  const confirm = async () => {
-    if (loading) return;
+  const confirm = once(async () => {
     setLoading(true);
     const result = await orderModel.cancelOrder({ context, id, reason: '' });
     // Closed by the customer while the call ran: the call's own effects stand, nothing more.
     if (!mounted.current) return;
     close();
     if (result.kind === 'noAnswer') noAnswer(snack, t);
-    else if (result.kind !== 'expired') replaceTop(context, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
-  };
+    else if (result.kind === 'refused') showSnackBarContent(result.msg ?? '', snack);
+    else if (result.kind === 'ok') replaceTop(context, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
+  });
   return (
     <SheetCard testID="cancel-sheet" picture={require('../../../assets/images/cancel.png')} title={t('myOrders.sure')} padding={32} loading={loading}>
       <View style={{ height: 20 }} />
@@ -186,18 +188,19 @@ export interface RateProps {
 /**
  * The rating sheet of a paid order: half stars, a comment field that carries the error
  * hint, and the submit, which sends the rating, reloads the order and shows it on a fresh
- * page. Without a reloaded order the page stays, with a message.
+ * page. A rating without an answer keeps the sheet and its stars, with a message; so does
+ * a reload without an order.
  */
 export function Rate({ order, scaffold, close }: RateProps) {
   const { t } = useTranslation();
   const context = useNavigation<NavigationHandle>();
   const mounted = useShown();
+  const once = useOnePress();
   const [loading, setLoading] = useState(false);
   const [rateError, setRateError] = useState(false);
   const [rating, setRating] = useState<number | undefined>(undefined);
   const [comment, setComment] = useState('');
-  const submit = async () => {
-    if (loading) return;
+  const submit = once(async () => {
     if (rating === undefined) {
       setRateError(true);
       return;
@@ -207,6 +210,11 @@ export function Rate({ order, scaffold, close }: RateProps) {
     const rated = await orderModel.rateOrder({ context, order_id: id, rate: rating });
     // After a 401 `Splach` has taken the page's place.
     if (rated.kind === 'expired' || !mounted.current) return;
+    if (rated.kind === 'noAnswer') {
+      setLoading(false);
+      noAnswer(scaffold.snack, t);
+      return;
+    }
     const result = await orderModel.getOrder(id, context);
     if (result.kind === 'expired' || !mounted.current) return;
     setLoading(false);
@@ -216,7 +224,7 @@ export function Rate({ order, scaffold, close }: RateProps) {
       return;
     }
     replaceTop(context, 'AcceptedOrderPage', { order: reloaded });
-  };
+  });
   return (
     <SheetCard testID="rate-sheet" picture={require('../../../assets/images/rate.png')} title={t('myOrders.addRate')} padding={32} loading={loading}>
       <View style={{ height: 10 }} />
@@ -246,17 +254,18 @@ export interface RejectOrderProps {
 /**
  * The house's reject sheet: the reason is required (one character is enough). A
  * successful reject opens the house's home with the rejected orders preset; a refusal leaves
- * the sheet usable with its reason; no answer lowers the busy view with a message.
+ * the sheet usable with its reason and shows the backend's message; no answer lowers the
+ * busy view with a message.
  */
 export function RejectOrder({ id, scaffold, close }: RejectOrderProps) {
   const { t } = useTranslation();
   const context = useNavigation<NavigationHandle>();
   const mounted = useShown();
+  const once = useOnePress();
   const [loading, setLoading] = useState(false);
   const [reasonError, setReasonError] = useState(false);
   const [reason, setReason] = useState('');
-  const confirm = async () => {
-    if (loading) return;
+  const confirm = once(async () => {
     if (reason === '') {
       setReasonError(true);
       return;
@@ -267,7 +276,8 @@ export function RejectOrder({ id, scaffold, close }: RejectOrderProps) {
     if (result.kind === 'expired' || result.kind === 'ok' || !mounted.current) return;
     setLoading(false);
     if (result.kind === 'noAnswer') noAnswer(scaffold.snack, t);
-  };
+    else showSnackBarContent(result.msg ?? '', scaffold.snack);
+  });
   return (
     <SheetCard testID="reject-sheet" picture={require('../../../assets/images/reject.png')} title={t('myOrders.reason')} padding={20} loading={loading}>
       <View style={{ height: 20 }} />

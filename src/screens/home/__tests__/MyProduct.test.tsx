@@ -98,6 +98,21 @@ test('a deletion without an answer keeps the sheet and the page and says so', as
   expect(routeNames()).toEqual(['VelmoraProviderCenter', 'MyProduct']);
 });
 
+test('a deletion made without an answer ends as one on the next press: the page closes, with no refusal', async () => {
+  await house3(backend);
+  const listing = await ownListing(3);
+  await openPage(listing);
+  await backend.misbehave({ kind: 'drop', path: `/api/v1/product/${listing.id}` });
+  await press('listing-delete');
+  await press('delete-confirm');
+  await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(tr('login.noAnswer')));
+  expect(await stillListed(listing.id!, 3)).toBe(false);
+  await press('delete-confirm');
+  await waitForRoute('VelmoraProviderCenter');
+  expect(screen.queryByTestId('delete-sheet')).toBeNull();
+  expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+});
+
 test('a deletion after the sign-in has ended leaves the start screen on top', async () => {
   await house3(backend);
   const listing = await ownListing(3);

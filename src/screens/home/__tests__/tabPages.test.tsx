@@ -97,6 +97,23 @@ describe('the profile tabs', () => {
   });
 });
 
+describe('the own listings that fail to load', () => {
+  test.each([
+    ['cannot be read', 'html'],
+    ['is refused', 'refused'],
+  ])('when the list %s it says so instead of an empty list, and its button loads again', async (_name, kind) => {
+    await house3(backend);
+    await backend.misbehave({ kind, path: '/api/v1/user/3' });
+    await showStack(real, [{ name: 'VelmoraProviderCenter', params: { tabIndex: 2 } }]);
+    await screen.findByTestId('own-listings-failed');
+    expect(screen.queryByTestId('own-listings-empty')).toBeNull();
+    expect(within(screen.getByTestId('own-listings')).queryByTestId('loading-full-screen')).toBeNull();
+    await press('own-listings-retry');
+    await waitFor(() => expect(within(screen.getByTestId('own-listings')).getAllByTestId(/^product-card-/).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('own-listings-failed')).toBeNull();
+  });
+});
+
 describe('the notifications screen', () => {
   test.each([
     ['cannot be read', 'html'],

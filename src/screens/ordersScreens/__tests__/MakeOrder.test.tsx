@@ -28,6 +28,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await inEnglish();
   await customer1(backend);
+  orderModel.forgetLostOrders();
 });
 
 test.each([
@@ -193,4 +194,58 @@ test('the system back and the back arrow leave the form for the page beneath', a
   ]);
   await press('make-order-back');
   await waitForRoute('ProviderDress');
+});
+
+describe('an order sent without an answer', () => {
+  type Row = { id: number; customer_id: number; count: number; note: { size: string } };
+  const newOrders = async (seen: number[]) => ((await backend.tables()).orders as Row[]).filter((o) => !seen.includes(o.id));
+
+  async function sendLost(when: 'before' | 'after') {
+    const seen = ((await backend.tables()).orders as Row[]).map((o) => o.id);
+    await openNew();
+    await typeText('make-order-size', 'M');
+    await backend.misbehave({ kind: 'drop', when, path: '/api/v1/order$' });
+    await press('make-order-confirm');
+    expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
+    return seen;
+  }
+
+  test.each<['before' | 'after', number]>([
+    ['before', 2],
+    ['after', 1],
+  ])('lost %s the backend made it: the retry looks first and the customer has one order, sent %i times', async (when, posts) => {
+    const seen = await sendLost(when);
+    await press('make-order-confirm');
+    await waitForRoute('VelmoraCenter');
+    expect((await orderPosts()).map((r) => r.url)).toEqual(Array(posts).fill('/api/v1/order'));
+    expect((await backend.requests()).filter((r) => r.url === '/api/v1/order/waiting')).toHaveLength(1);
+    expect((await newOrders(seen)).map((o) => [o.customer_id, o.count, o.note.size])).toEqual([[1, 1, 'M']]);
+  });
+
+  test('changed meanwhile, the order found takes the form values instead of a second order', async () => {
+    const seen = await sendLost('after');
+    await typeText('make-order-size', 'L');
+    await press('make-order-plus');
+    await press('make-order-confirm');
+    await waitForRoute('VelmoraCenter');
+    const [made] = await newOrders(seen);
+    expect((await orderPosts()).map((r) => r.url)).toEqual(['/api/v1/order', `/api/v1/order/${made!.id}`]);
+    expect([made!.count, made!.note.size]).toEqual([2, 'L']);
+  });
+
+  test('a look-up without an answer sends nothing and keeps the form; the next press goes on', async () => {
+    const seen = await sendLost('after');
+    await backend.misbehave({ kind: 'html', path: '/api/v1/order/waiting' });
+    await press('make-order-confirm');
+    await waitFor(async () => expect((await backend.requests()).filter((r) => r.url === '/api/v1/order/waiting')).toHaveLength(1));
+    await settle(100);
+    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+    expect(nav.getCurrentRoute()?.name).toBe('MakeOrder');
+    expect(screen.getByTestId('make-order-size').props.value).toBe('M');
+    expect(await orderPosts()).toHaveLength(1);
+    await press('make-order-confirm');
+    await waitForRoute('VelmoraCenter');
+    expect(await orderPosts()).toHaveLength(1);
+    expect(await newOrders(seen)).toHaveLength(1);
+  });
 });

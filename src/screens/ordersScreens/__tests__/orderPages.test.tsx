@@ -6,6 +6,7 @@ import { answerOf } from '../../../../test/results';
 import { inEnglish, nav, press, routeNames, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { customer1, house3, signInAs, userIsStored } from '../../../../test/marketSession';
 import { bloc } from '../../../blocs/bloc';
+import * as snackBar from '../../../blocs/widgets/snackBar';
 import { red } from '../../../blocs/widgets/style';
 import type { RouteName } from '../../../main/navigation';
 import * as orderModel from '../../../models/orderModel';
@@ -25,6 +26,7 @@ const pages = { NewOrderPage, AcceptedOrderPage, RejectedOrderPage, ProviderNewO
 beforeEach(async () => {
   await AsyncStorage.clear();
   await inEnglish();
+  orderModel.forgetLostDecisions();
 });
 
 async function openOrder(page: RouteName, id: number) {
@@ -103,6 +105,30 @@ describe("the customer's waiting order", () => {
     expect(await userIsStored()).toBe(false);
   });
 
+  test('a refusal closes the sheet with its message and keeps the page', async () => {
+    await openOrder('NewOrderPage', 1);
+    await press('order-cancel');
+    await backend.misbehave({ kind: 'http500', when: 'before', path: '/api/v1/order/1/cancel' });
+    await press('cancel-sheet-confirm');
+    expect(await screen.findByText('Server error')).toBeTruthy();
+    expect(screen.queryByTestId('cancel-sheet')).toBeNull();
+    expect(nav.getCurrentRoute()?.name).toBe('NewOrderPage');
+    expect(answerOf(await orderModel.getOrder(1)).status).toBe('waiting');
+  });
+
+  test('a cancel whose answer was lost ends as a cancel on the retry, without the refusal', async () => {
+    await openOrder('NewOrderPage', 1);
+    await press('order-cancel');
+    await backend.misbehave({ kind: 'drop', path: '/api/v1/order/1/cancel' });
+    await press('cancel-sheet-confirm');
+    expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
+    await press('order-cancel');
+    await press('cancel-sheet-confirm');
+    await waitForRoute('VelmoraCenter');
+    expect(nav.getCurrentRoute()?.params).toEqual({ tabIndex: 1, ordersTabIndex: 0 });
+    expect(answerOf(await orderModel.getOrder(1)).status).toBe('cancelled');
+  });
+
   test('without an answer the sheet and its busy view go, with a message', async () => {
     await openOrder('NewOrderPage', 1);
     await press('order-cancel');
@@ -170,6 +196,22 @@ describe("the customer's accepted order", () => {
     expect(nav.getCurrentRoute()?.name).toBe('AcceptedOrderPage');
   });
 
+  test('a rating without an answer keeps the sheet and its stars, with a message; the same press then rates', async () => {
+    await openOrder('AcceptedOrderPage', 4);
+    await press('order-rate');
+    await press('rate-stars-2.5');
+    const reloads = async () => (await backend.requests()).filter((r) => r.url === '/api/v1/order/4/show').length;
+    const loaded = await reloads();
+    await backend.misbehave({ kind: 'drop', when: 'before', path: '/api/v1/order/4/rate' });
+    await press('rate-sheet-confirm');
+    expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
+    expect(screen.queryByTestId('rate-sheet-busy')).toBeNull();
+    expect(screen.getByTestId('rate-sheet')).toBeTruthy();
+    expect(await reloads()).toBe(loaded);
+    await press('rate-sheet-confirm');
+    await waitFor(() => expect((nav.getCurrentRoute()?.params as { order: orderModel.Order }).order.rate).toBe(2.5));
+  });
+
   test('a rating answered 401 leaves the sign-in screen on top: no reload, no new page', async () => {
     await openOrder('AcceptedOrderPage', 4);
     await press('order-rate');
@@ -223,6 +265,48 @@ describe("the house's new order", () => {
     expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
     expect(nav.getCurrentRoute()?.name).toBe('ProviderNewOrderPage');
+  });
+
+  /** Presses accept, or sends the reject sheet with a reason. */
+  async function decide(decision: 'accept' | 'reject') {
+    if (decision === 'accept') return press('order-accept');
+    if (!screen.queryByTestId('reject-sheet')) {
+      await press('order-reject');
+      await typeText('reject-reason', 'No fabric');
+    }
+    await press('reject-sheet-confirm');
+  }
+
+  test.each<['accept' | 'reject', string, string, number]>([
+    ['accept', '/api/v1/order/1/accept', 'done', 1],
+    ['reject', '/api/v1/order/1/cancel', 'cancelled', 2],
+  ])('a decision (%s) whose answer was lost ends as made on the retry', async (decision, path, status, ordersTabIndex) => {
+    await openOrder('ProviderNewOrderPage', 1);
+    await backend.misbehave({ kind: 'drop', path });
+    await decide(decision);
+    expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
+    expect(answerOf(await orderModel.getOrder(1)).status).toBe(status);
+    await decide(decision);
+    await waitForRoute('VelmoraProviderCenter');
+    expect(nav.getCurrentRoute()?.params).toEqual({ tabIndex: 0, ordersTabIndex });
+    expect((await backend.requests()).filter((r) => r.url === path)).toHaveLength(2);
+  });
+
+  test.each<['accept' | 'reject', string]>([
+    ['accept', '/api/v1/order/1/accept'],
+    ['reject', '/api/v1/order/1/cancel'],
+  ])('a refusal (%s) after a lost answer, of an order still waiting, is shown', async (decision, path) => {
+    await openOrder('ProviderNewOrderPage', 1);
+    await backend.misbehave({ kind: 'drop', when: 'before', path });
+    await decide(decision);
+    expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
+    // The message queues behind the one before it.
+    const shown = jest.spyOn(snackBar, 'showSnackBarContent');
+    await backend.misbehave({ kind: 'http500', when: 'before', path });
+    await decide(decision);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('Server error', expect.anything()));
+    expect(nav.getCurrentRoute()?.name).toBe('ProviderNewOrderPage');
+    expect(answerOf(await orderModel.getOrder(1)).status).toBe('waiting');
   });
 
   test('an empty reason sends nothing and shows the red hint; a reason rejects', async () => {

@@ -95,3 +95,36 @@ test('a reload that gives no order keeps the page, uncovered, with a message', a
   expect(screen.queryByTestId('payment-done')).toBeNull();
   expect(routeNames()).toEqual(['VelmoraCenter', 'AcceptedOrderPage']);
 });
+
+test('a report the backend does not take (the order stays unpaid) asks to confirm again', async () => {
+  pay.mockImplementation(async () => {
+    await payAtGateway(backend, '/api/v1/order/3/pay', 200);
+    return { status: 'success', paymentId: '77' };
+  });
+  await openOrder3();
+  await backend.misbehave({ kind: 'noCharset', when: 'before', path: '/api/v1/order/3/pay' });
+  await press('order-pay');
+  await screen.findByTestId('payment-unconfirmed');
+  expect(screen.queryByTestId('payment-done')).toBeNull();
+  await press('payment-unconfirmed-retry');
+  await screen.findByTestId('payment-done');
+  expect(pay).toHaveBeenCalledTimes(1);
+  expect(await payCalls()).toHaveLength(2);
+});
+
+test('after a reload without an order the next press reports the payment again, and pays nothing more', async () => {
+  pay.mockImplementation(async () => {
+    await payAtGateway(backend, '/api/v1/order/3/pay', 200);
+    return { status: 'success', paymentId: '77' };
+  });
+  await openOrder3();
+  await backend.misbehave({ kind: 'http500', when: 'before', path: '/api/v1/order/3/show' });
+  await press('order-pay');
+  expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
+  await press('order-pay');
+  await screen.findByTestId('payment-done');
+  expect(pay).toHaveBeenCalledTimes(1);
+  expect(await payCalls()).toHaveLength(2);
+  await press('payment-done-ok');
+  await waitFor(() => expect(shownOrder().paid).toBe(true));
+});
