@@ -320,6 +320,25 @@ export function answerOr<T>(result: CallResult<T>, fallback: T): T {
   return result.kind === 'ok' ? result.answer : fallback;
 }
 
+/**
+ * Whether a load failed rather than answered: no readable answer, or a server error (an
+ * envelope whose status is 500 or above), which says nothing about the data.
+ */
+export function loadFailed(result: NotOk): boolean {
+  return result.kind === 'noAnswer' || (result.kind === 'refused' && (result.status ?? 0) >= 500);
+}
+
+/**
+ * What a list screen shows of a load: the answer of a success, `empty` after a refusal of
+ * the backend's own, undefined after a failure or a 401 (the screen then says so, or the
+ * sign-in is already coming).
+ */
+export function listOr<T>(result: CallResult<T>, empty: T): T | undefined {
+  if (result.kind === 'ok') return result.answer;
+  if (result.kind === 'expired' || loadFailed(result)) return undefined;
+  return empty;
+}
+
 /** The text of a result that is no success, for the console. */
 export function describeResult(result: NotOk): string {
   switch (result.kind) {
@@ -338,11 +357,15 @@ export function describeResult(result: NotOk): string {
  */
 export async function requestPaymentAddress(path: string): Promise<void> {
   const text = await fetchText(url(path), { method: 'GET' });
+  let answer: unknown;
   try {
-    JSON.parse(text);
+    answer = JSON.parse(text);
   } catch {
     throw new NoReadableAnswer('the answer is not JSON');
   }
+  // A server error's envelope says the backend did not take the payment in: not confirmed.
+  const status = isObject(answer as Json) ? statusOf(answer as JsonObject) : undefined;
+  if (status !== undefined && status >= 500) throw new NoReadableAnswer(`the server failed (${status})`);
 }
 
 /** Writes a call's failure to the console, without any value that could be secret. */

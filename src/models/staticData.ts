@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { bloc } from '../blocs/bloc';
 import { PackageCard } from '../screens/more/PackageCard';
-import { call, exchange, noAnswer, ok, readOk, send, statusOf, type CallResult } from './api';
+import { call, exchange, msgOf, noAnswer, ok, readOk, send, statusOf, type CallResult } from './api';
 import { isObject, KindError, readInt, readList, readText, type Json, type JsonObject } from './json';
 
 /** The backend's settings record: page texts, contact details and social links. */
@@ -139,13 +139,20 @@ export async function contactUs(reasonId: number | undefined, message: string | 
   return readOk(result, () => contactSent);
 }
 
-/** Every package of the answer, whatever its status; none without "data". */
+/**
+ * Every package of the answer, whatever its status; none without "data", unless the status
+ * says the server failed (500 and above, a refusal): that list is not empty, only lost.
+ */
 async function loadPackages(): Promise<CallResult<SinglePackage[]>> {
   let answer: JsonObject;
   try {
     answer = await send({ method: 'GET', path: '/api/v1/package', headers: { apiToken: true, lang: true } });
   } catch (error) {
     return noAnswer(error);
+  }
+  const status = statusOf(answer);
+  if ((answer.data === undefined || answer.data === null) && status !== undefined && status >= 500) {
+    return { kind: 'refused', status, msg: msgOf(answer) };
   }
   return readOk(ok(answer), (a) => {
     const data = a.data;

@@ -2,13 +2,20 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-export interface ShownData<T> {
+interface LoadState<T> {
   /** The latest answer kept; nothing before the first one. */
   value: T | undefined;
   /** True once a load has ended, with or without an answer. */
   settled: boolean;
   /** True from a `refresh` until a load ends (the pull-down header stays open). */
   refreshing: boolean;
+  /** True while the first load or one asked for by `refresh` runs. */
+  pending: boolean;
+  /** True when the latest load ended without an answer (the screen says so and offers `refresh`). */
+  failed: boolean;
+}
+
+export interface ShownData<T> extends LoadState<T> {
   /** Starts another load, as a pull-down does. */
   refresh: () => void;
 }
@@ -28,7 +35,7 @@ export interface LoadOnShowOptions {
  * comes after the view is gone, or after the answer of a later load, is dropped.
  */
 export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow = false }: LoadOnShowOptions = {}): ShownData<T> {
-  const [state, setState] = useState<{ value: T | undefined; settled: boolean; refreshing: boolean }>({ value: undefined, settled: false, refreshing: false });
+  const [state, setState] = useState<LoadState<T>>({ value: undefined, settled: false, refreshing: false, pending: true, failed: false });
   const current = useRef(load);
   useEffect(() => {
     current.current = load;
@@ -43,11 +50,14 @@ export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow
       if (!alive.current) return;
       const newest = ticket > shown.current;
       if (newest && answer !== undefined) shown.current = ticket;
+      const latest = ticket === started.current;
       setState((s) => ({
         value: newest && answer !== undefined ? answer : s.value,
         settled: true,
         // Any load that ends closes the pull-down header.
         refreshing: false,
+        pending: latest ? false : s.pending,
+        failed: latest ? answer === undefined : s.failed,
       }));
     };
     current
@@ -79,7 +89,7 @@ export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow
   );
 
   const refresh = useCallback(() => {
-    setState((s) => ({ ...s, refreshing: true }));
+    setState((s) => ({ ...s, refreshing: true, pending: true }));
     run();
   }, [run]);
   return { ...state, refresh };

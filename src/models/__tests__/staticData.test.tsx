@@ -147,6 +147,14 @@ describe('packages', () => {
     expect(await getSharedListOfStringOfKey('userData')).toBeDefined();
   });
 
+  test('a server error without data is a refusal, not an empty list', async () => {
+    bloc.sendNewUser(house(3, 1));
+    await backend.misbehave({ kind: 'http500', when: 'before', path: '/api/v1/package' });
+    expect(await staticData.packagesWidgets()).toEqual({ kind: 'refused', status: 500, msg: 'Server error' });
+    await backend.misbehave({ kind: 'noCharset', when: 'before', path: '/api/v1/package' });
+    expect(await staticData.packagesHistoryWidgets()).toMatchObject({ kind: 'refused', status: 503 });
+  });
+
   test('an answer that is not JSON is no answer and publishes no map', async () => {
     bloc.sendNewUser(house(3, 1));
     const earlier = new Map<number, SinglePackage>();

@@ -259,6 +259,16 @@ describe('the end of a sign-in', () => {
   });
 });
 
+test.each([
+  ['http500', 'before'],
+  ['noCharset', 'before'],
+  ['html', 'after'],
+] as const)('a success address answered by %s %s is not confirmed; asked again it is', async (kind, when) => {
+  await backend.misbehave({ kind, when, path: '/api/v1/package/2/user/4' });
+  await expect(requestPaymentAddress('/api/v1/package/2/user/4')).rejects.toBeInstanceOf(NoReadableAnswer);
+  await expect(requestPaymentAddress('/api/v1/package/2/user/4')).resolves.toBeUndefined();
+});
+
 test('the package payment success address is requested without headers and gives the house its package', async () => {
   await requestPaymentAddress('/api/v1/package/2/user/4');
   const [request] = await requestsTo('/api/v1/package/2/user/4');

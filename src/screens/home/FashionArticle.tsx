@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useState, type ReactElement } from 'react';
+import React, { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
@@ -11,7 +11,7 @@ import { useLatest } from '../../blocs/useStream';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { AlertDialog } from '../../blocs/widgets/AlertDialog';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
-import { useProgressDialog } from '../../blocs/widgets/ProgressDialog';
+import { useProgressDialog, type ProgressDialogHandle } from '../../blocs/widgets/ProgressDialog';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
 import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/style';
@@ -25,6 +25,27 @@ export function commentRows(article: Article, without?: number): ReactElement[] 
   return (article.comments ?? [])
     .filter((c) => without === undefined || c.id !== without)
     .map((c, i) => <CommentWidget key={`comment-${c.id ?? `none-${i}`}`} comment={c} article={article} />);
+}
+
+/**
+ * After a send without an answer: whether the article now holds a comment of the signed-in
+ * account with `text` that the rows shown lack ('there', with the reloaded article), holds
+ * none ('absent'), or could not be loaded ('failed').
+ */
+async function findSent(
+  article: Article,
+  text: string,
+  context: NavigationHandle,
+  dialog: ProgressDialogHandle,
+): Promise<{ kind: 'there'; article: Article } | { kind: 'absent' } | { kind: 'failed' }> {
+  dialog.show();
+  const reloaded = await getArticles({ article, context });
+  await dialog.hide();
+  if (reloaded.kind !== 'ok') return { kind: 'failed' };
+  const shown = new Set((bloc.comments ?? []).map((row) => String(row.key)));
+  const me = bloc.currentUser?.id;
+  const there = (reloaded.answer.comments ?? []).some((c) => c.user?.id === me && c.comment === text && !shown.has(`comment-${c.id ?? 'none'}`));
+  return there ? { kind: 'there', article: reloaded.answer } : { kind: 'absent' };
 }
 
 /** The comment calls' progress dialog: "comments.send", dismissed by a tap beside it or the back. */
@@ -71,10 +92,14 @@ export function CommentWidget({ comment, article }: CommentWidgetProps) {
       dialog.show();
       try {
         const deleted = await deletComment(comment.id, navigation);
-        if (deleted.kind === 'ok') {
-          const reloaded = answerOr(await getArticles({ article, context: navigation }), article);
-          bloc.changecomments(commentRows(reloaded, comment.id));
-        } else if (deleted.kind !== 'expired' && navigation.isFocused()) {
+        if (deleted.kind === 'expired') return;
+        const reloaded = await getArticles({ article, context: navigation });
+        // A delete whose answer was lost (or refused, as a second one is) may have gone
+        // through: the reloaded article tells; the row goes once the comment is gone.
+        const gone = reloaded.kind === 'ok' && !(reloaded.answer.comments ?? []).some((c) => c.id === comment.id);
+        if (deleted.kind === 'ok' || gone) {
+          bloc.changecomments(commentRows(answerOr(reloaded, article), comment.id));
+        } else if (navigation.isFocused()) {
           // Not deleted: the row stays, and the backend's word (or the failure) is shown.
           showSnackBarContent((deleted.kind === 'refused' ? deleted.msg : bloc.doneMSG) || 'حاول مجدداً');
         }
@@ -136,6 +161,9 @@ export function FashionArticle() {
   const [showAll, setShowAll] = useState(false);
   const [commentText, setCommentText] = useState('');
   const [sending, setSending] = useState(false);
+  // The text of a send that got no answer: it may have been added, so the next send of the
+  // same text looks at the article's comments first.
+  const unsure = useRef<string | undefined>(undefined);
 
   const leave = () => {
     // A house goes to its own home; a customer, and a visitor too, to a new article grid.
@@ -151,15 +179,33 @@ export function FashionArticle() {
     if (!commentText || sending) return;
     setSending(true);
     try {
+      if (unsure.current === commentText) {
+        const found = await findSent(article, commentText, navigation, dialog);
+        if (found.kind === 'failed') {
+          if (navigation.isFocused()) showSnackBarContent(t('comments.sendUnknown'), scaffoldKey);
+          return;
+        }
+        unsure.current = undefined;
+        if (found.kind === 'there') {
+          // The earlier send went through: the comments as they stand, nothing sent twice.
+          bloc.changecomments(commentRows(found.article));
+          setCommentText('');
+          setShowAll(true);
+          return;
+        }
+      }
       const result = await addComment({ comment: commentText, id: String(article.id), context: navigation, loading: dialog });
       if (result.kind === 'ok') {
         const added = result.answer;
         bloc.changecomments([...(bloc.comments ?? []), <CommentWidget key={`comment-${added.id ?? 'new'}`} comment={added} article={article} />]);
         setCommentText('');
         setShowAll(true);
-      } else if (result.kind !== 'expired' && navigation.isFocused()) {
-        // Refused or unanswered: the typed text stays for another try.
-        showSnackBarContent((result.kind === 'refused' ? result.msg : result.error.message) || 'حاول مجدداً', scaffoldKey);
+      } else if (result.kind === 'noAnswer') {
+        unsure.current = commentText;
+        if (navigation.isFocused()) showSnackBarContent(t('comments.sendUnknown'), scaffoldKey);
+      } else if (result.kind === 'refused' && navigation.isFocused()) {
+        // Refused: the typed text stays for another try.
+        showSnackBarContent(result.msg || 'حاول مجدداً', scaffoldKey);
       }
     } finally {
       setSending(false);

@@ -4,10 +4,12 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, useWind
 
 import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
+import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/style';
 import { isRtl } from '../../i18n/i18n';
 import { pushPage } from '../../main/navigation';
+import { listOr } from '../../models/api';
 import { refreshHome, type HomeFeed } from '../../models/homeModel';
 import { useReportScreenSize } from '../../blocs/hooks';
 import { cardKey, pullToRefresh } from '../ordersScreens/OrderLists';
@@ -84,21 +86,18 @@ export function Home() {
   useDarkStatusBar();
   useReportScreenSize();
   const { height } = useWindowDimensions();
-  const feed = useLoadOnShow<HomeFeed>(async () => {
-    const result = await refreshHome(context);
-    // A refusal shows empty blocks; an ended sign-in (the start screen is coming) and a
-    // failure keep what was shown.
-    if (result.kind === 'ok') return result.answer;
-    if (result.kind === 'refused') return { providers: [], special: [], used: [] };
-    return undefined;
-  });
-  // Before the first answer every block shows the loading view; a load that ended without
-  // an answer shows the empty tiles rather than a spinner for good.
-  const lists = feed.value ?? (feed.settled ? { providers: [], special: [], used: [] } : undefined);
+  // A refusal shows empty blocks; an ended sign-in (the start screen is coming) keeps what
+  // was shown.
+  const feed = useLoadOnShow<HomeFeed>(async () => listOr(await refreshHome(context), { providers: [], special: [], used: [] }));
+  // Before the first answer every block shows the loading view; a load that failed says so
+  // above the blocks and offers to load again (what was shown before stays under it).
+  const failed = feed.failed && !feed.pending;
+  const lists = feed.value ?? (failed ? { providers: [], special: [], used: [] } : undefined);
   const special = lists?.special;
   return (
     <ScrollView testID="home-feed" contentContainerStyle={styles.page} refreshControl={pullToRefresh(feed.refreshing, feed.refresh)}>
       <View style={styles.gap} />
+      {failed ? <LoadFailed testID="home-failed" onRetry={feed.refresh} /> : null}
       <Header text={t('home.houses')} testID="home-all-houses" onMore={() => pushPage(context, 'AllProviders')} />
       <CardRow cards={lists?.providers} height={height / 4} testID="home-houses" />
       <Header text={t('home.special')} testID="home-special" />

@@ -8,10 +8,11 @@ import { useBackGuard } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
+import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
-import { answerOr } from '../../models/api';
+import { listOr } from '../../models/api';
 import { getNotificationCards } from '../../models/notificationModel';
 import { useReportScreenSize } from '../../blocs/hooks';
 import { cardKey } from '../ordersScreens/OrderLists';
@@ -29,13 +30,15 @@ export function Notifications() {
   useReportScreenSize();
   // One system back closes the screen, once.
   useBackGuard(() => true);
-  // Any answer but a list, and a failure, leave the header alone.
-  const cards = useLoadOnShow<ReactElement[]>(async () => answerOr(await getNotificationCards(navigation), []), { everyShow: true });
+  // A refusal lists nothing; a failure says so under the header and offers to load again.
+  // A refusal (a 401 included: this list does not end the sign-in) lists nothing.
+  const cards = useLoadOnShow<ReactElement[]>(async () => listOr(await getNotificationCards(navigation), []), { everyShow: true });
+  const failed = cards.failed && !cards.pending;
   return (
     <View testID="screen-Notifications" style={[styles.screen, { paddingTop: top + 20 }]}>
       <FlatList
         testID="notifications-list"
-        data={cards.value ?? []}
+        data={failed ? [] : (cards.value ?? [])}
         keyExtractor={cardKey}
         renderItem={({ item }) => item}
         ListHeaderComponent={
@@ -44,8 +47,8 @@ export function Notifications() {
             <Text style={styles.title}>{t('notifi.notifi')}</Text>
           </View>
         }
-        // Until the first answer; a failed load leaves the header alone rather than a spinner.
-        ListEmptyComponent={cards.settled ? null : <LoadingFullScreen style={styles.loading} />}
+        // Until the first answer the loading view; a failed load says so, never a spinner for good.
+        ListEmptyComponent={failed ? <LoadFailed onRetry={cards.refresh} /> : cards.value === undefined ? <LoadingFullScreen style={styles.loading} /> : null}
         ListFooterComponent={<View style={styles.end} />}
       />
     </View>

@@ -7,16 +7,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
+import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
-import type { CallResult } from '../../models/api';
+import { loadFailed, type CallResult } from '../../models/api';
 
 /** One row of the list: up to two cards, sized with the screen width when its page came. */
 export interface CardRowData {
@@ -47,18 +48,30 @@ const CardRow = memo(function CardRow({ row }: { row: CardRowData }) {
   );
 });
 
-export type FooterState = 'idle' | 'ready' | 'loading' | 'end';
+export type FooterState = 'idle' | 'ready' | 'loading' | 'end' | 'failed';
 
 const footerLook: Record<FooterState, { text: string; icon?: 'arrow-upward' | 'autorenew' | 'error' }> = {
   idle: { text: 'loadMore.pull', icon: 'arrow-upward' },
   ready: { text: 'loadMore.more', icon: 'autorenew' },
   loading: { text: 'loadMore.searching' },
   end: { text: 'loadMore.noResult', icon: 'error' },
+  failed: { text: 'loadMore.failed', icon: 'error' },
 };
 
-function LoadMoreFooter({ state }: { state: FooterState }) {
+/** The footer; after a next page that could not be loaded, a press on it loads that page again. */
+function LoadMoreFooter({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
   const { t } = useTranslation();
   const look = footerLook[state];
+  if (state === 'failed')
+    return (
+      <View testID="load-more-failed" style={styles.footer}>
+        <MaterialIcons name="error" size={22} color="grey" />
+        <Text style={styles.footerText}>{t(look.text)}</Text>
+        <Pressable testID="load-more-retry" accessibilityRole="button" onPress={onRetry} hitSlop={10}>
+          <Text style={styles.retryText}>{t('loadMore.retry')}</Text>
+        </Pressable>
+      </View>
+    );
   return (
     <View testID={`load-more-${state}`} style={styles.footer}>
       {look.icon ? <MaterialIcons name={look.icon} size={22} color="grey" /> : <ActivityIndicator size="small" color="grey" style={styles.spinner} />}
@@ -88,8 +101,11 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
   // The system back (the browser's back too) pops the page.
   useBackGuard(() => true);
   const { t } = useTranslation();
-  const [rows, setRows] = useState<CardRowData[] | undefined>(undefined);
+  // undefined while the first page loads, null when it could not be loaded.
+  const [rows, setRows] = useState<CardRowData[] | null | undefined>(undefined);
   const [footer, setFooter] = useState<FooterState>('idle');
+  // True after a next page failed, until the footer is pressed.
+  const stalled = useRef(false);
   const loaded = useRef(0);
   const busy = useRef(true);
   const shown = useRef(true);
@@ -102,17 +118,24 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     setRows((old) => [...(old ?? []), ...fresh]);
   }, []);
 
+  const loadFirst = useCallback(async () => {
+    busy.current = true;
+    const page = await load(navigation, undefined);
+    busy.current = false;
+    if (!shown.current || page.kind === 'expired') return;
+    // A refused first page leaves the list empty; one that failed says so and offers to
+    // load it again, never the loading view for good.
+    if (page.kind === 'ok') addPage(page.answer);
+    else if (loadFailed(page)) setRows((old) => old ?? null);
+    else setRows((old) => old ?? []);
+  }, [load, navigation, addPage]);
+
   useEffect(() => {
     shown.current = true;
     resetTotal();
-    (async () => {
-      const page = await load(navigation, undefined);
-      busy.current = false;
-      if (!shown.current || page.kind === 'expired') return;
-      // A refused or unanswered first page leaves the list empty, never the loading view.
-      if (page.kind === 'ok') addPage(page.answer);
-      else setRows((old) => old ?? []);
-    })();
+    // The rows are set once the answer has come, not in the effect's own run.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadFirst();
     return () => {
       shown.current = false;
     };
@@ -120,21 +143,39 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const loadMore = useCallback(async () => {
+  const retryFirst = useCallback(() => {
     if (busy.current) return;
-    busy.current = true;
-    try {
-      if (loaded.current < (total() ?? 0)) {
-        setFooter('loading');
-        const page = await load(navigation, loaded.current);
-        if (!shown.current) return;
-        if (page.kind === 'ok') addPage(page.answer);
+    setRows(undefined);
+    void loadFirst();
+  }, [loadFirst]);
+
+  // `again`: the press on a failed footer; otherwise the end of the list came into view,
+  // which leaves a failed footer alone until it is pressed.
+  const loadMore = useCallback(
+    async (again = false) => {
+      if (busy.current || (stalled.current && !again)) return;
+      stalled.current = false;
+      busy.current = true;
+      try {
+        if (loaded.current < (total() ?? 0)) {
+          setFooter('loading');
+          const page = await load(navigation, loaded.current);
+          if (!shown.current) return;
+          if (page.kind === 'ok') addPage(page.answer);
+          else if (page.kind !== 'expired') {
+            // The footer says so; a press on it asks for the same page again.
+            stalled.current = true;
+            setFooter('failed');
+            return;
+          }
+        }
+        if (shown.current) setFooter(loaded.current === (total() ?? 0) ? 'end' : 'idle');
+      } finally {
+        busy.current = false;
       }
-      if (shown.current) setFooter(loaded.current === (total() ?? 0) ? 'end' : 'idle');
-    } finally {
-      busy.current = false;
-    }
-  }, [load, total, navigation, addPage]);
+    },
+    [load, total, navigation, addPage],
+  );
 
   // Dragging past the end shows that letting go loads more.
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -155,13 +196,15 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
         <View style={styles.loading}>
           <LoadingFullScreen />
         </View>
+      ) : rows === null ? (
+        <LoadFailed onRetry={retryFirst} />
       ) : (
         <FlatList
           testID="paged-list"
           data={rows}
           renderItem={renderItem}
           keyExtractor={(row) => row.key}
-          ListFooterComponent={<LoadMoreFooter state={footer} />}
+          ListFooterComponent={<LoadMoreFooter state={footer} onRetry={() => void loadMore(true)} />}
           onEndReached={() => void loadMore()}
           onEndReachedThreshold={0.2}
           onScroll={onScroll}
@@ -186,5 +229,6 @@ const styles = StyleSheet.create({
   // The icon stands to the left of the text in every language.
   footer: { height: 60, flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: 10 },
   footerText: { ...tajawal(500), fontSize: 15, color: 'grey' },
+  retryText: { ...tajawal(700), fontSize: 15, color: design.green },
   spinner: { width: 25, height: 25 },
 });

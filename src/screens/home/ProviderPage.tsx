@@ -6,11 +6,13 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
+import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { EnlargeablePicture } from '../../blocs/widgets/PictureViewer';
 import { StarRating } from '../../blocs/widgets/StarRating';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle, RootStackParamList } from '../../main/navigation';
+import { loadFailed } from '../../models/api';
 import type { ProviderModel } from '../../models/listingRecords';
 import { getProviderProducts } from '../../models/providerModel';
 import { VisitorMessage } from '../loginSignUp/VisitorMessage';
@@ -25,12 +27,13 @@ export function ratingOf(rate: string | undefined): number {
 type Dresses = { kind: 'loading' } | { kind: 'cards'; cards: ReactElement[] } | { kind: 'failed' };
 
 /**
- * An account's listings, requested each time the page is shown; the loading view meanwhile.
- * Nothing is requested for a visitor.
+ * An account's listings, requested each time the page is shown and again by `reload`; the
+ * loading view meanwhile. Nothing is requested for a visitor.
  */
-function useDresses(provider: ProviderModel, visitor: boolean): Dresses {
+function useDresses(provider: ProviderModel, visitor: boolean): [Dresses, () => void] {
   const navigation = useNavigation<NavigationHandle>();
   const [dresses, setDresses] = useState<Dresses>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   useFocusEffect(
     useCallback(() => {
       if (visitor) return undefined;
@@ -40,15 +43,17 @@ function useDresses(provider: ProviderModel, visitor: boolean): Dresses {
         // After a 401 the sign-in screen is on top already; a refusal lists nothing.
         if (!shown || result.kind === 'expired') return;
         if (result.kind === 'ok') setDresses({ kind: 'cards', cards: result.answer });
-        else if (result.kind === 'refused') setDresses({ kind: 'cards', cards: [] });
-        else setDresses({ kind: 'failed' });
+        else if (loadFailed(result)) setDresses({ kind: 'failed' });
+        else setDresses({ kind: 'cards', cards: [] });
       });
       return () => {
         shown = false;
       };
-    }, [provider.id, visitor, navigation]),
+      // `attempt` starts the request again after a failed one.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [provider.id, visitor, navigation, attempt]),
   );
-  return dresses;
+  return [dresses, () => setAttempt((n) => n + 1)];
 }
 
 /** The page of one account (a house, or a customer who offers used clothes) with its listings. */
@@ -61,7 +66,7 @@ export function ProviderPage() {
   const window = useWindowDimensions();
   const W = bloc.size?.width ?? window.width;
   const visitor = bloc.currentUser?.type === 'all';
-  const dresses = useDresses(provider, visitor);
+  const [dresses, reload] = useDresses(provider, visitor);
 
   let area: ReactElement;
   if (visitor) area = <VisitorMessage />;
@@ -71,7 +76,8 @@ export function ProviderPage() {
         <LoadingFullScreen />
       </View>
     );
-  else if (dresses.kind === 'failed' || dresses.cards.length === 0) {
+  else if (dresses.kind === 'failed') area = <LoadFailed onRetry={reload} />;
+  else if (dresses.cards.length === 0) {
     area = (
       <Text testID="no-dresses" style={[styles.value, { width: W - 40 }]}>
         {t('myProduct.emptyDress')}

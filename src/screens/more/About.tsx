@@ -6,12 +6,11 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { openChatOrCall, openWebLink } from '../../blocs/links';
-import { useLatest } from '../../blocs/useStream';
 import { useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import { useReportScreenSize } from '../../blocs/hooks';
 import { backToMore } from './backToMore';
-import { MorePage, PageHeading, PageText } from './MorePage';
+import { MorePage, PageHeading, SettingsText } from './MorePage';
 
 /** One icon of the about page: its picture as a small flat button. */
 export function SocialIcon({ image, onPressed, testID }: { image: ImageSourcePropType; onPressed: () => void; testID?: string }) {
@@ -36,12 +35,11 @@ export function About() {
   const navigation = useNavigation<NavigationHandle>();
   const { t } = useTranslation();
   useReportScreenSize();
-  const settings = useLatest(bloc.staticDataSubject);
   useSystemBack(() => backToMore(navigation));
   return (
     <MorePage testID="screen-About" title={t('more.about')} onBack={() => backToMore(navigation)}>
       <PageHeading text={t('more.what')} />
-      <PageText testID="about-text" text={settings?.about} />
+      <SettingsText testID="about-text" field="about" />
       <View style={styles.row}>
         {icons.map((icon) => (
           <SocialIcon key={icon.key} testID={`social-${icon.key}`} image={icon.image} onPressed={() => void icon.open()} />

@@ -8,9 +8,10 @@ import { useSystemBack } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
+import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { red, tajawal } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
-import { expiredSignIn } from '../../models/api';
+import { describeResult, expiredSignIn, loadFailed } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import { useReportScreenSize, useShown } from '../../blocs/hooks';
 import { backToMore } from './backToMore';
@@ -65,13 +66,19 @@ export function Contact() {
   const [messageText, setMessageText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [messageMissing, setMessageMissing] = useState(false);
+  // The reasons could not be loaded: the page says so and offers to load them again.
+  const [reasonsFailed, setReasonsFailed] = useState(false);
 
   // Once when the page is made, and again when the user asks for it after a failure.
   const getTyps = useCallback(() => {
     void staticData.getContactTyps().then((result) => {
-      if (result.kind === 'noAnswer') console.log('the contact reasons could not be loaded', result.error);
-      // A refusal leaves no reason to choose; without an answer the placeholder stays.
-      else if (shown.current) setReasons(result.kind === 'ok' ? result.answer : new Map());
+      if (result.kind !== 'ok') console.log('the contact reasons could not be loaded', describeResult(result));
+      if (!shown.current) return;
+      // A refusal of the backend's own leaves no reason to choose; after a failure the
+      // placeholder stays, with the way to load again.
+      if (result.kind === 'ok') setReasons(result.answer);
+      else if (loadFailed(result)) setReasonsFailed(true);
+      else setReasons(new Map());
     });
   }, [shown]);
 
@@ -118,7 +125,8 @@ export function Contact() {
           testID: 'contact-result',
           children: (
             <Text testID="contact-result-text" style={styles.result}>
-              {outcome.kind === 'noAnswer' ? t('login.noAnswer') : outcome.text}
+              {/* Without an answer the message may have arrived: the text stays, and sending it again is the user's choice. */}
+              {outcome.kind === 'noAnswer' ? t('more.sendUnknown') : outcome.text}
             </Text>
           ),
           choices: [],
@@ -148,6 +156,15 @@ export function Contact() {
           ))}
         </Picker>
       </View>
+      {reasonsFailed ? (
+        <LoadFailed
+          testID="contact-reasons-failed"
+          onRetry={() => {
+            setReasonsFailed(false);
+            getTyps();
+          }}
+        />
+      ) : null}
       <Text style={styles.label}>{t('more.text')}</Text>
       <View style={[styles.box, styles.messageBox]}>
         <TextInput

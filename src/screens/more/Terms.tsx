@@ -3,12 +3,10 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useBackGuard, useSystemBack } from '../../blocs/backHandling';
-import { bloc } from '../../blocs/bloc';
-import { useLatest } from '../../blocs/useStream';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import { useReportScreenSize } from '../../blocs/hooks';
 import { backToMore } from './backToMore';
-import { MorePage, PageHeading, PageText } from './MorePage';
+import { MorePage, PageHeading, SettingsText } from './MorePage';
 
 /**
  * The terms of use. Opened by the sign-up form (`fromSignUp`) it goes back to a new sign-up
@@ -20,7 +18,6 @@ export function Terms() {
   const fromSignUp = route.params?.fromSignUp === true;
   const { t } = useTranslation();
   useReportScreenSize();
-  const settings = useLatest(bloc.staticDataSubject);
   const back = () => {
     if (fromSignUp) replaceTop(navigation, 'SignUp');
     else backToMore(navigation);
@@ -29,7 +26,7 @@ export function Terms() {
   return (
     <MorePage testID="screen-Terms" title={t('more.terms')} onBack={back}>
       <PageHeading text={t('more.terms?')} />
-      <PageText testID="terms-text" text={settings?.terms} />
+      <SettingsText testID="terms-text" field="terms" />
     </MorePage>
   );
 }
@@ -39,12 +36,11 @@ export function AddDressTerms() {
   const navigation = useNavigation<NavigationHandle>();
   const { t } = useTranslation();
   useReportScreenSize();
-  const settings = useLatest(bloc.staticDataSubject);
   useBackGuard(() => true);
   return (
     <MorePage testID="screen-AddDressTerms" title={t('more.terms')} onBack={() => navigation.goBack()}>
       <PageHeading text={t('more.dressTerms')} />
-      <PageText testID="dress-terms-text" text={settings?.dressTerms} />
+      <SettingsText testID="dress-terms-text" field="dressTerms" />
     </MorePage>
   );
 }

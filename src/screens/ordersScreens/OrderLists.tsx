@@ -3,9 +3,10 @@ import { FlatList, Platform, RefreshControl, StyleSheet, View, type RefreshContr
 
 import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
+import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { useDarkStatusBar } from '../../blocs/widgets/style';
-import { answerOr } from '../../models/api';
+import { listOr } from '../../models/api';
 import { getAllOrdersOfStatus } from '../../models/orderModel';
 import { useHomeNavigation } from '../home/homeNavigation';
 
@@ -28,15 +29,20 @@ const renderCard = ({ item }: { item: ReactElement }) => item;
 function OrderList({ status }: { status: 'waiting' | 'done' | 'cancelled' }) {
   const context = useHomeNavigation();
   useDarkStatusBar();
-  // Whatever goes wrong leaves an empty list.
-  const { value, settled, refreshing, refresh } = useLoadOnShow(async () => answerOr(await getAllOrdersOfStatus(status, context), []));
+  // A refusal leaves an empty list; a failure says so and offers to load again.
+  const { value, failed, pending, refreshing, refresh } = useLoadOnShow(async () => listOr(await getAllOrdersOfStatus(status, context), []));
+  const shownFailed = failed && !pending;
+  let empty: ReactElement;
+  if (shownFailed) empty = <LoadFailed onRetry={refresh} />;
+  else if (value === undefined) empty = <LoadingFullScreen style={styles.loading} />;
+  else empty = <View testID="orders-empty" />;
   return (
     <FlatList
       testID={`orders-${status}`}
-      data={value ?? []}
+      data={shownFailed ? [] : (value ?? [])}
       renderItem={renderCard}
       keyExtractor={cardKey}
-      ListEmptyComponent={settled ? <View testID="orders-empty" /> : <LoadingFullScreen style={styles.loading} />}
+      ListEmptyComponent={empty}
       contentContainerStyle={styles.content}
       refreshControl={pullToRefresh(refreshing, refresh)}
     />

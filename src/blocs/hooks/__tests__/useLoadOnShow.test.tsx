@@ -28,6 +28,7 @@ function Shown({ load, options }: { load: () => Promise<string | undefined>; opt
       <Pressable testID="pull" onPress={shown.refresh}>
         <Text testID="refreshing">{String(shown.refreshing)}</Text>
       </Pressable>
+      <Text testID="state">{`${shown.pending ? 'pending' : 'done'} ${shown.failed ? 'failed' : 'fine'}`}</Text>
     </>
   );
 }
@@ -107,6 +108,22 @@ describe('useLoadOnShow', () => {
     pull();
     await settle(() => pending[3]!.resolve('second'));
     expect(value()).toBe('second');
+  });
+
+  test('a load that ends without an answer is failed until a later load answers; a retry is pending meanwhile', async () => {
+    const { load, pending } = loads();
+    show(load);
+    const state = () => screen.getByTestId('state').props.children;
+    expect(state()).toBe('pending fine');
+    await settle(() => pending[0]!.resolve(undefined));
+    expect(state()).toBe('done failed');
+    pull();
+    expect(state()).toBe('pending failed');
+    await settle(() => pending[1]!.reject(new Error('no network')));
+    expect(state()).toBe('done failed');
+    pull();
+    await settle(() => pending[2]!.resolve('first'));
+    expect([value(), state()]).toEqual(['first', 'done fine']);
   });
 
   test('a first load that fails ends the loading view with nothing', async () => {

@@ -190,7 +190,7 @@ describe('FashionArticle', () => {
 
   it.each([
     ['the backend refuses it (not the author)', 'refuse', 'You may not do this'],
-    ['no answer comes', 'drop', 'terminated'],
+    ['no answer comes and nothing was done', 'drop', 'terminated'],
   ])('keeps the row when %s and shows the message', async (_case, how, message) => {
     const me = await customer1(backend);
     const article = await loaded(1);
@@ -199,7 +199,7 @@ describe('FashionArticle', () => {
     const target = how === 'refuse' ? other : own;
     // The row of another author shows its icon when the app believes it is theirs.
     if (how === 'refuse') bloc.sendNewUser(new UserService({ ...me, id: 3 }));
-    else await backend.misbehave({ kind: 'drop', path: '/api/v1/article/comment/' });
+    else await backend.misbehave({ kind: 'drop', when: 'before', path: '/api/v1/article/comment/' });
     await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
     await deleteRow(target.id!);
     expect(screen.getByTestId(`comment-${target.id}`)).toBeTruthy();
@@ -207,6 +207,39 @@ describe('FashionArticle', () => {
     // The backend's ownership check kept another author's comment.
     if (how === 'refuse') expect(((await backend.tables()).comments as { id: number }[]).some((c) => c.id === target.id)).toBe(true);
   });
+
+  it('removes the row of a delete whose answer was lost after the backend deleted it, asking nothing twice', async () => {
+    await customer1(backend);
+    const article = await loaded(4);
+    const own = article.comments![0].id!;
+    await backend.misbehave({ kind: 'drop', when: 'after', path: '/api/v1/article/comment/' });
+    await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
+    await deleteRow(own);
+    await waitFor(() => expect(screen.queryByTestId(`comment-${own}`)).toBeNull());
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
+  it.each(['after', 'before'] as const)(
+    'a comment whose send got no answer (%s the route) is looked for before a second send, and added once',
+    async (when) => {
+      await customer1(backend);
+      const article = await loaded(2);
+      await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
+      await backend.misbehave({ kind: 'drop', when, path: '/api/v1/article/comment' });
+      fireEvent.changeText(screen.getByTestId('comment-field'), 'Lost colours');
+      await press('comment-send');
+      expect(await screen.findByTestId('snack-bar')).toHaveTextContent(tr('comments.sendUnknown'));
+      expect(screen.getByTestId('comment-field').props.value).toBe('Lost colours');
+      await press('comment-send');
+      await waitFor(() => expect(screen.getByTestId('comment-field').props.value).toBe(''));
+      expect(screen.getAllByTestId(/^comment-\d+$/).at(-1)).toHaveTextContent(/Lost colours/);
+      const kept = ((await backend.tables()).comments as { comment: string }[]).filter((c) => c.comment === 'Lost colours');
+      expect(kept).toHaveLength(1);
+      const posts = (await backend.requests()).filter((r) => r.method === 'POST' && r.url === '/api/v1/article/comment');
+      expect(posts).toHaveLength(when === 'after' ? 1 : 2);
+    },
+  );
 
   it.each([
     ['a customer', 'user', 'UserFashion', undefined],

@@ -93,11 +93,26 @@ describe('AllProviders', () => {
     expect(mockRenders.get('house-100')).toBe(before);
   });
 
-  it('after an unreadable first page shows an empty list that is complete at once', async () => {
-    await backend.misbehave({ kind: 'html', path: '/api/v1/providers' });
+  it.each([
+    ['html', 'after'],
+    ['http500', 'before'],
+  ] as const)('after a first page lost to %s %s says so, and the press loads it', async (kind, when) => {
+    await backend.misbehave({ kind, when, path: '/api/v1/providers' });
+    await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+    expect(screen.queryByTestId('row-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await screen.findByTestId('house-100');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(await skips('/api/v1/providers')).toEqual(['null', 'null']);
+  });
+
+  it('after a refused first page shows an empty list that is complete at once', async () => {
+    await backend.misbehave({ kind: 'refused', path: '/api/v1/providers' });
     await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
     await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).toBeNull());
-    expect(screen.queryByTestId('row-0')).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
     reachEnd();
     await screen.findByTestId('load-more-end');
     expect(await skips('/api/v1/providers')).toEqual(['null']);
@@ -119,10 +134,15 @@ describe('AllUsedProducts', () => {
     await waitFor(() => expect(screen.getByTestId('row-8')).toBeTruthy());
     await backend.misbehave({ kind: 'drop', path: '/api/v1/used_products' });
     reachEnd();
-    await waitFor(() => expect(screen.getByTestId('load-more-idle')).toBeTruthy());
+    // The footer says so; reaching the end again asks nothing until the footer is pressed.
+    await screen.findByTestId('load-more-failed');
     expect(screen.queryByTestId('row-10')).toBeNull();
     reachEnd();
+    await settle();
+    expect(await skips('/api/v1/used_products')).toEqual(['null', '10']);
+    fireEvent.press(screen.getByTestId('load-more-retry'));
     await waitFor(() => expect(screen.getByTestId('row-10')).toBeTruthy());
+    expect(screen.queryByTestId('load-more-failed')).toBeNull();
     expect(await skips('/api/v1/used_products')).toEqual(['null', '10', '10']);
   });
 

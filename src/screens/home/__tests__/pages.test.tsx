@@ -61,6 +61,30 @@ describe('ProviderPage', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('ProviderDress'));
   });
 
+  it.each([
+    ['html', 'after'],
+    ['http500', 'before'],
+    ['noCharset', 'before'],
+  ] as const)('says that dresses lost to %s %s could not be loaded, and the press loads them', async (kind, when) => {
+    await customer1(backend);
+    await backend.misbehave({ kind, when, path: '/api/v1/user/100' });
+    await showStack({ ProviderPage }, [{ name: 'ProviderPage', params: { provider: house100() } }]);
+    await screen.findByTestId('load-failed');
+    expect(screen.queryByTestId('no-dresses')).toBeNull();
+    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+    await press('load-failed-retry');
+    await screen.findByTestId('dresses-grid');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('shows a refused list of dresses as none', async () => {
+    await customer1(backend);
+    await backend.misbehave({ kind: 'refused', path: '/api/v1/user/100' });
+    await showStack({ ProviderPage }, [{ name: 'ProviderPage', params: { provider: house100() } }]);
+    await screen.findByTestId('no-dresses');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('copes with an account without rate, note, site, mobile or dresses', async () => {
     await customer1(backend);
     await showStack({ ProviderPage }, [{ name: 'ProviderPage', params: { provider: new ProviderModel({ id: 134 }) } }]);

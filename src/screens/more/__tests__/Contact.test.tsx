@@ -104,16 +104,27 @@ describe('the contact form', () => {
     expect(screen.queryByTestId('contact-result')).toBeNull();
   });
 
-  it('a send without an answer says so and takes the cover away', async () => {
+  it('a send without an answer says the message may have arrived, keeps the text and takes the cover away', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await open();
     await reasonsShown();
     await backend.misbehave({ kind: 'drop', path: '/api/v1/contact' });
     await typeText('contact-message', 'hello');
     await press('contact-send');
-    expect(await screen.findByText(tr('login.noAnswer'))).toBeTruthy();
+    expect(await screen.findByText(tr('more.sendUnknown'))).toBeTruthy();
     expect(screen.queryByTestId('loading-full-screen')).toBeNull();
     expect(nav.getCurrentRoute()?.name).toBe('Contact');
+    expect(screen.getByTestId('contact-message').props.value).toBe('hello');
+  });
+
+  it('a reasons load that fails says so on the page and loads them again on the press', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await backend.misbehave({ kind: 'http500', when: 'before', path: '/api/v1/contact/reason' });
+    await open();
+    await screen.findByTestId('contact-reasons-failed');
+    await press('contact-reasons-failed-retry');
+    await reasonsShown();
+    expect(screen.queryByTestId('contact-reasons-failed')).toBeNull();
   });
 
   it('cannot send before the reasons have loaded; it says so and loads them again on request', async () => {

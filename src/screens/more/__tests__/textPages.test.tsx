@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, waitForRoute } from '../../../../test/onboardingStack';
+import { startTestBackend } from '../../../../test/backend';
+import { inEnglish, nav, press, routeNames, showStack, systemBack, waitForRoute } from '../../../../test/onboardingStack';
 import { bloc } from '../../../blocs/bloc';
+import { settings as settingsOfApp } from '../../../main/settings';
 import { StaticData } from '../../../models/staticData';
 import { UserService } from '../../../models/userModel';
 import { About } from '../About';
@@ -112,10 +114,23 @@ describe('the terms pages', () => {
     expect(routeNames()).toEqual(['VelmoraProviderCenter', 'AddDress']);
   });
 
-  it('an absent text shows as an empty one', async () => {
-    bloc.sendStaticData(new StaticData({}));
-    await showStack({ AddDressTerms }, [{ name: 'AddDressTerms' }]);
-    expect(screen.getByTestId('dress-terms-text').props.children).toBe('');
-    await settle();
+  it('an absent text asks for the settings again; a failure says so and the press loads them', async () => {
+    const baseUrl = settingsOfApp.baseUrl;
+    const backend = await startTestBackend();
+    try {
+      // Nothing listens at this address: every request fails.
+      settingsOfApp.baseUrl = 'http://127.0.0.1:9';
+      bloc.sendStaticData(new StaticData({}));
+      await showStack({ AddDressTerms }, [{ name: 'AddDressTerms' }]);
+      await screen.findByTestId('load-failed');
+      expect(screen.queryByTestId('dress-terms-text')).toBeNull();
+      settingsOfApp.baseUrl = backend.url;
+      await press('load-failed-retry');
+      await waitFor(() => expect(screen.getByTestId('dress-terms-text').props.children).not.toBe(''));
+      expect(bloc.staticData?.dressTerms).toBe(screen.getByTestId('dress-terms-text').props.children);
+    } finally {
+      settingsOfApp.baseUrl = baseUrl;
+      await backend.stop();
+    }
   });
 });
