@@ -6,4 +6,19 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*'] },
   // Layers import downwards only: a cycle of imports (types aside) is an error.
   { rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  // Assets may be required, as in Expo's own setting; Metro here takes WOFF2 fonts too
+  // (metro.config.js).
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
 ]);

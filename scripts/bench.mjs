@@ -5,6 +5,8 @@
 // Settings (environment):
 //   BENCH_RUNS      runs of each measurement (default 3)
 //   BENCH_THROTTLE  CPU slowdown of the start and list runs (default 4)
+//   BENCH_NETWORK   set to "slow" to run the start over a slow phone network (1.6 Mbit/s down,
+//                   150 ms latency), where the bytes the start needs show in its times
 //   BENCH_ONLY      comma list of parts to run: sizes,start,lists,requests (default all)
 //   BENCH_LISTS     comma list of lists to run: Home,AllProviders,AllUsedProducts,UserFashion
 //   BENCH_NO_BUILD  set to use dist/ as it is
@@ -20,6 +22,7 @@ import { jsSizes } from './webSizes.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const throttle = Math.max(1, Number(process.env.BENCH_THROTTLE ?? 4));
+const slowNetwork = process.env.BENCH_NETWORK === 'slow';
 const only = (process.env.BENCH_ONLY ?? 'sizes,start,lists,requests').split(',');
 const listNames = (process.env.BENCH_LISTS ?? 'Home,AllProviders,AllUsedProducts,UserFashion').split(',');
 process.env.SEED_SCALE ??= '500';
@@ -164,7 +167,7 @@ async function openBrowser() {
 }
 
 /** A fresh phone-sized page (empty storage, no cache) with the probe, CDP and request log. */
-async function freshPage(browser, { cpu = throttle } = {}) {
+async function freshPage(browser, { cpu = throttle, slow = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar-SA' });
   await context.addInitScript(pageProbe);
   const page = await context.newPage();
@@ -173,6 +176,7 @@ async function freshPage(browser, { cpu = throttle } = {}) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (slow) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 94000 });
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const log = { inflight: 0, lastChange: Date.now(), requests: [], fetched: [] };
@@ -261,8 +265,18 @@ function measureSizes() {
 
 // --- start ---------------------------------------------------------------------------
 
+/** Files and bytes of the fetched files, in total and by type, their names with `prefix`. */
+function fetchedFigures(fetched, prefix = '') {
+  const figures = { [`${prefix}filesFetched`]: fetched.length, [`${prefix}bytesFetched`]: fetched.reduce((n, f) => n + f.bytes, 0) };
+  for (const f of fetched) {
+    figures[`${prefix}${f.type}Files`] = (figures[`${prefix}${f.type}Files`] ?? 0) + 1;
+    figures[`${prefix}${f.type}KB`] = (figures[`${prefix}${f.type}KB`] ?? 0) + f.bytes / 1024;
+  }
+  return figures;
+}
+
 async function measureStart(browser, url) {
-  const { context, page, cdp, log, errors } = await freshPage(browser);
+  const { context, page, cdp, log, errors } = await freshPage(browser, { slow: slowNetwork });
   await toSplachChoices(page, url);
   await networkIdle(log, 800);
   const m = await metrics(cdp);
@@ -272,12 +286,12 @@ async function measureStart(browser, url) {
     const bg = performance.getEntriesByType('resource').find((e) => /\/bg\.[0-9a-f]+\.png/.test(e.name));
     return { ...window.__bench.marks, fcp: paint?.startTime, openPicture: window.__bench.openPicture, bgLoaded: bg?.responseEnd };
   });
-  const byType = {};
-  for (const f of log.fetched) {
-    const t = (byType[f.type] ??= { files: 0, bytes: 0 });
-    t.files++;
-    t.bytes += f.bytes;
-  }
+  const atStart = fetchedFigures(log.fetched);
+  // On to the visitor's home, the first screen with icons and the backend's pictures.
+  await page.getByTestId('splach-skip').click();
+  await topIs(page, 'VelmoraCenter');
+  await networkIdle(log, 800);
+  const atHome = fetchedFigures(log.fetched, 'home_');
   await context.close();
   return {
     fcp: marks.fcp,
@@ -289,14 +303,8 @@ async function measureStart(browser, url) {
     scriptMs: m.ScriptDuration * 1000,
     taskMs: m.TaskDuration * 1000,
     heapMB: heap / 1048576,
-    filesFetched: log.fetched.length,
-    bytesFetched: log.fetched.reduce((n, f) => n + f.bytes, 0),
-    ...Object.fromEntries(
-      Object.entries(byType).flatMap(([t, v]) => [
-        [`${t}Files`, v.files],
-        [`${t}KB`, v.bytes / 1024],
-      ]),
-    ),
+    ...atStart,
+    ...atHome,
     errors: errors.length,
   };
 }
@@ -555,8 +563,12 @@ function table(result) {
       ['bytes fetched until idle', 'bytesFetched', 'KB'],
     ];
     for (const [label, key, unit] of items) add('start', label, fmt(s[key], unit), unit);
-    for (const key of Object.keys(s).filter((k) => /(Files|KB)$/.test(k) && k !== 'filesFetched'))
-      add('start', `  ${key}`, fmt(s[key], key.endsWith('KB') ? '' : ''), key.endsWith('KB') ? 'KB' : '');
+    const byType = (prefix) =>
+      Object.keys(s).filter((k) => k.startsWith(prefix) && /(Files|KB)$/.test(k.slice(prefix.length)) && k !== `${prefix}filesFetched`);
+    for (const key of byType('').filter((k) => !k.startsWith('home_'))) add('start', `  ${key}`, fmt(s[key]), key.endsWith('KB') ? 'KB' : '');
+    add('start', "files fetched until the visitor's home is idle", fmt(s.home_filesFetched), '');
+    add('start', "bytes fetched until the visitor's home is idle", fmt(s.home_bytesFetched, 'KB'), 'KB');
+    for (const key of byType('home_')) add('start', `  ${key.slice('home_'.length)}`, fmt(s[key]), key.endsWith('KB') ? 'KB' : '');
   }
   for (const [name, list] of Object.entries(result.lists ?? {})) {
     if (list.skipped) {
@@ -584,7 +596,7 @@ function table(result) {
 
 async function main() {
   if (!process.env.BENCH_NO_BUILD) execFileSync(process.execPath, [path.join(root, 'scripts', 'export-web.mjs')], { cwd: root, stdio: 'inherit' });
-  const result = { at: new Date().toISOString(), runs, throttle, seedScale: Number(process.env.SEED_SCALE) };
+  const result = { at: new Date().toISOString(), runs, throttle, slowNetwork, seedScale: Number(process.env.SEED_SCALE) };
   if (only.includes('sizes')) result.sizes = measureSizes();
   const backend = await startBackend();
   const browser = await openBrowser();
@@ -615,7 +627,8 @@ async function main() {
     await backend.stop();
   }
   const text = table(result);
-  console.log(`\nVelmora bench: ${runs} run(s), CPU ×${throttle}, ${result.seedScale} items per long list; min / median / max\n`);
+  const network = slowNetwork ? ', start over a slow network' : '';
+  console.log(`\nVelmora bench: ${runs} run(s), CPU ×${throttle}${network}, ${result.seedScale} items per long list; min / median / max\n`);
   console.log(text);
   const dir = path.join(root, 'bench');
   mkdirSync(dir, { recursive: true });

@@ -54,7 +54,7 @@ const stale = force || !existsSync(stamp) || read(outStamp) !== publicEnv || sou
 function preloadStartFiles() {
   const files = filesUnder(path.join(outDir, 'assets')).map((f) => `/assets/${f.split(path.sep).join('/')}`);
   const links = [
-    ...files.filter((f) => /\/Tajawal_\w+\.[0-9a-f]+\.ttf$/.test(f)).map((f) => `<link rel="preload" href="${f}" as="font" type="font/ttf" crossorigin>`),
+    ...files.filter((f) => /\/Tajawal_\w+\.[0-9a-f]+\.woff2$/.test(f)).map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" crossorigin>`),
     ...files.filter((f) => /^\/assets\/assets\/images\/(bg|more)\.[0-9a-f]+\.png$/.test(f)).map((f) => `<link rel="preload" href="${f}" as="image">`),
   ];
   const html = readFileSync(stamp, 'utf8');

@@ -5,9 +5,9 @@ import { Text, TextInput } from 'react-native';
 
 import { initI18n } from '../i18n/i18n';
 import { applyDocumentStoreSettings } from '../platform/documentStore';
+import { appFonts } from '../platform/fonts';
 import { preloadPictures } from '../platform/preload';
 import { setSystemBarsWhite } from '../platform/systemBars';
-import { appFonts } from './fonts';
 import { startPictures } from './startPictures';
 import { Velmora } from './Velmora';
 

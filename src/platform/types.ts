@@ -22,6 +22,11 @@ export interface ExitAppApi {
   leavingApp(): boolean;
 }
 
+/** `fonts`: the font files of the app's text faces, by the family names the styles give. */
+export interface FontsApi {
+  appFonts: Record<'Tajawal' | 'Tajawal_500Medium' | 'Tajawal_700Bold' | 'Tajawal_800ExtraBold', number>;
+}
+
 /** `secureStore`: the platform's credential store. */
 export interface SecureStoreApi {
   secureStore: {

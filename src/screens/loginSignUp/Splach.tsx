@@ -11,6 +11,7 @@ import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { tajawal } from '../../blocs/widgets/style';
 import { changeLocale, currentLocale } from '../../i18n/i18n';
+import { preloadLaterScreens } from '../../main/lazyScreen';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
 import { useOnePress } from '../../blocs/hooks';
@@ -109,9 +110,12 @@ export function Splach() {
 
   useEffect(() => {
     const fadeIn = setTimeout(() => setStart(true), 10);
+    // The next screens' code comes in while the choices wait for their turn.
+    const preload = setTimeout(preloadLaterScreens, design.mill1Second);
     const choices = setTimeout(() => setShowChoices(true), design.mill2Second);
     return () => {
       clearTimeout(fadeIn);
+      clearTimeout(preload);
       clearTimeout(choices);
     };
   }, []);
