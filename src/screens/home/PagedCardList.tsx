@@ -14,6 +14,7 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
+import { StillCell } from '../../blocs/widgets/listCell';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { WithoutFade } from '../../blocs/widgets/NetPicture';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
@@ -226,6 +227,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
             renderItem={renderItem}
             keyExtractor={(row) => row.key}
             getItemLayout={rowLayout}
+            CellRendererComponent={StillCell}
             ListFooterComponent={<LoadMoreFooter state={footer} onRetry={() => void loadMore(true)} />}
             onEndReached={() => void loadMore()}
             onEndReachedThreshold={0.2}

@@ -8,6 +8,7 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLatest } from '../../blocs/useStream';
 import { SmallIconButton, ZorliIconButton } from '../../blocs/widgets/buttons';
+import { StillCell } from '../../blocs/widgets/listCell';
 import { WithoutFade } from '../../blocs/widgets/NetPicture';
 import { useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
@@ -178,6 +179,7 @@ export function UserFashion() {
               renderItem={renderItem}
               keyExtractor={(block) => block.key}
               getItemLayout={blockLayout}
+              CellRendererComponent={StillCell}
               initialNumToRender={3}
               windowSize={5}
               refreshing={refreshing}
