@@ -25,3 +25,9 @@ export const StillCell = memo(
   },
   (before, after) => before.item === after.item && before.index === after.index && before.style === after.style && before.onLayout === after.onLayout,
 );
+
+/**
+ * For a row of fixed height, in the browser: while it is out of view the browser skips its
+ * styling, layout and painting (the list mounts rows a few screens ahead of the view).
+ */
+export const skippedOutOfView = Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : undefined;

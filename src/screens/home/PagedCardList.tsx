@@ -14,7 +14,7 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
-import { StillCell } from '../../blocs/widgets/listCell';
+import { skippedOutOfView, StillCell } from '../../blocs/widgets/listCell';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { WithoutFade } from '../../blocs/widgets/NetPicture';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
@@ -52,7 +52,7 @@ export function rowsOfPage(page: ReactElement[], firstIndex: number, width: numb
 /** A row, drawn once: a page that arrives later leaves the rows above it alone. */
 const CardRow = memo(function CardRow({ row }: { row: CardRowData }) {
   return (
-    <View testID={row.key} style={[styles.row, { width: row.width, height: row.height }]}>
+    <View testID={row.key} style={[styles.row, { width: row.width, height: row.height }, skippedOutOfView]}>
       <View style={styles.half}>{row.cards[0]}</View>
       <View style={styles.half}>{row.cards[1] ?? null}</View>
     </View>
