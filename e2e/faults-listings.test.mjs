@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { faultSession, noAnswer, noCover, noSecretStored, requestLimitMs, says } from './faultsHarness.mjs';
+import { endsClean, faultSession, noAnswer, noCover, requestLimitMs, says } from './faultsHarness.mjs';
 import { on, openApp, root, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
@@ -58,10 +58,11 @@ const accountOf = async (id) => (await tables()).accounts.find((a) => a.id === i
 /** A card of the profile tab, found by its price. */
 const cardWithPrice = (home, price) => home.locator('[data-testid^="product-card-"]').filter({ hasText: price });
 
-/** After a 401 the stored user is gone and the start screen or the sign-in is shown. */
+/** After a 401 the stored user is gone and the start screen or the sign-in is shown, uncovered. */
 async function signedOut(p, screen) {
   await on(p, screen).waitFor(wait);
   assert.equal(await p.evaluate(() => localStorage.getItem('secure.userData')), null, 'the stored user is kept after a 401');
+  await noCover(p);
 }
 
 test("the house's own listings: a failed load says so and loads again; a 401 ends the sign-in", async () => {
@@ -95,9 +96,7 @@ test("the house's own listings: a failed load says so and loads again; a 401 end
   await home.getByTestId('tab-home').click();
   await home.getByTestId('tab-profile').click();
   await signedOut(p, 'Splach');
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('listing page: a failed deletion keeps the sheet; after a lost answer the retry finds the listing gone', async () => {
@@ -141,11 +140,8 @@ test('listing page: a failed deletion keeps the sheet; after a lost answer the r
   await fault('expired', 'before', '/api/v1/product/');
   await p.getByTestId('delete-confirm').click();
   await signedOut(p, 'Splach');
-  await noCover(p);
   assert.equal((await listingsOf(3, '175')).length, 1);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test("listing editor, a house's new dress: upload and save faults keep the form; a lost addition is found, not made twice", async () => {
@@ -184,9 +180,7 @@ test("listing editor, a house's new dress: upload and save faults keep the form;
   await home.waitFor(wait);
   await cardWithPrice(home, '777').waitFor(wait);
   assert.equal((await listingsOf(3, '777')).length, 1, 'the dress was made twice');
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('listing editor, a change: a lost answer is saved once by the retry; a 401 ends the sign-in', async () => {
@@ -222,11 +216,8 @@ test('listing editor, a change: a lost answer is saved once by the retry; a 401 
   await fault('expired', 'before', editAt);
   await on(p, 'AddDress').getByTestId('add-dress-save').click();
   await signedOut(p, 'Splach');
-  await noCover(p);
   assert.equal((await listingsOf(3, '333')).length, 0);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test("listing editor, a customer's used item: a lost addition is found by the retry, not made twice", async () => {
@@ -248,7 +239,6 @@ test("listing editor, a customer's used item: a lost addition is found by the re
     if (kind === 'expired') {
       // A 401 of the upload ends the sign-in; sign in again and fill the form anew.
       await signedOut(p, 'Splach');
-      await noCover(p);
       await toLogin(p, 'user');
       await signIn(p, '500000001', 'secret1');
       await home.waitFor(wait);
@@ -271,9 +261,7 @@ test("listing editor, a customer's used item: a lost addition is found by the re
   await home.waitFor(wait);
   await cardWithPrice(home, '444').waitFor(wait);
   assert.equal((await listingsOf(1, '444')).length, 1, 'the item was made twice');
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('profile settings, a house: faults keep the form and say so; the same press saves', async () => {
@@ -314,9 +302,7 @@ test('profile settings, a house: faults keep the form and say so; the same press
   await home.getByTestId('tab-home').click();
   await home.getByTestId('tab-profile').click();
   await home.getByTestId('provider-profile-card').getByText('Lamsa Faults').waitFor(wait);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('profile settings, a customer: a mobile change whose answers were lost asks for the code and activates; a 401 opens the sign-in', async () => {
@@ -354,11 +340,8 @@ test('profile settings, a customer: a mobile change whose answers were lost asks
   await fault('expired', 'before', '/api/v1/user/update');
   await settings.getByTestId('profile-save').click();
   await signedOut(p, 'Login');
-  await noCover(p);
   assert.notEqual((await accountOf(1)).name, 'Noura Faults');
-  assert.deepEqual(errors, []);
-  await noSecretStored(p, ['1234']);
-  await context.close();
+  await endsClean(p, errors, context, ['1234']);
 });
 
 test('password change: a lost answer ends as a success on the retry; the new password then signs in, a new start goes on', async () => {
@@ -410,9 +393,6 @@ test('password change: a lost answer ends as a success on the retry; the new pas
   await fault('expired', 'before', '/api/v1/user/update_password');
   await change.getByTestId('change-save').click();
   await signedOut(p, 'Login');
-  await noCover(p);
   assert.equal((await accountOf(1)).password, 'fresh-pass7');
-  assert.deepEqual(errors, []);
-  await noSecretStored(p, ['fresh-pass7', 'other-pass8']);
-  await context.close();
+  await endsClean(p, errors, context, ['fresh-pass7', 'other-pass8']);
 });

@@ -11,7 +11,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { faultSession, noCover, noSecretStored, requestLimitMs } from './faultsHarness.mjs';
+import { endsClean, faultSession, noCover, requestLimitMs } from './faultsHarness.mjs';
 import { chooseOnStart, on, openApp, signIn, toLogin, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
@@ -84,9 +84,7 @@ test('home feed: a lost feed says so above the empty blocks and loads again', as
     });
   }
   await expiredRow(p, '/api/v1/home', again);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test("profile: the customer's own listings lost to a fault say so and load again", async () => {
@@ -117,9 +115,7 @@ test("profile: the customer's own listings lost to a fault say so and load again
   }
   assert.equal(await inHome(p, home, 'own-listings-empty').count(), 0);
   await expiredRow(p, '/api/v1/user/1', again);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 for (const [who, choice, digits, password, home] of [
@@ -158,9 +154,7 @@ for (const [who, choice, digits, password, home] of [
       await inHome(p, home, 'tab-orders').click();
       await inHome(p, home, 'orders-tab-accepted').click();
     });
-    assert.deepEqual(errors, []);
-    await noSecretStored(p);
-    await context.close();
+    await endsClean(p, errors, context);
   });
 }
 
@@ -223,9 +217,7 @@ for (const [screen, header, path, firstCard] of [
       );
     }
     await expiredRow(p, path, open);
-    assert.deepEqual(errors, []);
-    await noSecretStored(p);
-    await context.close();
+    await endsClean(p, errors, context);
   });
 }
 
@@ -252,7 +244,5 @@ test("ProviderPage: a house's dresses lost to a fault say so and load again", as
     assert.equal(await house().getByTestId('no-dresses').count(), 0);
   }
   await expiredRow(p, '/api/v1/user/3', open);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });

@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { faultSession, noCover, noSecretStored, says } from './faultsHarness.mjs';
+import { endsClean, faultSession, noCover, says } from './faultsHarness.mjs';
 import { on, openApp, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
@@ -138,9 +138,7 @@ test('order form, a new order: nothing is lost to a fault, and a lost answer mak
     [[2, 'Evening', 'ML']],
   );
   await inHome(p, 'VelmoraCenter', 'orders-waiting').getByTestId(`order-card-${orders[0].id}`).waitFor(wait);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('order form, an edit: a lost answer is sent again without harm; a 401 ends the sign-in', async () => {
@@ -178,9 +176,7 @@ test('order form, an edit: a lost answer is sent again without harm; a 401 ends 
   await form.getByTestId('make-order-confirm').click();
   await endsOnStart(p);
   assert.equal((await orderRow(1)).count, 2);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('customer cancel: a refusal says so, a lost answer ends as a cancel on the retry; a 401 ends the sign-in', async () => {
@@ -214,9 +210,7 @@ test('customer cancel: a refusal says so, a lost answer ends as a cancel on the 
   await p.getByTestId('cancel-sheet-confirm').click(wait);
   await endsOnStart(p);
   assert.equal((await orderRow(2)).status, 'waiting');
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('house accept and reject: a lost answer ends as the decision on the retry, the reason kept; a 401 ends the sign-in', async () => {
@@ -267,9 +261,7 @@ test('house accept and reject: a lost answer ends as the decision on the retry, 
   await third.getByTestId('order-accept').click();
   await endsOnStart(p);
   assert.equal((await orderRow(id)).status, 'waiting');
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('card payment and rating: a lost report or reload is told again, never paid again; a lost rating is kept; a 401 ends the sign-in', async () => {
@@ -366,7 +358,5 @@ test('card payment and rating: a lost report or reload is told again, never paid
   await rated.getByTestId('rate-sheet-confirm').click();
   await endsOnStart(p);
   assert.equal((await orderRow(3)).rate, 3.5);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });

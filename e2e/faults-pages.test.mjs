@@ -11,7 +11,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { faultSession, noCover, noSecretStored, requestLimitMs } from './faultsHarness.mjs';
+import { endsClean, faultSession, noCover, requestLimitMs } from './faultsHarness.mjs';
 import { chooseOnStart, on, openApp, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
@@ -74,9 +74,7 @@ test('about and terms: texts missing after a refused start are asked for again; 
   await toMoreEntry(p, home, 'about');
   await on(p, 'About').getByTestId('about-text').waitFor(wait);
   assert.match(await on(p, 'About').getByTestId('about-text').textContent(), /^فيلمورا سوق للأزياء/);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('contact: lost reasons say so and load again; a lost message keeps its text, says it may have arrived, and is sent again only on a press', async () => {
@@ -132,9 +130,7 @@ test('contact: lost reasons say so and load again; a lost message keeps its text
   await fault('expired', 'before', '/api/v1/contact');
   await contact.getByTestId('contact-send').click();
   await on(p, 'Splach').waitFor(wait);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('membership and renewal: lost package lists say so and load again; a lost confirmation is asked again and grants once', async () => {
@@ -199,9 +195,7 @@ test('membership and renewal: lost package lists say so and load again; a lost c
   await packages.getByTestId('current-package').waitFor(wait);
   assert.equal(await packages.getByTestId(/^package-card-/).count(), 0);
   assert.equal(await on(p, 'Splach').count(), 0);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });
 
 test('notifications: a lost list says so under the header and loads again', async () => {
@@ -228,7 +222,5 @@ test('notifications: a lost list says so under the header and loads again', asyn
   await noCover(list);
   assert.equal(await list.getByTestId('notification-card').count(), 0);
   assert.equal(await on(p, 'Splach').count(), 0);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });

@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { faultSession, noAnswer, noCover, noSecretStored, requestLimitMs, says } from './faultsHarness.mjs';
+import { endsClean, faultSession, noAnswer, noCover, requestLimitMs, says } from './faultsHarness.mjs';
 import { on, openApp, signIn, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
@@ -123,9 +123,7 @@ test('sign-up and activation: answers lost after the route go on as successes on
   }
   await code.getByTestId('confirm-submit').click();
   await on(p, 'VelmoraCenter').waitFor(wait);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p, ['1234']);
-  await context.close();
+  await endsClean(p, errors, context, ['1234']);
 });
 
 test('first membership payment: a package list lost to a fault says so and loads again', async () => {
@@ -146,7 +144,5 @@ test('first membership payment: a package list lost to a fault says so and loads
   await pay.getByTestId('package-list-retry').click();
   await pay.getByTestId('package-card-2').waitFor(wait);
   assert.equal(await pay.getByTestId('package-list-failed').count(), 0);
-  assert.deepEqual(errors, []);
-  await noSecretStored(p);
-  await context.close();
+  await endsClean(p, errors, context);
 });

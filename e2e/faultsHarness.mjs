@@ -74,3 +74,10 @@ export async function noSecretStored(page, more = []) {
   const stored = await storageText(page);
   for (const s of [...secrets, ...more]) assert.ok(!stored.includes(s), `${s} is in the page storage`);
 }
+
+/** How every table ends: the page threw nothing, stored no secret, and is closed. */
+export async function endsClean(page, errors, context, more = []) {
+  assert.deepEqual(errors, []);
+  await noSecretStored(page, more);
+  await context.close();
+}
