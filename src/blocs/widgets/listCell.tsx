@@ -11,7 +11,8 @@ const island = Platform.OS === 'web' ? ({ contain: 'layout paint style' } as Vie
 /**
  * The wrapper of a cell of a long list with fixed rows (`CellRendererComponent`). The list
  * draws every cell of its window again each time the window moves; a cell whose item and
- * place are the same as before is left as it is.
+ * place are the same as before is left as it is, so a list that uses it draws each row
+ * from its item alone (no `extraData`).
  */
 export const StillCell = memo(
   function StillCell({ style, onLayout, onFocusCapture, children }: CellProps) {
