@@ -201,7 +201,7 @@ describe('FashionArticle', () => {
 
   it.each([
     ['the backend refuses it (not the author)', 'refuse', 'You may not do this'],
-    ['no answer comes and nothing was done', 'drop', 'terminated'],
+    ['no readable answer comes and nothing was done', 'html', 'the answer is not JSON'],
   ])('keeps the row when %s and shows the message', async (_case, how, message) => {
     const me = await customer1(backend);
     const article = await loaded(1);
@@ -210,7 +210,7 @@ describe('FashionArticle', () => {
     const target = how === 'refuse' ? other : own;
     // The row of another author shows its icon when the app believes it is theirs.
     if (how === 'refuse') bloc.sendNewUser(new UserService({ ...me, id: 3 }));
-    else await backend.misbehave({ kind: 'drop', when: 'before', path: '/api/v1/article/comment/' });
+    else await backend.misbehave({ kind: 'html', when: 'before', path: '/api/v1/article/comment/' });
     await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
     await deleteRow(target.id!);
     expect(screen.getByTestId(`comment-${target.id}`)).toBeTruthy();
