@@ -223,7 +223,7 @@ describe('FashionArticle', () => {
     await customer1(backend);
     const article = await loaded(4);
     const own = article.comments![0].id!;
-    await backend.misbehave({ kind: 'drop', when: 'after', path: '/api/v1/article/comment/' });
+    await backend.misbehave({ kind: 'html', when: 'after', path: '/api/v1/article/comment/' });
     await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
     await deleteRow(own);
     await waitFor(() => expect(screen.queryByTestId(`comment-${own}`)).toBeNull());
