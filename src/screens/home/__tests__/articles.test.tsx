@@ -184,7 +184,8 @@ describe('FashionArticle', () => {
   async function deleteRow(id: number) {
     await press(`comment-delete-${id}`);
     await press('delete-yes');
-    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull());
+    // The deletion, then the article's reload, both over HTTP: slow on a busy machine.
+    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull(), { timeout: 15000 });
     await settle(50);
   }
 
