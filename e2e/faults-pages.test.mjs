@@ -109,7 +109,11 @@ test('contact: lost reasons say so and load again; a lost message keeps its text
       .getByTestId('contact-result-text')
       .filter({ hasText: says })
       .waitFor(failWait)
-      .catch(() => assert.fail(`${kind} ${when}: not said`));
+      .catch(async () => {
+        const still = await p.getByTestId('gateway-page-screen').count();
+        const done = await p.getByTestId('payment-done').count();
+        assert.fail(`${kind} ${when}: not said (payment page still up: ${still}, done shown: ${done})`);
+      });
     await noCover(contact);
     assert.equal(await p.getByTestId('contact-result-text').filter({ hasText: 'تم الإرسال' }).count(), 0, `${kind} ${when}: shown as sent`);
     if (when === 'after') arrived += 1;
@@ -173,7 +177,11 @@ test('membership and renewal: lost package lists say so and load again; a lost c
     await p
       .getByTestId('payment-unconfirmed')
       .waitFor(failWait)
-      .catch(() => assert.fail(`${kind} ${when}: not said`));
+      .catch(async () => {
+        const still = await p.getByTestId('gateway-page-screen').count();
+        const done = await p.getByTestId('payment-done').count();
+        assert.fail(`${kind} ${when}: not said (payment page still up: ${still}, done shown: ${done})`);
+      });
     await noCover(repay);
     assert.equal(await p.getByTestId('payment-done').count(), 0, `${kind} ${when}: shown as a success`);
     if (rows[i + 1]) await fault(...rows[i + 1], confirm);

@@ -102,13 +102,7 @@ function paymentPage(invoice: GatewayInvoice, method: Method): string {
   return `<!doctype html>
 <html lang="${arabic ? 'ar' : 'en'}" dir="${arabic ? 'rtl' : 'ltr'}">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${label.title}</title>
-<style>body{font-family:sans-serif;margin:24px}button{display:block;width:100%;margin:12px 0;padding:14px;font-size:18px}</style></head>
-<body>
-<h1>${label.title}</h1>
-<p id="gateway-method">${arabic ? method.PaymentMethodAr : method.PaymentMethodEn}</p>
-<p>${label.amount}: <span id="gateway-page-amount">${invoice.InvoiceValue.toFixed(2)} ${invoice.DisplayCurrencyIso}</span></p>
-<button id="gateway-pay" data-testid="gateway-pay">${label.pay}</button>
-<button id="gateway-fail" data-testid="gateway-fail">${label.fail}</button>
+<style>body{font-family:sans-serif;margin:24px}button{display:block;width:100%;margin:12px 0;padding:14px;font-size:18px}</style>
 <script>
 const config = ${config};
 // Framed by a web page, the page leaves the opening of the next address to its host.
@@ -121,9 +115,20 @@ async function finish(outcome) {
   const body = await answer.json();
   if (body.url) go(body.url);
 }
-document.getElementById('gateway-pay').onclick = () => finish('pay');
-document.getElementById('gateway-fail').onclick = () => finish('fail');
+// Listening from the head, before the buttons exist: a press as soon as a button is drawn counts.
+document.addEventListener('click', (event) => {
+  const button = event.target instanceof Element ? event.target.closest('button') : null;
+  if (button && button.id === 'gateway-pay') finish('pay');
+  else if (button && button.id === 'gateway-fail') finish('fail');
+});
 </script>
+</head>
+<body>
+<h1>${label.title}</h1>
+<p id="gateway-method">${arabic ? method.PaymentMethodAr : method.PaymentMethodEn}</p>
+<p>${label.amount}: <span id="gateway-page-amount">${invoice.InvoiceValue.toFixed(2)} ${invoice.DisplayCurrencyIso}</span></p>
+<button id="gateway-pay" data-testid="gateway-pay">${label.pay}</button>
+<button id="gateway-fail" data-testid="gateway-fail">${label.fail}</button>
 </body></html>`;
 }
 
