@@ -10,6 +10,8 @@
 //   BENCH_ONLY      comma list of parts to run: sizes,start,lists,requests (default all)
 //   BENCH_LISTS     comma list of lists to run: Home,AllProviders,AllUsedProducts,UserFashion
 //   BENCH_NO_BUILD  set to use dist/ as it is
+//   BENCH_PROFILE   set to print the JS functions with the most self time while a list scrolls
+//   BENCH_TRACE     set to print the kinds of main-thread work in the long tasks while a list scrolls
 //   SEED_SCALE      items of each long list in the backend (default 500)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -356,6 +358,65 @@ function topFunctions(profile, count = 25) {
     .join('\n');
 }
 
+/**
+ * A trace of the renderer while scrolling (BENCH_TRACE): the kinds of work inside the main
+ * thread's tasks longer than a refresh, summed, to tell script from style, layout and paint.
+ */
+async function startTrace(cdp) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number');
+    // One walk in time order with a stack: each event's enclosing events are on it.
+    onMain.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const byName = new Map();
+    const stack = [];
+    let tasks = 0;
+    let inTasks = 0;
+    for (const e of onMain) {
+      while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
+      const task = stack[0];
+      if (!task && e.name === 'RunTask' && e.dur > frameBudget * 1000) {
+        tasks++;
+        inTasks += e.dur;
+      }
+      // Direct work of a long task.
+      if (stack.length === 1 && task.name === 'RunTask' && task.dur > frameBudget * 1000) {
+        byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur);
+        if (!task.main || task.main.dur < e.dur) task.main = e;
+      }
+      stack.push(e);
+    }
+    const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+    const ms = (us) => `${(us / 1000).toFixed(0).padStart(7)} ms`;
+    const out = [`${tasks} long tasks, ${(inTasks / 1000).toFixed(0)} ms; their work by kind:`];
+    for (const [k, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12)) out.push(`${ms(us)}  ${k}`);
+    // The long tasks by their largest kind of work.
+    const kinds = new Map();
+    for (const t of onMain) {
+      if (t.name !== 'RunTask' || !t.main) continue;
+      kinds.set(t.main.name, [...(kinds.get(t.main.name) ?? []), t.dur / 1000]);
+    }
+    out.push('long tasks by their largest work:');
+    for (const [k, durs] of [...kinds].sort((a, b) => b[1].length - a[1].length)) out.push(`  ${k}: ${durs.length}, median ${median(durs).toFixed(0)} ms`);
+    const layouts = onMain.filter((e) => e.name === 'Layout' && e.dur > 4000 && e.args?.beginData);
+    if (layouts.length) {
+      const begin = layouts.map((e) => e.args.beginData);
+      out.push(
+        `layouts over 4 ms: ${layouts.length}, median ${median(begin.map((b) => b.dirtyObjects))} dirty of ${median(begin.map((b) => b.totalObjects))} objects`,
+      );
+    }
+    return out.join('\n');
+  };
+}
+
 function frameFigures(deltas) {
   const sorted = [...deltas].sort((a, b) => a - b);
   return {
@@ -386,10 +447,12 @@ async function measureList(browser, url, name) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
+    const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined;
     await page.evaluate(() => window.__bench.startFrames());
     const scrolled = await scrollToEnd(page, log);
     const deltas = await page.evaluate(() => window.__bench.stopFrames());
     if (process.env.BENCH_PROFILE) console.log(`\n${name}: JS self time while scrolling\n${topFunctions((await cdp.send('Profiler.stop')).profile)}`);
+    if (trace) console.log(`\n${name}: main-thread work in long tasks while scrolling\n${await trace()}`);
     const heapAfter = await heapAfterGc(cdp);
     // Up and down once more: nothing new arrives, so the heap should stay where it is.
     await page.evaluate(() => {

@@ -1,4 +1,4 @@
-import React, { memo, type ComponentProps } from 'react';
+import React, { memo, useDeferredValue, type ComponentProps } from 'react';
 import { Platform, View, type FlatListProps, type ViewProps, type ViewStyle } from 'react-native';
 
 /** What a virtualized list hands the wrapper of each of its cells. */
@@ -32,3 +32,13 @@ export const StillCell = memo(
  * styling, layout and painting (the list mounts rows a few screens ahead of the view).
  */
 export const skippedOutOfView = Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : undefined;
+
+// In the browser a row that comes into the list's window is drawn empty first, and its
+// cards a moment later in a render that yields to the browser between cards: a fast scroll
+// keeps its frames while rows fill in. Phones draw the cards at once.
+const fillLater = Platform.OS === 'web';
+
+/** Whether a row just mounted may draw its cards now (`later`: drawn empty first, see `fillLater`). */
+export function useCardsReady(later = fillLater): boolean {
+  return useDeferredValue(true, !later);
+}

@@ -14,7 +14,7 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
-import { skippedOutOfView, StillCell } from '../../blocs/widgets/listCell';
+import { skippedOutOfView, StillCell, useCardsReady } from '../../blocs/widgets/listCell';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { WithoutFade } from '../../blocs/widgets/NetPicture';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
@@ -49,20 +49,52 @@ export function rowsOfPage(page: ReactElement[], firstIndex: number, width: numb
   return rows;
 }
 
+/** Rows of one page taken together as one cell of the list, `top` and `height` theirs together. */
+export interface RowBand {
+  key: string;
+  rows: CardRowData[];
+  top: number;
+  height: number;
+}
+
+/**
+ * The rows of a page in bands of up to `size`: the list handles a band as one cell, so a
+ * scroll moves its window half as often and brings in more cards at a time.
+ */
+export function bandsOf(rows: CardRowData[], size = 2): RowBand[] {
+  const bands: RowBand[] = [];
+  for (let i = 0; i < rows.length; i += size) {
+    const part = rows.slice(i, i + size);
+    bands.push({ key: `band-${part[0]!.key}`, rows: part, top: part[0]!.top, height: part.reduce((sum, r) => sum + r.height, 0) });
+  }
+  return bands;
+}
+
 /** A row, drawn once: a page that arrives later leaves the rows above it alone. */
 const CardRow = memo(function CardRow({ row }: { row: CardRowData }) {
+  const ready = useCardsReady();
   return (
-    <View testID={row.key} style={[styles.row, { width: row.width, height: row.height }, skippedOutOfView]}>
-      <View style={styles.half}>{row.cards[0]}</View>
-      <View style={styles.half}>{row.cards[1] ?? null}</View>
+    <View testID={row.key} style={[styles.row, { width: row.width, height: row.height }]}>
+      <View style={styles.half}>{ready ? row.cards[0] : null}</View>
+      <View style={styles.half}>{ready ? (row.cards[1] ?? null) : null}</View>
     </View>
   );
 });
 
-// Rows are fixed, so the list places them without measuring them.
-const rowLayout = (rows: ArrayLike<CardRowData> | null | undefined, index: number) => {
-  const row = rows?.[index];
-  return { length: row?.height ?? 0, offset: row?.top ?? 0, index };
+const Band = memo(function Band({ band }: { band: RowBand }) {
+  return (
+    <View style={[{ height: band.height }, skippedOutOfView]}>
+      {band.rows.map((row) => (
+        <CardRow key={row.key} row={row} />
+      ))}
+    </View>
+  );
+});
+
+// Bands are fixed, so the list places them without measuring them.
+const bandLayout = (bands: ArrayLike<RowBand> | null | undefined, index: number) => {
+  const band = bands?.[index];
+  return { length: band?.height ?? 0, offset: band?.top ?? 0, index };
 };
 
 export type FooterState = 'idle' | 'ready' | 'loading' | 'end' | 'failed';
@@ -119,7 +151,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
   useBackGuard(() => true);
   const { t } = useTranslation();
   // undefined while the first page loads, null when it could not be loaded.
-  const [rows, setRows] = useState<CardRowData[] | null | undefined>(undefined);
+  const [rows, setRows] = useState<RowBand[] | null | undefined>(undefined);
   const [footer, setFooter] = useState<FooterState>('idle');
   // True after a next page failed, until the footer is pressed.
   const stalled = useRef(false);
@@ -133,7 +165,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     const first = loaded.current;
     loaded.current += page.length;
     // Rows keep the width of the moment their page came.
-    const fresh = rowsOfPage(page, first, bloc.size?.width ?? Dimensions.get('window').width, bottom.current);
+    const fresh = bandsOf(rowsOfPage(page, first, bloc.size?.width ?? Dimensions.get('window').width, bottom.current));
     const last = fresh[fresh.length - 1];
     if (last) bottom.current = last.top + last.height;
     setRows((old) => [...(old ?? []), ...fresh]);
@@ -205,7 +237,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     setFooter((state) => (state === 'idle' && past > 40 ? 'ready' : state === 'ready' && past <= 40 ? 'idle' : state));
   }, []);
 
-  const renderItem = useCallback(({ item }: { item: CardRowData }) => <CardRow row={item} />, []);
+  const renderItem = useCallback(({ item }: { item: RowBand }) => <Band band={item} />, []);
 
   return (
     <View testID={`screen-${screenName}`} style={styles.screen}>
@@ -225,8 +257,8 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
             testID="paged-list"
             data={rows}
             renderItem={renderItem}
-            keyExtractor={(row) => row.key}
-            getItemLayout={rowLayout}
+            keyExtractor={(band) => band.key}
+            getItemLayout={bandLayout}
             CellRendererComponent={StillCell}
             ListFooterComponent={<LoadMoreFooter state={footer} onRetry={() => void loadMore(true)} />}
             onEndReached={() => void loadMore()}

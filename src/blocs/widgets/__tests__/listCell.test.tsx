@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { StillCell } from '../listCell';
+import { StillCell, useCardsReady } from '../listCell';
 
 interface Item {
   key: string;
@@ -43,5 +43,24 @@ describe('the cells of a long list', () => {
     rerender(list([{ key: 'a', label: 'A2' }, first[1]!], true));
     expect(screen.getByTestId('a')).toHaveTextContent('A2');
     expect(draws.b).toBe(1);
+  });
+});
+
+describe('a row that comes into a long list', () => {
+  it.each([
+    ['in the browser, is drawn empty first and then with its cards', true, false],
+    ['on phones, is drawn with its cards at once', false, true],
+  ] as const)('%s', async (_name, later, first) => {
+    const seen: boolean[] = [];
+    function Row() {
+      const ready = useCardsReady(later);
+      seen.push(ready);
+      return ready ? <Text testID="card">card</Text> : null;
+    }
+    render(<Row />);
+    expect(await screen.findByTestId('card')).toBeTruthy();
+    expect(seen[0]).toBe(first);
+    expect(seen.at(-1)).toBe(true);
+    if (first) expect(seen.every(Boolean)).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import { customer1 } from '../../../../test/marketSession';
 import { inEnglish, settle, showStack, withTestBackend } from '../../../../test/onboardingStack';
 import { AllProviders } from '../AllProviders';
 import { AllUsedProducts } from '../AllUsedProducts';
-import { rowsOfPage } from '../PagedCardList';
+import { bandsOf, rowsOfPage } from '../PagedCardList';
 
 // Each card counts its mockRenders, so a test can tell that loaded rows are left alone.
 const mockRenders = new Map<string, number>();
@@ -52,6 +52,25 @@ describe('rows of a page', () => {
     const rows = rowsOfPage(cards(n), 10, 390);
     expect(rows.map((r) => r.cards.length)).toEqual(sizes);
     expect(rows[0]?.key ?? 'none').toBe(n ? 'row-10' : 'none');
+  });
+
+  it.each([
+    [13, [2, 2, 2, 1]],
+    [12, [2, 2, 2]],
+    [2, [1]],
+    [0, []],
+  ])('%i cards go to the list in bands of %j rows that sit where their rows sit', (n, sizes) => {
+    const rows = rowsOfPage(cards(n), 0, 390, 1000);
+    const bands = bandsOf(rows);
+    expect(bands.map((b) => b.rows.length)).toEqual(sizes);
+    expect(bands.flatMap((b) => b.rows)).toEqual(rows);
+    for (const [i, band] of bands.entries()) {
+      expect(band.top).toBe(band.rows[0]!.top);
+      // Each band ends where the next begins; the last where its last row ends.
+      const last = band.rows[band.rows.length - 1]!;
+      expect(band.top + band.height).toBe(bands[i + 1]?.top ?? last.top + last.height);
+    }
+    expect(new Set(bands.map((b) => b.key)).size).toBe(bands.length);
   });
 });
 
