@@ -151,7 +151,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
   useBackGuard(() => true);
   const { t } = useTranslation();
   // undefined while the first page loads, null when it could not be loaded.
-  const [rows, setRows] = useState<RowBand[] | null | undefined>(undefined);
+  const [bands, setBands] = useState<RowBand[] | null | undefined>(undefined);
   const [footer, setFooter] = useState<FooterState>('idle');
   // True after a next page failed, until the footer is pressed.
   const stalled = useRef(false);
@@ -168,7 +168,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     const fresh = bandsOf(rowsOfPage(page, first, bloc.size?.width ?? Dimensions.get('window').width, bottom.current));
     const last = fresh[fresh.length - 1];
     if (last) bottom.current = last.top + last.height;
-    setRows((old) => [...(old ?? []), ...fresh]);
+    setBands((old) => [...(old ?? []), ...fresh]);
   }, []);
 
   const loadFirst = useCallback(async () => {
@@ -179,14 +179,14 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     // A refused first page leaves the list empty; one that failed says so and offers to
     // load it again, never the loading view for good.
     if (page.kind === 'ok') addPage(page.answer);
-    else if (loadFailed(page)) setRows((old) => old ?? null);
-    else setRows((old) => old ?? []);
+    else if (loadFailed(page)) setBands((old) => old ?? null);
+    else setBands((old) => old ?? []);
   }, [load, navigation, addPage]);
 
   useEffect(() => {
     shown.current = true;
     resetTotal();
-    // The rows are set once the answer has come, not in the effect's own run.
+    // The bands are set once the answer has come, not in the effect's own run.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadFirst();
     return () => {
@@ -198,7 +198,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
 
   const retryFirst = useCallback(() => {
     if (busy.current) return;
-    setRows(undefined);
+    setBands(undefined);
     void loadFirst();
   }, [loadFirst]);
 
@@ -245,17 +245,17 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
         <SmallIconButton testID="list-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />
         <Text style={styles.title}>{t(title)}</Text>
       </View>
-      {rows === undefined ? (
+      {bands === undefined ? (
         <View style={styles.loading}>
           <LoadingFullScreen />
         </View>
-      ) : rows === null ? (
+      ) : bands === null ? (
         <LoadFailed onRetry={retryFirst} />
       ) : (
         <WithoutFade>
           <FlatList
             testID="paged-list"
-            data={rows}
+            data={bands}
             renderItem={renderItem}
             keyExtractor={(band) => band.key}
             getItemLayout={bandLayout}
