@@ -109,11 +109,7 @@ test('contact: lost reasons say so and load again; a lost message keeps its text
       .getByTestId('contact-result-text')
       .filter({ hasText: says })
       .waitFor(failWait)
-      .catch(async () => {
-        const still = await p.getByTestId('gateway-page-screen').count();
-        const done = await p.getByTestId('payment-done').count();
-        assert.fail(`${kind} ${when}: not said (payment page still up: ${still}, done shown: ${done})`);
-      });
+      .catch(() => assert.fail(`${kind} ${when}: not said`));
     await noCover(contact);
     assert.equal(await p.getByTestId('contact-result-text').filter({ hasText: 'تم الإرسال' }).count(), 0, `${kind} ${when}: shown as sent`);
     if (when === 'after') arrived += 1;
