@@ -448,9 +448,13 @@ async function measureList(browser, url, name) {
       await cdp.send('Profiler.start');
     }
     const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined;
+    const before = await metrics(cdp);
     await page.evaluate(() => window.__bench.startFrames());
     const scrolled = await scrollToEnd(page, log);
     const deltas = await page.evaluate(() => window.__bench.stopFrames());
+    const after = await metrics(cdp);
+    // The main thread's work while scrolling: steadier from run to run than the late frames.
+    const work = (key) => (after[key] - before[key]) * 1000;
     if (process.env.BENCH_PROFILE) console.log(`\n${name}: JS self time while scrolling\n${topFunctions((await cdp.send('Profiler.stop')).profile)}`);
     if (trace) console.log(`\n${name}: main-thread work in long tasks while scrolling\n${await trace()}`);
     const heapAfter = await heapAfterGc(cdp);
@@ -464,6 +468,9 @@ async function measureList(browser, url, name) {
     const pages = log.requests.slice(apiBefore).filter((r) => r.url.includes('/api/')).length;
     return {
       ...frameFigures(deltas),
+      taskMs: work('TaskDuration'),
+      scriptMs: work('ScriptDuration'),
+      styleLayoutMs: work('RecalcStyleDuration') + work('LayoutDuration'),
       heapBeforeMB: heapBefore / 1048576,
       heapAfterMB: heapAfter / 1048576,
       heapRescrollGrowthMB: (heapRescrolled - heapAfter) / 1048576,
@@ -643,6 +650,7 @@ function table(result) {
     add(`list ${name}`, 'frame p95', fmt(s.frameP95), 'ms');
     add(`list ${name}`, 'longest frame', fmt(s.frameLongest), 'ms');
     add(`list ${name}`, 'frames over 16.7 ms', fmt(s.framesOver), `of ${fmt(s.frames)}`);
+    add(`list ${name}`, 'main thread busy (script, style+layout)', `${fmt(s.taskMs)} (${fmt(s.scriptMs)}, ${fmt(s.styleLayoutMs)})`, 'ms');
     add(`list ${name}`, 'heap before / after', `${fmt(s.heapBeforeMB, 'MB')} → ${fmt(s.heapAfterMB, 'MB')}`, 'MB');
     add(`list ${name}`, 'heap growth on a second scroll', fmt(s.heapRescrollGrowthMB, 'MB'), 'MB');
     add(`list ${name}`, 'page requests', fmt(s.pageRequests), '');

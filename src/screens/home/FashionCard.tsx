@@ -23,30 +23,27 @@ export function FashionCard({ article }: FashionCardProps) {
     setStatusBarStyle('dark');
   });
   const first = article.images?.[0];
+  // Few views per card: the grid mounts a block of four at a time.
   return (
-    <View style={styles.margin}>
-      <Pressable
-        testID={`fashion-card-${article.id ?? 'none'}`}
-        accessibilityRole="button"
-        onPress={() => pushPage(navigation, 'FashionArticle', { article })}
-        style={styles.card}
-      >
-        {/* An article without a picture shows the placeholder alone. */}
-        <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.picture} />
-        <View style={styles.glow} pointerEvents="none" />
-        <View style={styles.row}>
-          <Text style={styles.title}>{article.title ?? ''}</Text>
-          <View style={styles.gap} />
-          <Image source={bloc.lang === 'ar' ? readMoreAr : readMoreEn} style={styles.readMore} />
-        </View>
-      </Pressable>
-    </View>
+    <Pressable
+      testID={`fashion-card-${article.id ?? 'none'}`}
+      accessibilityRole="button"
+      onPress={() => pushPage(navigation, 'FashionArticle', { article })}
+      style={styles.card}
+    >
+      {/* An article without a picture shows the placeholder alone. */}
+      <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.picture} />
+      <View style={styles.glow} pointerEvents="none" />
+      <View style={styles.row}>
+        <Text style={styles.title}>{article.title ?? ''}</Text>
+        <Image source={bloc.lang === 'ar' ? readMoreAr : readMoreEn} style={styles.readMore} />
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  margin: { flex: 1, margin: 5 },
-  card: { flex: 1, borderRadius: 15, overflow: 'hidden', justifyContent: 'flex-end' },
+  card: { flex: 1, margin: 5, borderRadius: 15, overflow: 'hidden', justifyContent: 'flex-end' },
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%', borderRadius: 15 },
   // The white glow behind the title. Browsers draw a blur this wide slowly, cell by cell
   // while the grid scrolls, so there it is the same white fade drawn as a gradient.
@@ -71,8 +68,7 @@ const styles = StyleSheet.create({
         shadowRadius: 50,
         shadowOffset: { width: 0, height: 5 },
       }) as object,
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 15, paddingVertical: 5 },
   title: { flex: 1, fontFamily: design.fontFamily, fontSize: 18, fontWeight: '600', color: design.blackAccent },
-  gap: { width: 5 },
   readMore: { width: 16, height: 16 },
 });

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect, type ReactElement } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../../blocs/design';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import type { Product, ProviderModel } from '../../models/listingRecords';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
+import { i18next } from '../../i18n/i18n';
 
 export interface HouseCardProps {
   /** The dress or used item shown; absent on a house card. */
@@ -26,17 +26,15 @@ export interface HouseCardProps {
  */
 export function imageOfCard(product: Product | undefined, provider: ProviderModel | undefined): ReactElement {
   const first = product ? product.images?.[0] : provider?.image;
-  return (
-    <View style={styles.pictureBox}>
-      <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.fill} testID="card-picture" />
-    </View>
-  );
+  return <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.picture} testID="card-picture" />;
 }
 
 /** The list card of a house, or of a dress or used item. */
 export function HouseCard({ product, isProviderDress, mine, provider }: HouseCardProps) {
   const navigation = useNavigation<NavigationHandle>();
-  const { t } = useTranslation();
+  // The language changes only on the start screen, before any card is drawn: a card reads
+  // its texts once instead of following the language (long lists draw hundreds of cards).
+  const t = i18next.t;
   useEffect(() => {
     setStatusBarStyle('dark');
   });
@@ -48,41 +46,35 @@ export function HouseCard({ product, isProviderDress, mine, provider }: HouseCar
     else pushPage(navigation, 'MyProduct', { product });
   };
 
+  // Few views per card: long lists mount a dozen cards at a time.
   return (
-    <View style={styles.margin}>
-      <Pressable
-        testID={product ? `product-card-${product.id ?? 'none'}` : `house-card-${provider?.id ?? 'none'}`}
-        accessibilityRole="button"
-        onPress={open}
-        android_ripple={{ color: 'rgba(83, 168, 161, 0.3)', borderless: false }}
-        style={styles.card}
-      >
-        {imageOfCard(product, provider)}
-        <View style={styles.labelRow}>
-          <View style={styles.label}>
-            {product ? (
-              <>
-                <Text style={styles.price}>{product.price}</Text>
-                <Text style={styles.currency}>{t('myProduct.moneyType')}</Text>
-              </>
-            ) : (
-              <Text style={styles.name}>{provider?.name ?? t('myProduct.n')}</Text>
-            )}
-          </View>
-        </View>
-      </Pressable>
-    </View>
+    <Pressable
+      testID={product ? `product-card-${product.id ?? 'none'}` : `house-card-${provider?.id ?? 'none'}`}
+      accessibilityRole="button"
+      onPress={open}
+      android_ripple={{ color: 'rgba(83, 168, 161, 0.3)', borderless: false }}
+      style={styles.card}
+    >
+      {imageOfCard(product, provider)}
+      <View style={styles.label}>
+        {product ? (
+          <>
+            <Text style={styles.price}>{product.price}</Text>
+            <Text style={styles.currency}>{t('myProduct.moneyType')}</Text>
+          </>
+        ) : (
+          <Text style={styles.name}>{provider?.name ?? t('myProduct.n')}</Text>
+        )}
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  margin: { flex: 1, margin: 5 },
-  card: { flex: 1, borderRadius: 15, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: design.hintAccent },
-  pictureBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, minHeight: 10, maxHeight: 500, borderRadius: 15, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-  // The label stands at the start side of the line: the right in Arabic.
-  labelRow: { width: '100%', alignItems: 'flex-start' },
-  label: { backgroundColor: '#ffffff', borderRadius: 15, margin: 5, padding: 5, alignItems: 'center' },
+  card: { flex: 1, margin: 5, borderRadius: 15, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: design.hintAccent },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, minHeight: 10, maxHeight: 500, borderRadius: 15 },
+  // The label stands at the start side of the card: the right in Arabic.
+  label: { alignSelf: 'flex-start', backgroundColor: '#ffffff', borderRadius: 15, margin: 5, padding: 5, alignItems: 'center' },
   price: { fontFamily: design.fontFamily, fontWeight: '700', color: design.blackAccent },
   currency: { fontFamily: design.fontFamily, fontWeight: '500', color: design.blackAccent },
   name: { fontFamily: design.fontFamily, fontWeight: '700', color: design.blackAccent },

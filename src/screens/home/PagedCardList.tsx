@@ -5,9 +5,10 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { BehaviorSubject } from 'rxjs';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -75,8 +76,9 @@ const CardRow = memo(function CardRow({ row }: { row: CardRowData }) {
   const ready = useCardsReady();
   return (
     <View testID={row.key} style={[styles.row, { width: row.width, height: row.height }]}>
-      <View style={styles.half}>{ready ? row.cards[0] : null}</View>
-      <View style={styles.half}>{ready ? (row.cards[1] ?? null) : null}</View>
+      {/* Each card takes half the row; an odd last card keeps its half, beside an empty one. */}
+      {ready ? row.cards : null}
+      {ready && row.cards.length === 1 ? <View style={styles.half} /> : null}
     </View>
   );
 });
@@ -107,9 +109,22 @@ const footerLook: Record<FooterState, { text: string; icon?: 'arrow-upward' | 'a
   failed: { text: 'loadMore.failed', icon: 'error' },
 };
 
-/** The footer; after a next page that could not be loaded, a press on it loads that page again. */
-function LoadMoreFooter({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+/**
+ * The footer; after a next page that could not be loaded, a press on it loads that page
+ * again. It follows its own state, so a change of the footer leaves the list's cells alone.
+ */
+const LoadMoreFooter = memo(function LoadMoreFooter({ footer, onRetry }: { footer: BehaviorSubject<FooterState>; onRetry: () => void }) {
   const { t } = useTranslation();
+  const state = useSyncExternalStore(
+    useCallback(
+      (changed: () => void) => {
+        const subscription = footer.subscribe(changed);
+        return () => subscription.unsubscribe();
+      },
+      [footer],
+    ),
+    () => footer.value,
+  );
   const look = footerLook[state];
   if (state === 'failed')
     return (
@@ -127,7 +142,18 @@ function LoadMoreFooter({ state, onRetry }: { state: FooterState; onRetry: () =>
       <Text style={styles.footerText}>{t(look.text)}</Text>
     </View>
   );
-}
+});
+
+/** The title bar, drawn again only when its title changes. */
+const TitleBar = memo(function TitleBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.appBar}>
+      <SmallIconButton testID="list-back" icon="arrow-back-ios" onPressed={onBack} />
+      <Text style={styles.title}>{t(title)}</Text>
+    </View>
+  );
+});
 
 /** A page of cards; after a 401 the sign-in screen is already on top. */
 export type PageLoader = (context: NavigationHandle, skip: number | undefined) => Promise<CallResult<ReactElement[]>>;
@@ -149,10 +175,10 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
   const navigation = useNavigation<NavigationHandle>();
   // The system back (the browser's back too) pops the page.
   useBackGuard(() => true);
-  const { t } = useTranslation();
   // undefined while the first page loads, null when it could not be loaded.
   const [bands, setBands] = useState<RowBand[] | null | undefined>(undefined);
-  const [footer, setFooter] = useState<FooterState>('idle');
+  const [footer] = useState(() => new BehaviorSubject<FooterState>('idle'));
+  const setFooter = useCallback((state: FooterState) => footer.next(state), [footer]);
   // True after a next page failed, until the footer is pressed.
   const stalled = useRef(false);
   const loaded = useRef(0);
@@ -227,24 +253,30 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
         busy.current = false;
       }
     },
-    [load, total, navigation, addPage],
+    [load, total, navigation, addPage, setFooter],
   );
 
   // Dragging past the end shows that letting go loads more.
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const past = contentOffset.y + layoutMeasurement.height - contentSize.height;
-    setFooter((state) => (state === 'idle' && past > 40 ? 'ready' : state === 'ready' && past <= 40 ? 'idle' : state));
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const past = contentOffset.y + layoutMeasurement.height - contentSize.height;
+      const state = footer.value;
+      if (state === 'idle' && past > 40) setFooter('ready');
+      else if (state === 'ready' && past <= 40) setFooter('idle');
+    },
+    [footer, setFooter],
+  );
 
   const renderItem = useCallback(({ item }: { item: RowBand }) => <Band band={item} />, []);
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  // One footer element for good: a new page hands the list new bands and nothing else.
+  const footerView = useMemo(() => <LoadMoreFooter footer={footer} onRetry={() => void loadMore(true)} />, [footer, loadMore]);
 
   return (
     <View testID={`screen-${screenName}`} style={styles.screen}>
-      <View style={styles.appBar}>
-        <SmallIconButton testID="list-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />
-        <Text style={styles.title}>{t(title)}</Text>
-      </View>
+      <TitleBar title={title} onBack={goBack} />
       {bands === undefined ? (
         <View style={styles.loading}>
           <LoadingFullScreen />
@@ -260,8 +292,8 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
             keyExtractor={(band) => band.key}
             getItemLayout={bandLayout}
             CellRendererComponent={StillCell}
-            ListFooterComponent={<LoadMoreFooter state={footer} onRetry={() => void loadMore(true)} />}
-            onEndReached={() => void loadMore()}
+            ListFooterComponent={footerView}
+            onEndReached={onEndReached}
             onEndReachedThreshold={0.2}
             onScroll={onScroll}
             scrollEventThrottle={100}
@@ -282,7 +314,7 @@ const styles = StyleSheet.create({
   title: { ...tajawal(700), fontSize: 20, color: design.blackAccent },
   loading: { flex: 1, margin: 8 },
   row: { flexDirection: 'row' },
-  half: { flex: 1 },
+  half: { flex: 1, margin: 5 },
   // The icon stands to the left of the text in every language.
   footer: { height: 60, flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: 10 },
   footerText: { ...tajawal(500), fontSize: 15, color: 'grey' },

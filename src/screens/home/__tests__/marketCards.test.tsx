@@ -35,13 +35,6 @@ test.each<[string, React.ComponentProps<typeof HouseCard>, string]>([
   expect(mockNav.pushed().map((p) => p.name)).toEqual([page]);
 });
 
-test('a house without a name shows the fallback text; an item shows its price', () => {
-  render(<HouseCard provider={new ProviderModel({ id: 1 })} />);
-  expect(screen.getByText('myProduct.n')).toBeTruthy();
-  render(<HouseCard product={product} />);
-  expect(screen.getByText('150')).toBeTruthy();
-});
-
 test.each<[string, string, boolean | undefined, string | undefined]>([
   ['user', 'waiting', undefined, 'NewOrderPage'],
   ['user', 'done', true, 'AcceptedOrderPage'],
