@@ -5,7 +5,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
@@ -194,7 +194,8 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     const fresh = bandsOf(rowsOfPage(page, first, bloc.size?.width ?? Dimensions.get('window').width, bottom.current));
     const last = fresh[fresh.length - 1];
     if (last) bottom.current = last.top + last.height;
-    setBands((old) => [...(old ?? []), ...fresh]);
+    // A new page is drawn in a render that yields to the browser: the scroll keeps its frames.
+    startTransition(() => setBands((old) => [...(old ?? []), ...fresh]));
   }, []);
 
   const loadFirst = useCallback(async () => {
