@@ -1,4 +1,4 @@
-import React, { memo, useDeferredValue, type ComponentProps } from 'react';
+import React, { memo, startTransition, useDeferredValue, useEffect, useState, type ComponentProps } from 'react';
 import { Platform, View, type FlatListProps, type ViewProps, type ViewStyle } from 'react-native';
 
 /** What a virtualized list hands the wrapper of each of its cells. */
@@ -41,4 +41,53 @@ const fillLater = Platform.OS === 'web';
 /** Whether a row just mounted may draw its cards now (`later`: drawn empty first, see `fillLater`). */
 export function useCardsReady(later = fillLater): boolean {
   return useDeferredValue(true, !later);
+}
+
+// A list whose every item is already loaded (no pages) can be flung through faster than the
+// rows fill in: each move of its window starts the yielding render of all waiting rows anew,
+// until React gives up waiting and draws them all in one task. Such rows take turns instead:
+// one row at a time, in the order they came, each in a yielding render, the next a frame
+// after the last one was put on screen.
+interface Waiting {
+  fill: () => void;
+  state: 'waiting' | 'filling' | 'gone';
+}
+
+const waiting: Waiting[] = [];
+let filling = false;
+
+function fillNext(): void {
+  let next = waiting.shift();
+  while (next && next.state === 'gone') next = waiting.shift();
+  if (!next) {
+    filling = false;
+    return;
+  }
+  next.state = 'filling';
+  startTransition(next.fill);
+}
+
+const nextFrame = (): void => {
+  requestAnimationFrame(fillNext);
+};
+
+/** `useCardsReady` for the rows of a list loaded whole: in the browser they fill in one at a time. */
+export function useCardsReadyInTurn(later = fillLater): boolean {
+  const [ready, setReady] = useState(!later);
+  useEffect(() => {
+    if (ready) return;
+    const entry: Waiting = { fill: () => setReady(true), state: 'waiting' };
+    waiting.push(entry);
+    if (!filling) {
+      filling = true;
+      nextFrame();
+    }
+    // Runs once the cards are on screen, or when the row leaves: either way a row that was
+    // filling in hands its turn on.
+    return () => {
+      if (entry.state === 'filling') nextFrame();
+      entry.state = 'gone';
+    };
+  }, [ready]);
+  return ready;
 }

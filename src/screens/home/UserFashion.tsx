@@ -8,7 +8,7 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLatest } from '../../blocs/useStream';
 import { SmallIconButton, ZorliIconButton } from '../../blocs/widgets/buttons';
-import { skippedOutOfView, StillCell, useCardsReady } from '../../blocs/widgets/listCell';
+import { skippedOutOfView, StillCell, useCardsReadyInTurn } from '../../blocs/widgets/listCell';
 import { WithoutFade } from '../../blocs/widgets/NetPicture';
 import { useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
@@ -78,7 +78,7 @@ function tileBoxes(unit: number): ViewStyle[] {
 
 // A block is drawn once; scrolling only adds and removes whole blocks.
 const GridBlock = memo(function GridBlock({ block, unit, boxes }: { block: Block; unit: number; boxes: ViewStyle[] }) {
-  const ready = useCardsReady();
+  const ready = useCardsReadyInTurn();
   return (
     <View style={[{ height: blockHeight(block.cards.length) * unit }, skippedOutOfView]}>
       {block.cards.map((card, i) => (
