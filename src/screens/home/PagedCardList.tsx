@@ -5,24 +5,14 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
+import { LatestValue } from '../../blocs/latest';
+import { useLatest } from '../../blocs/useStream';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
@@ -124,18 +114,9 @@ const footerLook: Record<FooterState, { text: string; icon?: 'arrow-upward' | 'a
  * The footer; after a next page that could not be loaded, a press on it loads that page
  * again. It follows its own state, so a change of the footer leaves the list's cells alone.
  */
-const LoadMoreFooter = memo(function LoadMoreFooter({ footer, onRetry }: { footer: BehaviorSubject<FooterState>; onRetry: () => void }) {
+const LoadMoreFooter = memo(function LoadMoreFooter({ footer, onRetry }: { footer: LatestValue<FooterState>; onRetry: () => void }) {
   const { t } = useTranslation();
-  const state = useSyncExternalStore(
-    useCallback(
-      (changed: () => void) => {
-        const subscription = footer.subscribe(changed);
-        return () => subscription.unsubscribe();
-      },
-      [footer],
-    ),
-    () => footer.value,
-  );
+  const state = useLatest(footer) ?? 'idle';
   const look = footerLook[state];
   if (state === 'failed')
     return (
@@ -188,8 +169,8 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
   useBackGuard(() => true);
   // undefined while the first page loads, null when it could not be loaded.
   const [bands, setBands] = useState<RowBand[] | null | undefined>(undefined);
-  const [footer] = useState(() => new BehaviorSubject<FooterState>('idle'));
-  const setFooter = useCallback((state: FooterState) => footer.next(state), [footer]);
+  const [footer] = useState(() => new LatestValue<FooterState>());
+  const setFooter = footer.add;
   // True after a next page failed, until the footer is pressed.
   const stalled = useRef(false);
   const loaded = useRef(0);
@@ -273,7 +254,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const past = contentOffset.y + layoutMeasurement.height - contentSize.height;
-      const state = footer.value;
+      const state = footer.value ?? 'idle';
       if (state === 'idle' && past > 40) setFooter('ready');
       else if (state === 'ready' && past <= 40) setFooter('idle');
     },
