@@ -107,8 +107,14 @@ describe('AllProviders', () => {
     await backend.misbehave({ kind: 'hang', delayMs: 300, path: '/api/v1/providers' });
     reachEnd();
     await screen.findByTestId('load-more-loading');
-    await waitFor(() => expect(screen.getByTestId('load-more-idle')).toBeTruthy(), { timeout: 3000 });
-    expect(screen.getByTestId('row-10')).toBeTruthy();
+    // The page's rows come in a render that yields, so they may follow the footer by a moment.
+    await waitFor(
+      () => {
+        expect(screen.getByTestId('load-more-idle')).toBeTruthy();
+        expect(screen.getByTestId('row-10')).toBeTruthy();
+      },
+      { timeout: 3000 },
+    );
     expect(mockRenders.get('house-100')).toBe(before);
   });
 
