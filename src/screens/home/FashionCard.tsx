@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
 import { setStatusBarStyle } from 'expo-status-bar';
 import React, { useEffect } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
@@ -11,6 +12,18 @@ import { NetPicture } from '../../blocs/widgets/NetPicture';
 
 const readMoreAr = require('../../../assets/images/readmore.png');
 const readMoreEn = require('../../../assets/images/readmorel.png');
+
+// In the browser the small arrow is the background of a plain view: the toolkit's picture
+// view measures itself after every mount, which forces a layout in the middle of a scroll
+// for each card of the grid.
+const readMoreOnWeb = (picture: number): ViewStyle =>
+  ({ backgroundImage: `url("${Asset.fromModule(picture).uri}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat' }) as ViewStyle;
+
+function ReadMore() {
+  const picture = bloc.lang === 'ar' ? readMoreAr : readMoreEn;
+  if (Platform.OS === 'web') return <View style={[styles.readMore, readMoreOnWeb(picture)]} />;
+  return <Image source={picture} style={styles.readMore} />;
+}
 
 export interface FashionCardProps {
   article: Article;
@@ -36,7 +49,7 @@ export function FashionCard({ article }: FashionCardProps) {
       <View style={styles.glow} pointerEvents="none" />
       <View style={styles.row}>
         <Text style={styles.title}>{article.title ?? ''}</Text>
-        <Image source={bloc.lang === 'ar' ? readMoreAr : readMoreEn} style={styles.readMore} />
+        <ReadMore />
       </View>
     </Pressable>
   );
