@@ -21,8 +21,8 @@ const readMoreOnWeb = (picture: number): ViewStyle =>
 
 function ReadMore() {
   const picture = bloc.lang === 'ar' ? readMoreAr : readMoreEn;
-  if (Platform.OS === 'web') return <View style={[styles.readMore, readMoreOnWeb(picture)]} />;
-  return <Image source={picture} style={styles.readMore} />;
+  if (Platform.OS === 'web') return <View testID="read-more" style={[styles.readMore, readMoreOnWeb(picture)]} />;
+  return <Image testID="read-more" source={picture} style={styles.readMore} />;
 }
 
 export interface FashionCardProps {

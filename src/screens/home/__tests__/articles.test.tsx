@@ -1,5 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { Article, ArticleCategory, Comment, getAllArticleCategories, getArticles } from '../../../models/articleModel';
@@ -8,6 +10,7 @@ import { UserService } from '../../../models/userModel';
 import { customer1, house3 } from '../../../../test/marketSession';
 import { currentRoute, inEnglish, press, routeNames, settle, showStack, systemBack, tr, withTestBackend } from '../../../../test/onboardingStack';
 import { FashionArticle } from '../FashionArticle';
+import { FashionCard } from '../FashionCard';
 import { UserFashion, tilePlace, tileUnits } from '../UserFashion';
 
 const backend = withTestBackend();
@@ -103,6 +106,33 @@ describe('UserFashion and the filter', () => {
       expect(shift()).toBe(900);
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a phone', 'ios', 'ar', 'readmore.png'],
+    ['a phone', 'ios', 'en', 'readmorel.png'],
+    ['the browser', 'web', 'ar', 'readmore.png'],
+    ['the browser', 'web', 'en', 'readmorel.png'],
+  ])('on %s the card shows the read-more arrow of its language (%s, %s)', (_where, os, lang, picture) => {
+    const before = [Platform.OS, bloc.lang] as const;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    bloc.sendlang(lang);
+    // Tests see a bundled picture as the path it was required by.
+    const asset = jest.spyOn(Asset, 'fromModule').mockImplementation((m) => ({ uri: (m as unknown as { testUri: string }).testUri }) as Asset);
+    try {
+      render(
+        <NavigationContext.Provider value={{} as never}>
+          <FashionCard article={new Article({ id: 1, title: 'Colours' })} />
+        </NavigationContext.Provider>,
+      );
+      const arrow = screen.getByTestId('read-more');
+      const drawn = os === 'web' ? String(StyleSheet.flatten(arrow.props.style).backgroundImage) : JSON.stringify(arrow.props.source);
+      expect(drawn).toMatch(new RegExp(`/${picture.replace('.', '\\.')}`));
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: before[0], configurable: true });
+      if (before[1]) bloc.sendlang(before[1]);
+      asset.mockRestore();
     }
   });
 
