@@ -15,9 +15,16 @@ const readMoreEn = require('../../../assets/images/readmorel.png');
 
 // In the browser the small arrow is the background of a plain view: the toolkit's picture
 // view measures itself after every mount, which forces a layout in the middle of a scroll
-// for each card of the grid.
-const readMoreOnWeb = (picture: number): ViewStyle =>
-  ({ backgroundImage: `url("${Asset.fromModule(picture).uri}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat' }) as ViewStyle;
+// for each card of the grid. The style of each arrow is made once.
+const webArrows = new Map<number, ViewStyle>();
+function readMoreOnWeb(picture: number): ViewStyle {
+  let style = webArrows.get(picture);
+  if (!style) {
+    style = { backgroundImage: `url("${Asset.fromModule(picture).uri}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat' } as ViewStyle;
+    webArrows.set(picture, style);
+  }
+  return style;
+}
 
 function ReadMore() {
   const picture = bloc.lang === 'ar' ? readMoreAr : readMoreEn;
