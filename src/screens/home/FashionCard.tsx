@@ -28,8 +28,8 @@ function readMoreOnWeb(picture: number): ViewStyle {
 
 function ReadMore() {
   const picture = bloc.lang === 'ar' ? readMoreAr : readMoreEn;
-  if (Platform.OS === 'web') return <View testID="read-more" style={[styles.readMore, readMoreOnWeb(picture)]} />;
-  return <Image testID="read-more" source={picture} style={styles.readMore} />;
+  if (Platform.OS === 'web') return <View testID="read-more-arrow" style={[styles.readMore, readMoreOnWeb(picture)]} />;
+  return <Image testID="read-more-arrow" source={picture} style={styles.readMore} />;
 }
 
 export interface FashionCardProps {

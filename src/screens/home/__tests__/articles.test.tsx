@@ -126,7 +126,7 @@ describe('UserFashion and the filter', () => {
           <FashionCard article={new Article({ id: 1, title: 'Colours' })} />
         </NavigationContext.Provider>,
       );
-      const arrow = screen.getByTestId('read-more');
+      const arrow = screen.getByTestId('read-more-arrow');
       const drawn = os === 'web' ? String(StyleSheet.flatten(arrow.props.style).backgroundImage) : JSON.stringify(arrow.props.source);
       expect(drawn).toMatch(new RegExp(`/${picture.replace('.', '\\.')}`));
     } finally {
