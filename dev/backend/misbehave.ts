@@ -19,6 +19,7 @@ export type MisbehaviourKind =
   | 'expired' // an envelope with status 401
   | 'refused' // an envelope with status 422 and a message
   | 'http500' // HTTP 500 carrying the right envelope
+  | 'http401' // HTTP 401 carrying an envelope with status 401
   | 'hang' // no answer for `delayMs` (default 60 s)
   | 'drop'; // the connection is closed without an answer
 
@@ -126,6 +127,8 @@ export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[],
         return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(envelope(401, 'Unauthenticated'));
       case 'http500':
         return reply.code(500).header('content-type', 'application/json; charset=utf-8').send(envelope(500, 'Server error'));
+      case 'http401':
+        return reply.code(401).header('content-type', 'application/json; charset=utf-8').send(envelope(401, 'Unauthenticated'));
       case 'hang':
         await new Promise((resolve) => setTimeout(resolve, m.delayMs));
         request.raw.socket.destroy();
@@ -156,6 +159,9 @@ export function installMisbehaviour(app: FastifyInstance, queue: Misbehaviour[],
       case 'http500':
         reply.code(500);
         return payload;
+      case 'http401':
+        reply.code(401).header('content-type', 'application/json; charset=utf-8');
+        return JSON.stringify({ status: 401, msg: 'Unauthenticated' });
       case 'hang':
         await new Promise((resolve) => setTimeout(resolve, m.delayMs));
         return payload;

@@ -3,12 +3,13 @@
  * flow. The chosen package is paid through the gateway; after a success the backend is told
  * through the package's success address (asked again, never paid again, when it cannot be
  * reached), the house is thanked, signed in again silently so that its record carries the
- * package, and its home opens.
+ * package, and its home opens; where that sign-in cannot be made, the sign-in screen opens.
  */
 import { i18next } from '../i18n/i18n';
 import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { requestPaymentAddress, url } from '../models/api';
 import { bloc } from './bloc';
+import { clearUserData } from './signInState';
 import { silentSignIn } from './silentSignIn';
 import { velmoraPayMent } from './velmoraPayMent';
 import { askToConfirmAgain, showPaymentDone } from './paymentDialogs';
@@ -60,27 +61,45 @@ async function confirmPayment(screen: PayingScreen, userId: number | undefined, 
 
 /**
  * The silent sign-in after a payment, with the signed-in account's own mobile and type and
- * the password kept on the device, under the screen's busy cover. A success makes the fresh
- * answer the current user; anything else leaves the current user as it was.
+ * the password kept on the device, under the screen's busy cover. Answers whether the fresh
+ * answer, now the current user, carries a package; anything else leaves the current user as
+ * it was.
  */
-async function signInAgain(screen: PayingScreen): Promise<void> {
+async function signInAgain(screen: PayingScreen): Promise<boolean> {
   screen.setBusy(true);
   const signedIn = await silentSignIn(bloc.currentUser);
   screen.setBusy(false);
-  if (signedIn?.kind === 'noAnswer') {
-    console.log('signing in again after the payment got no answer', signedIn.error);
-    if (screen.isShown()) screen.showSnack(i18next.t('login.noAnswer'));
+  if (signedIn?.kind === 'noAnswer') console.log('signing in again after the payment got no answer', signedIn.error);
+  return signedIn?.kind === 'ok' && bloc.currentUser?.package_id !== undefined;
+}
+
+/**
+ * A paid package that could not be signed in to (no password is kept, as on the web, or the
+ * sign-in failed): the stored user, which lacks the package, is forgotten, so that no start
+ * from it offers to pay again, and the sign-in opens with the account's mobile filled in and
+ * a word that the payment is done.
+ */
+async function signInByHand(screen: PayingScreen): Promise<void> {
+  const user = bloc.currentUser;
+  try {
+    await clearUserData();
+  } catch (error) {
+    console.log('the stored user could not be removed after the payment', error instanceof Error ? error.message : String(error));
   }
+  if (!screen.isShown()) return;
+  if (user?.type !== undefined) bloc.setUserType(user.type);
+  replaceTop(screen.context, 'Login', { paid: { mobile: user?.mobile, code: user?.code, numCode: user?.num_code } });
 }
 
 async function afterPayment(screen: PayingScreen, userId: number | undefined, path: string): Promise<void> {
   if (!(await confirmPayment(screen, userId, path))) return;
   if (!screen.isShown()) return;
   await showPaymentDone(i18next.t.bind(i18next));
-  await signInAgain(screen);
-  if (screen.isShown() && bloc.currentUser?.package_id !== undefined) {
-    replaceTop(screen.context, 'VelmoraProviderCenter', { ordersTabIndex: 0 });
+  if (await signInAgain(screen)) {
+    if (screen.isShown()) replaceTop(screen.context, 'VelmoraProviderCenter', { ordersTabIndex: 0 });
+    return;
   }
+  await signInByHand(screen);
 }
 
 /**

@@ -12,7 +12,8 @@ import type { Order } from '../models/orderModel';
 export type RootStackParamList = {
   Open: undefined;
   Splach: undefined;
-  Login: undefined;
+  /** `paid`: the account whose package payment was confirmed but not yet signed in to. */
+  Login: { paid?: { mobile?: string; code?: string; numCode?: string } } | undefined;
   SignUp: undefined;
   ProviderSignUp: undefined;
   Confirm: { mode: 'signUp' | 'forget' };
@@ -68,7 +69,7 @@ type ParamsOf<N extends RouteName> = RootStackParamList[N];
 export function replaceTop<N extends RouteName>(
   context: NavigationHandle,
   name: N,
-  ...params: ParamsOf<N> extends undefined ? [ParamsOf<N>?] : [ParamsOf<N>]
+  ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
 ): void {
   const state = context.getState();
   const top = state?.routes[state.routes.length - 1];
@@ -80,7 +81,7 @@ export function replaceTop<N extends RouteName>(
 export function pushPage<N extends RouteName>(
   context: NavigationHandle,
   name: N,
-  ...params: ParamsOf<N> extends undefined ? [ParamsOf<N>?] : [ParamsOf<N>]
+  ...params: undefined extends ParamsOf<N> ? [ParamsOf<N>?] : [ParamsOf<N>]
 ): void {
   context.dispatch(StackActions.push(name, params[0] as object | undefined));
 }

@@ -166,13 +166,18 @@ export function timeLimitOf(body: RequestInit['body']): number {
 
 /** Sends a request whose answer is read whole, within the time limit of its body; no retry. */
 export async function fetchText(address: string, init: RequestInit): Promise<string> {
+  return (await fetchAnswer(address, init)).text;
+}
+
+/** As `fetchText`, with the answer's HTTP status beside its text. */
+export async function fetchAnswer(address: string, init: RequestInit): Promise<{ httpStatus: number; text: string }> {
   const controller = new AbortController();
   const limit = timeLimitOf(init.body);
   const timer = setTimeout(() => controller.abort(), limit);
   try {
     const response = await fetch(address, { ...init, signal: controller.signal });
     const bytes = await response.arrayBuffer();
-    return decode(bytes, response.headers.get('content-type'));
+    return { httpStatus: response.status, text: decode(bytes, response.headers.get('content-type')) };
   } catch (error) {
     if (controller.signal.aborted) throw new NoReadableAnswer(`no answer within ${limit / 1000} s`);
     throw new NoReadableAnswer(error instanceof Error ? error.message : String(error));
@@ -352,20 +357,22 @@ export function describeResult(result: NotOk): string {
 }
 
 /**
- * Requests a payment success address after the gateway reported success: no header, the
- * answer decoded as JSON and otherwise not read.
+ * Requests a payment success address after the gateway reported success, without headers.
+ * Only a 2xx answer whose body reads as JSON, and whose envelope (when it carries a status)
+ * says 2xx too, confirms the payment; any other answer throws `NoReadableAnswer`: not
+ * confirmed yet, to be asked again (the backend takes a repeated report as one).
  */
 export async function requestPaymentAddress(path: string): Promise<void> {
-  const text = await fetchText(url(path), { method: 'GET' });
+  const { httpStatus, text } = await fetchAnswer(url(path), { method: 'GET' });
+  if (httpStatus < 200 || httpStatus >= 300) throw new NoReadableAnswer(`the payment was not confirmed (HTTP ${httpStatus})`);
   let answer: unknown;
   try {
     answer = JSON.parse(text);
   } catch {
     throw new NoReadableAnswer('the answer is not JSON');
   }
-  // A server error's envelope says the backend did not take the payment in: not confirmed.
   const status = isObject(answer as Json) ? statusOf(answer as JsonObject) : undefined;
-  if (status !== undefined && status >= 500) throw new NoReadableAnswer(`the server failed (${status})`);
+  if (status !== undefined && (status < 200 || status >= 300)) throw new NoReadableAnswer(`the payment was not confirmed (${status})`);
 }
 
 /** Writes a call's failure to the console, without any value that could be secret. */

@@ -19,13 +19,22 @@ export function resetPressGuard(): void {
 }
 
 /**
+ * Whether the latest mouse press is a later click of a quick series (a double click or
+ * more): such a click is no press of its own, whatever lies under it now.
+ */
+export function isRepeatClick(): boolean {
+  return clickCount >= 2;
+}
+
+/**
  * Runs `action` unless `guard` is busy: while an action of the guard runs (from the first
- * event on, not from the next render) a press does nothing, and so does the second click of
- * a double click that lands on another guard's button (the screen the first click opened).
+ * event on, not from the next render) a press does nothing, and so does every later click of
+ * a quick series once an action has ended: on the button again, or on another guard's
+ * button (the screen or dialog the first click opened).
  */
 export async function guardedPress(guard: { running: boolean }, action: () => Promise<void> | void): Promise<void> {
   if (guard.running) return;
-  if (clickCount >= 2 && lastEnded && lastEnded.guard !== guard) return;
+  if (isRepeatClick() && lastEnded) return;
   guard.running = true;
   try {
     await action();

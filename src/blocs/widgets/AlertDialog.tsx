@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { isRtl } from '../../i18n/i18n';
 import { design } from '../design';
+import { isRepeatClick } from '../hooks/useOnePress';
 import { showOverlay } from './overlayHost';
 import { tajawal } from './style';
 
@@ -54,7 +55,8 @@ export function AlertDialog({
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => onDismiss?.()}>
       <View style={[styles.veil, { padding: margin }, direction]}>
-        <Pressable testID={outsideTestID ?? `${testID}-outside`} style={StyleSheet.absoluteFill} onPress={() => onDismiss?.()} />
+        {/* The later clicks of the quick series that opened the dialog do not close it. */}
+        <Pressable testID={outsideTestID ?? `${testID}-outside`} style={StyleSheet.absoluteFill} onPress={() => isRepeatClick() || onDismiss?.()} />
         <View testID={testID} style={[styles.box, { borderRadius: radius }, boxStyle]}>
           {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
           {message !== undefined ? <Text style={[styles.message, title === undefined ? null : styles.afterTitle]}>{message}</Text> : null}

@@ -7,7 +7,7 @@ import { customer1, fakeNavigation, house3, payAtGateway, signInAs, userIsStored
 import { orderTotal } from '../amount';
 import { getNotificationCards } from '../notificationModel';
 import * as orderModel from '../orderModel';
-import { requestPaymentAddress, type CallResult } from '../api';
+import { NoReadableAnswer, requestPaymentAddress, type CallResult } from '../api';
 import { answerOf } from '../../../test/results';
 
 let backend: TestBackend;
@@ -76,10 +76,10 @@ test('the road of one order: create, wait, accept, pay, rate', async () => {
 
   // Not paid at the gateway yet: the success address alone pays nothing.
   const payPath = `/api/v1/order/${mine.id}/pay`;
-  await requestPaymentAddress(payPath);
+  await expect(requestPaymentAddress(payPath)).rejects.toBeInstanceOf(NoReadableAnswer);
   expect(answerOf(await orderModel.getOrder(mine.id!))).toMatchObject({ id: mine.id, paid: false });
   await payAtGateway(backend, payPath, 0.3);
-  await requestPaymentAddress(payPath);
+  await expect(requestPaymentAddress(payPath)).rejects.toBeInstanceOf(NoReadableAnswer);
   expect(answerOf(await orderModel.getOrder(mine.id!))).toMatchObject({ paid: false });
   // The dress's price times the count, paid at the gateway.
   await payAtGateway(backend, payPath, 3 * Number(mine.product!.price));
@@ -144,7 +144,7 @@ test('an accepted order is paid once, however often its success address is asked
   expect(told.filter((n) => n.order_id === 3 && n.title.en === 'An order was paid')).toHaveLength(1);
   // A payment of another amount, or for a waiting order, pays nothing.
   await payAtGateway(backend, '/api/v1/order/1/pay', 150);
-  await requestPaymentAddress('/api/v1/order/1/pay');
+  await expect(requestPaymentAddress('/api/v1/order/1/pay')).rejects.toBeInstanceOf(NoReadableAnswer);
   expect(answerOf(await orderModel.getOrder(1))).toMatchObject({ status: 'waiting', paid: false });
 });
 

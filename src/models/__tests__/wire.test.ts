@@ -263,6 +263,10 @@ test.each([
   ['http500', 'before'],
   ['noCharset', 'before'],
   ['html', 'after'],
+  ['http401', 'before'],
+  ['expired', 'before'],
+  ['refused', 'after'],
+  ['drop', 'after'],
 ] as const)('a success address answered by %s %s is not confirmed; asked again it is', async (kind, when) => {
   await backend.misbehave({ kind, when, path: '/api/v1/package/2/user/4' });
   await expect(requestPaymentAddress('/api/v1/package/2/user/4')).rejects.toBeInstanceOf(NoReadableAnswer);

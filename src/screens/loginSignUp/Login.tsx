@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,7 +12,7 @@ import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
-import { replaceTop, type NavigationHandle } from '../../main/navigation';
+import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
 import { accountCall, answerRefusal } from '../../blocs/accountCall';
@@ -28,17 +28,24 @@ export function Login() {
   const size = useReportScreenSize();
   const snack = useSnackBar();
 
-  // A fresh form: Saudi Arabia's dial code, no outcome, no mobile and no password.
+  // After a package payment that could not be signed in to, the account's mobile stands in
+  // the form and a snack bar says that the payment is done.
+  const paid = useRoute<RouteProp<RootStackParamList, 'Login'>>().params?.paid;
+  const numCode = paid?.numCode ?? '+966';
+  const country = paid?.mobile?.startsWith(numCode) ? { mobile: paid.mobile, numCode, code: paid.code ?? 'sa' } : undefined;
+
+  // A fresh form: Saudi Arabia's dial code (or the paid account's), no outcome, no mobile
+  // (or the paid account's) and no password.
   const [started] = useState(() => {
-    bloc.onmobileCodeChange('sa');
-    bloc.onnumCodeChange('+966');
+    bloc.onmobileCodeChange(country?.code ?? 'sa');
+    bloc.onnumCodeChange(country?.numCode ?? '+966');
     bloc.sendErrorUser(new UserService());
-    bloc.onMobileChange(undefined);
+    bloc.onMobileChange(country?.mobile);
     bloc.onPasswordChange(undefined);
     return true;
   });
 
-  const number = useTextController();
+  const number = useTextController(country?.mobile.slice(country.numCode.length));
   const numberNode = useFocusNode();
   const passwordNode = useFocusNode();
   // The password text is the shared password, which the fresh form has just emptied.
@@ -50,6 +57,12 @@ export function Login() {
 
   const gateEvent = useStream<GateEvent>(() => bloc.combineEmailandPassword, [started]);
   const passwordEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
+
+  useEffect(() => {
+    if (paid) snack.show(t('payPackage.paidSignIn'));
+    // Said once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const back = useCallback(() => replaceTop(navigation, 'Splach'), [navigation]);
   useSystemBack(back);
@@ -109,6 +122,7 @@ export function Login() {
           validate={validate}
           showValues={showValues}
           lang={lang}
+          initialSelection={country?.code}
           unFocus={() => {
             passwordNode.unfocus();
             numberNode.requestFocus();

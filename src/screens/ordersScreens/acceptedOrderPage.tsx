@@ -1,4 +1,4 @@
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { CommonActions, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -36,7 +36,10 @@ function AcceptedBody({ context, order, scaffold }: { context: NavigationHandle;
   const rate = order.rate;
   // One payment at a time: a press while one runs does nothing.
   const once = useOnePress();
-  const pay = once(() => payOrder(context, order, scaffold.snack));
+  // The order as the backend now has it takes the place of the page's own.
+  const page = useRoute().key;
+  const show = (fresh: Order) => context.dispatch({ ...CommonActions.setParams({ order: fresh }), source: page });
+  const pay = once(() => payOrder(context, order, scaffold.snack, show));
   return (
     <SheetBody>
       <NoteBox note={order.note} share={1 / 4} />

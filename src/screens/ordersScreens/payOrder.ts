@@ -68,23 +68,50 @@ async function confirm(path: string, id: number, context: NavigationHandle): Pro
 }
 
 /**
- * The customer pays an accepted order through the gateway. After the gateway's success the
- * page lies under its busy view while the backend is told and the order reloaded; then the
- * done dialog, whose "done.ok" opens a fresh page of the reloaded order. The busy view always
- * comes down; without a reloaded order the page stays with a message, and the payment is
- * reported again, not paid again, on the next press.
+ * The order as the backend has it now, before the gateway opens: a page may be older than the
+ * order (the page a payment started from, a list loaded earlier, another tab). Undefined when
+ * it could not be loaded; the caller then pays nothing.
  */
-export async function payOrder(context: NavigationHandle, order: Order, snack: ScaffoldKey | undefined): Promise<void> {
+async function currentOrder(id: number, context: NavigationHandle): Promise<Order | undefined> {
+  bloc.changerefresh(true);
+  try {
+    const result = await orderModel.getOrder(id, context);
+    return result.kind === 'ok' && result.answer.id !== undefined ? result.answer : undefined;
+  } finally {
+    bloc.changerefresh(false);
+  }
+}
+
+/**
+ * The customer pays an accepted order through the gateway. The order is loaded afresh first:
+ * one that is paid already is shown paid (through `show`, which puts it in the page) and not
+ * paid again. After the gateway's success the page lies under its busy view while the backend
+ * is told and the order reloaded; the page then shows the order as it now stands, and the
+ * done dialog's "done.ok" opens a fresh page of it. The busy view always comes down; without
+ * a reloaded order the page stays with a message, and the payment is reported again, not paid
+ * again, on the next press.
+ */
+export async function payOrder(context: NavigationHandle, order: Order, snack: ScaffoldKey | undefined, show: (order: Order) => void): Promise<void> {
   const id = order.id;
   if (id === undefined) return;
   const path = orderSuccessPath(id);
   if (!unconfirmed.has(id)) {
-    const amount = orderAmount(order);
+    const current = await currentOrder(id, context);
+    if (!context.isFocused()) return; // a 401 has put `Splach` in the page's place
+    if (!current) {
+      showSnackBarContent(t('myOrders.noAnswer'), snack);
+      return;
+    }
+    if (current.paid === true) {
+      show(current);
+      return;
+    }
+    const amount = orderAmount(current);
     if (amount === undefined) {
       showSnackBarContent(t('payPackage.faild'), snack);
       return;
     }
-    const supplierCode = order.product?.provider?.supplierCode ?? 0;
+    const supplierCode = current.product?.provider?.supplierCode ?? 0;
     const result = await velmoraPayMent(amount, url(path), url(failedTransferPath), context, supplierCode);
     if (result?.status !== 'success') {
       showSnackBarContent(t('payPackage.faild'), snack);
@@ -106,6 +133,7 @@ export async function payOrder(context: NavigationHandle, order: Order, snack: S
     return;
   }
   unconfirmed.delete(id);
-  // The dialog gives way to the reloaded order; the page paid from stays beneath it.
+  show(reloaded);
+  // The dialog gives way to a fresh page of the reloaded order over the page paid from.
   if (await showPaymentDone(text)) pushPage(context, 'AcceptedOrderPage', { order: reloaded });
 }

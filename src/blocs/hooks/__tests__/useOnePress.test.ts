@@ -35,6 +35,21 @@ test("the second click of a double click does not fall through to the next scree
   expect(nextButton).toHaveBeenCalledTimes(1);
 });
 
+test('the later clicks of a quick series press nothing, on the same button too, once its action ended', async () => {
+  const guard = { running: false };
+  const action = jest.fn();
+  noteClickCount(1);
+  await guardedPress(guard, action);
+  for (const count of [2, 3, 4, 5]) {
+    noteClickCount(count);
+    await guardedPress(guard, action);
+  }
+  expect(action).toHaveBeenCalledTimes(1);
+  noteClickCount(1);
+  await guardedPress(guard, action);
+  expect(action).toHaveBeenCalledTimes(2);
+});
+
 test('an action that fails releases the guard', async () => {
   const guard = { running: false };
   await expect(guardedPress(guard, () => Promise.reject(new Error('no answer')))).rejects.toThrow('no answer');

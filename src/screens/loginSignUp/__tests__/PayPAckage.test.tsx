@@ -3,9 +3,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { bloc } from '../../../blocs/bloc';
-import { addSharedString, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
+import { addSharedListOfString, addSharedString, getSharedListOfStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { velmoraPayMent } from '../../../blocs/velmoraPayMent';
 import { UserService } from '../../../models/userModel';
+import { Login } from '../Login';
 import { PayPAckage } from '../PayPAckage';
 
 // The gateway's dialog and page are the payment launcher's own; here only its answer is set.
@@ -111,17 +112,30 @@ describe('the first membership payment', () => {
     expect(pay).toHaveBeenCalledTimes(1);
   });
 
-  it('without a stored password the house stays after the thanks, without a message', async () => {
-    await removeSharedOfKey('pass');
+  it.each([
+    ['no password is kept (as on the web)', () => removeSharedOfKey('pass')],
+    ['the kept password is refused', () => addSharedString('pass', 'wrong-pass')],
+    ['the sign-in gets no answer', () => backend.misbehave({ kind: 'drop', path: '/api/v1/user/login' })],
+  ])('when %s, a confirmed payment leads to the sign-in with the mobile filled in and a word that it is done', async (_name, arrange) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await addSharedListOfString('userData', house().toListData());
     pay.mockResolvedValue({ status: 'success' });
-    await open();
+    await showStack({ PayPAckage, Login }, [{ name: 'PayPAckage' }]);
+    await screen.findByTestId('package-card-2');
+    await arrange();
     await press('package-card-2');
     await press('paypackage-pay');
     await press((await screen.findByTestId('payment-done-ok')).props.testID);
-    await settle(200);
-    expect(nav.getCurrentRoute()?.name).toBe('PayPAckage');
-    expect(screen.queryByTestId('loading-full-screen')).toBeNull();
-    expect(bloc.password).toBeUndefined();
+    await waitForRoute('Login');
+    expect(routeNames()).toEqual(['Login']);
+    expect(await screen.findByText(tr('payPackage.paidSignIn'))).toBeTruthy();
+    expect(screen.getByTestId('mobile-input').props.value).toBe('500000004');
+    expect(bloc.mobile).toBe('+966500000004');
+    expect(bloc.userType).toBe('provider');
+    // No start from the stored user offers to pay again.
+    expect(await getSharedListOfStringOfKey('userData')).toBeUndefined();
+    expect(await successCalls()).toHaveLength(1);
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it('pays once however often the button is pressed while the payment runs', async () => {

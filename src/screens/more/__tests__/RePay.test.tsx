@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { bloc } from '../../../blocs/bloc';
-import { addSharedString } from '../../../blocs/sharedPreferencesHelper';
+import { addSharedString, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { velmoraPayMent } from '../../../blocs/velmoraPayMent';
 import { UserService } from '../../../models/userModel';
 import { Packages } from '../Packages';
@@ -151,16 +151,23 @@ describe('the renewal', () => {
     await waitForRoute('VelmoraProviderCenter');
   });
 
-  it('a silent sign-in without an answer takes the cover away and still opens the home of a house with a package', async () => {
+  it.each([
+    ['no password is kept (as on the web)', () => removeSharedOfKey('pass')],
+    ['the sign-in gets no answer', () => backend.misbehave({ kind: 'drop', path: '/api/v1/user/login' })],
+  ])('when %s, a confirmed renewal takes the cover away and leads to the sign-in with the mobile filled in', async (_name, arrange) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     pay.mockResolvedValue({ status: 'success' });
     await open();
+    await arrange();
     await press('package-card-2');
-    await backend.misbehave({ kind: 'drop', path: '/api/v1/user/login' });
     await press('repay-pay');
     await press((await screen.findByTestId('payment-done-ok')).props.testID);
-    await waitForRoute('VelmoraProviderCenter');
-    expect(bloc.currentUser?.package_id).toBe(1);
+    await waitForRoute('Login');
+    expect(routeNames()).toEqual(['VelmoraProviderCenter', 'Packages', 'Login']);
+    expect(nav.getCurrentRoute()?.params).toEqual({ paid: { mobile: '+966500000003', code: undefined, numCode: undefined } });
+    expect(bloc.userType).toBe('provider');
+    expect(await successCalls()).toHaveLength(1);
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it('"more.back", the back arrow and the system back return to the membership page', async () => {

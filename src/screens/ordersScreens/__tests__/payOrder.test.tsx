@@ -5,6 +5,7 @@ import { answerOf } from '../../../../test/results';
 import { inEnglish, nav, press, routeNames, showStack, tr, withTestBackend } from '../../../../test/onboardingStack';
 import { customer1, payAtGateway } from '../../../../test/marketSession';
 import { velmoraPayMent } from '../../../blocs/velmoraPayMent';
+import { requestPaymentAddress } from '../../../models/api';
 import * as orderModel from '../../../models/orderModel';
 import { AcceptedOrderPage } from '../acceptedOrderPage';
 import { forgetUnconfirmedPayments } from '../payOrder';
@@ -59,6 +60,33 @@ test('a successful payment pays the exact amount to the house, tells the backend
   await waitFor(() => expect(shownOrder().paid).toBe(true));
   expect(routeNames()).toEqual(['VelmoraCenter', 'AcceptedOrderPage', 'AcceptedOrderPage']);
   expect(screen.getByTestId('order-rate')).toBeTruthy();
+  // The page paid from, beneath, shows the order as it now stands.
+  expect((nav.getState()?.routes[1]?.params as { order: orderModel.Order }).order.paid).toBe(true);
+});
+
+test('an order paid since its page was built is shown paid, and the gateway does not open', async () => {
+  pay.mockResolvedValue({ status: 'success', paymentId: '77' });
+  await openOrder3();
+  // Paid elsewhere (another tab, another device) after the page was built.
+  await payAtGateway(backend, '/api/v1/order/3/pay', 200);
+  await requestPaymentAddress('/api/v1/order/3/pay');
+  await press('order-pay');
+  await screen.findByTestId('order-rate');
+  expect(pay).not.toHaveBeenCalled();
+  expect(shownOrder().paid).toBe(true);
+  expect(routeNames()).toEqual(['VelmoraCenter', 'AcceptedOrderPage']);
+  expect(screen.queryByTestId('order-page-busy')).toBeNull();
+});
+
+test('an order that cannot be loaded before the payment is not paid: the page says so', async () => {
+  pay.mockResolvedValue({ status: 'success', paymentId: '77' });
+  await openOrder3();
+  await backend.misbehave({ kind: 'drop', path: '/api/v1/order/3/show' });
+  await press('order-pay');
+  expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
+  expect(pay).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('order-page-busy')).toBeNull();
+  expect(screen.getByTestId('order-pay')).toBeTruthy();
 });
 
 test('a payment whose success address cannot be reached offers to confirm again, and never pays twice', async () => {
@@ -82,13 +110,13 @@ test('a payment whose success address cannot be reached offers to confirm again,
   await waitFor(() => expect(shownOrder().paid).toBe(true));
 });
 
-test('a reload that gives no order keeps the page, uncovered, with a message', async () => {
+test('a reload after the payment that gives no order keeps the page, uncovered, with a message', async () => {
   pay.mockImplementation(async () => {
     await payAtGateway(backend, '/api/v1/order/3/pay', 200);
+    await backend.misbehave({ kind: 'html', path: '/api/v1/order/3/show' });
     return { status: 'success', paymentId: '77' };
   });
   await openOrder3();
-  await backend.misbehave({ kind: 'html', path: '/api/v1/order/3/show' });
   await press('order-pay');
   expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
   expect(screen.queryByTestId('order-page-busy')).toBeNull();
@@ -115,10 +143,10 @@ test('a report the backend does not take (the order stays unpaid) asks to confir
 test('after a reload without an order the next press reports the payment again, and pays nothing more', async () => {
   pay.mockImplementation(async () => {
     await payAtGateway(backend, '/api/v1/order/3/pay', 200);
+    await backend.misbehave({ kind: 'http500', when: 'before', path: '/api/v1/order/3/show' });
     return { status: 'success', paymentId: '77' };
   });
   await openOrder3();
-  await backend.misbehave({ kind: 'http500', when: 'before', path: '/api/v1/order/3/show' });
   await press('order-pay');
   expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
   await press('order-pay');
