@@ -269,3 +269,43 @@ export async function pickHousePicture(page, house) {
   await (await chooser).setFiles(path.join(root, 'assets/images/more.png'));
   await house.getByTestId('house-picture').waitFor(wait);
 }
+
+// ---------------------------------------------------------------------------------------
+// The homes and their order pages.
+
+/** The visible element of a home (the homes keep the tabs they showed, hidden). */
+export const inHome = (page, home, id) => on(page, home).getByTestId(id).filter({ visible: true });
+
+const orderStatusOf = { new: 'waiting', accepted: 'done', rejected: 'cancelled' };
+
+/** On a home, its orders tab and the sub-tab of "new", "accepted" or "rejected" orders; gives the list. */
+export async function ordersTab(page, home, sub) {
+  await inHome(page, home, 'tab-orders').click(wait);
+  await inHome(page, home, `orders-tab-${sub}`).click(wait);
+  return inHome(page, home, `orders-${orderStatusOf[sub]}`);
+}
+
+/** Opens an order of a list and waits for its page. */
+export async function openOrder(page, list, id, pageName) {
+  await list.getByTestId(`order-card-${id}`).click(wait);
+  const orderPage = on(page, pageName);
+  await orderPage.waitFor(wait);
+  return orderPage;
+}
+
+/** Drags a sheet up with the mouse, which reveals the sheet under it. */
+export async function dragUp(page, header) {
+  await header.scrollIntoViewIfNeeded();
+  const box = await header.boundingBox();
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 15);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y - 200, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Pays through the stand-in gateway: its method dialog, then its page's pay button. */
+export async function payAtGateway(page) {
+  await page.getByTestId('gateway-method-6').click(wait);
+  await page.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
+}

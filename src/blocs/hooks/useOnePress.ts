@@ -4,18 +4,40 @@ let lastEnded: { guard: object } | undefined;
 // The click count of the latest mouse press (2 for the second click of a double click).
 let clickCount = 1;
 
-/** Notes the click count of a mouse press; the web build hears every press of the page. */
-export function noteClickCount(count: number): void {
+/** Where and when a mouse press came (its event's time stamp, in ms). */
+export interface PressSpot {
+  time: number;
+  x: number;
+  y: number;
+}
+let lastSpot: PressSpot | undefined;
+// Whether the latest press came hard on the one before, at the same spot.
+let hardOnLast = false;
+/** Presses closer than this in time and in place belong to one quick series. */
+const series = { ms: 500, px: 10 };
+
+/** Notes the click count of a mouse press, and where and when it came; the web build hears every press of the page. */
+export function noteClickCount(count: number, spot?: PressSpot): void {
   clickCount = count;
+  const last = lastSpot;
+  hardOnLast =
+    spot !== undefined &&
+    last !== undefined &&
+    spot.time - last.time < series.ms &&
+    Math.abs(spot.x - last.x) <= series.px &&
+    Math.abs(spot.y - last.y) <= series.px;
+  lastSpot = spot;
 }
 if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
-  document.addEventListener('mousedown', (event) => noteClickCount(event.detail), true);
+  document.addEventListener('mousedown', (event) => noteClickCount(event.detail, { time: event.timeStamp, x: event.clientX, y: event.clientY }), true);
 }
 
 /** Forgets the last action (tests start each case without one). */
 export function resetPressGuard(): void {
   lastEnded = undefined;
   clickCount = 1;
+  lastSpot = undefined;
+  hardOnLast = false;
 }
 
 /**
@@ -24,6 +46,15 @@ export function resetPressGuard(): void {
  */
 export function isRepeatClick(): boolean {
   return clickCount >= 2;
+}
+
+/**
+ * As `isRepeatClick`, and also a press that came hard on the one before at the same spot,
+ * whatever count the browser gave it: a dialog opened by a press is not closed beside it
+ * by the clicks that follow in the same quick series.
+ */
+export function isQuickRepeat(): boolean {
+  return isRepeatClick() || hardOnLast;
 }
 
 /**

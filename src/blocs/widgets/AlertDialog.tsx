@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyl
 
 import { isRtl } from '../../i18n/i18n';
 import { design } from '../design';
-import { isRepeatClick } from '../hooks/useOnePress';
+import { isQuickRepeat } from '../hooks/useOnePress';
 import { showOverlay } from './overlayHost';
 import { tajawal } from './style';
 
@@ -56,7 +56,7 @@ export function AlertDialog({
     <Modal transparent visible animationType="fade" onRequestClose={() => onDismiss?.()}>
       <View style={[styles.veil, { padding: margin }, direction]}>
         {/* The later clicks of the quick series that opened the dialog do not close it. */}
-        <Pressable testID={outsideTestID ?? `${testID}-outside`} style={StyleSheet.absoluteFill} onPress={() => isRepeatClick() || onDismiss?.()} />
+        <Pressable testID={outsideTestID ?? `${testID}-outside`} style={StyleSheet.absoluteFill} onPress={() => isQuickRepeat() || onDismiss?.()} />
         <View testID={testID} style={[styles.box, { borderRadius: radius }, boxStyle]}>
           {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
           {message !== undefined ? <Text style={[styles.message, title === undefined ? null : styles.afterTitle]}>{message}</Text> : null}

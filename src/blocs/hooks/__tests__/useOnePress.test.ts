@@ -1,4 +1,4 @@
-import { guardedPress, noteClickCount } from '../useOnePress';
+import { guardedPress, isQuickRepeat, noteClickCount, resetPressGuard } from '../useOnePress';
 
 // The shared press guard, as every button that sends or navigates uses it.
 
@@ -56,4 +56,16 @@ test('an action that fails releases the guard', async () => {
   const again = jest.fn();
   await guardedPress(guard, again);
   expect(again).toHaveBeenCalled();
+});
+
+test.each([
+  ['hard on the last, at the same spot', { time: 1200, x: 104, y: 96 }, true],
+  ['at the same spot, half a second later', { time: 1500, x: 100, y: 100 }, false],
+  ['at once, but elsewhere', { time: 1100, x: 140, y: 100 }, false],
+])('a press of count 1 %s is told apart from a new press', (_name, spot, repeat) => {
+  resetPressGuard();
+  noteClickCount(1, { time: 1000, x: 100, y: 100 });
+  expect(isQuickRepeat()).toBe(false);
+  noteClickCount(1, spot);
+  expect(isQuickRepeat()).toBe(repeat);
 });
