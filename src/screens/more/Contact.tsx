@@ -13,7 +13,7 @@ import { red, tajawal } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import { describeResult, expiredSignIn, loadFailed } from '../../models/api';
 import * as staticData from '../../models/staticData';
-import { useReportScreenSize, useShown } from '../../blocs/hooks';
+import { useOnePress, useReportScreenSize, useShown } from '../../blocs/hooks';
 import { backToMore } from './backToMore';
 import { MorePage, PageHeading } from './MorePage';
 
@@ -68,6 +68,8 @@ export function Contact() {
   const [messageMissing, setMessageMissing] = useState(false);
   // The reasons could not be loaded: the page says so and offers to load them again.
   const [reasonsFailed, setReasonsFailed] = useState(false);
+  // Presses that come before the loading cover is drawn (several in one task) send nothing more.
+  const once = useOnePress();
 
   // Once when the page is made, and again when the user asks for it after a failure.
   const getTyps = useCallback(() => {
@@ -88,8 +90,7 @@ export function Contact() {
 
   const names = reasons === undefined ? [t('more.kind')] : [...reasons.values()];
 
-  const send = async () => {
-    if (isLoading) return;
+  const send = once(async () => {
     if (messageText === '') {
       setMessageMissing(true);
       return;
@@ -136,7 +137,7 @@ export function Contact() {
       case 'noReasons':
         return;
     }
-  };
+  });
 
   return (
     <MorePage testID="screen-Contact" title={t('more.contact')} onBack={() => backToMore(navigation)} loading={isLoading}>

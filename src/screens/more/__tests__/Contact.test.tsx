@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { inEnglish, nav, press, settle, showStack, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
 import { bloc } from '../../../blocs/bloc';
@@ -78,6 +78,20 @@ describe('the contact form', () => {
     expect(await messages()).toEqual([expect.objectContaining({ account_id: 1, reason_id: 3, message: 'Where is my dress?' })]);
     expect(screen.getByTestId('contact-message').props.value).toBe('Where is my dress?');
     expect(screen.queryByTestId('loading-full-screen')).toBeNull();
+  });
+
+  it('five presses in one task send one message', async () => {
+    await open();
+    await reasonsShown();
+    await typeText('contact-message', 'hello');
+    const send = screen.getByTestId('contact-send');
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.press(send);
+    });
+    await screen.findAllByTestId('contact-result');
+    await settle(100);
+    expect(await messages()).toEqual([expect.objectContaining({ message: 'hello' })]);
+    expect(screen.getAllByTestId('contact-result')).toHaveLength(1);
   });
 
   it('an empty message sends nothing and asks for one; spaces alone are sent and the refusal shown', async () => {
