@@ -10,6 +10,7 @@ import { afterSignIn } from '../../blocs/afterSignIn';
 import { hasPendingCode } from '../../blocs/chooseScreen';
 import { getSharedStringOfKey, removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
 import { useStream } from '../../blocs/useStream';
+import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { CodeField } from '../../blocs/widgets/CodeField';
 import { useFocusNode } from '../../blocs/widgets/textControl';
@@ -70,7 +71,7 @@ export function Confirm() {
 
   // In a reset the answers serve the reset only and are not stored as the signed-in user.
   const use = mode === 'forget' ? 'reset' : 'signIn';
-  const resend = once(async () => {
+  const sendNewCode = async () => {
     const outcome = await underCover(setIsLoading, () => accountCall(() => userModel.resendCode(use), 'the code request got no answer'));
     if (outcome.kind === 'noAnswer') {
       snack.show(t('login.noAnswer'));
@@ -79,7 +80,24 @@ export function Confirm() {
     if (!shown.current) return;
     if (outcome.kind === 'ok') snack.show(t('confirm.done'));
     else await answerRefusal(navigation, outcome, snack.show);
-  });
+  };
+  const resend = once(sendNewCode);
+
+  // A reset's code serves one activation: when the answer to the first one was lost, the
+  // backend may have used the code up, and a retry is refused as a wrong code. The person is
+  // told so and may ask for a new code at once.
+  const offerNewCode = async () => {
+    const again = await showAlertDialog({
+      testID: 'confirm-code-used',
+      message: t('confirm.mayBeUsed'),
+      choices: [
+        { testID: 'confirm-code-used-later', text: t('more.notNow'), answer: false },
+        { testID: 'confirm-code-used-resend', text: t('confirm.newCode'), answer: true },
+      ],
+      dismissed: false,
+    });
+    if (again && shown.current) await sendNewCode();
+  };
 
   const confirm = once(async () => {
     setValidate(true);
@@ -94,6 +112,7 @@ export function Confirm() {
         return;
       }
       setIsLoading(true);
+      const afterLost = lost.current;
       const outcome = await accountChange(
         lost,
         () => userModel.activate(use),
@@ -106,7 +125,9 @@ export function Confirm() {
       }
       if (outcome.kind !== 'ok') {
         setIsLoading(false);
-        if (shown.current) await answerRefusal(navigation, outcome, snack.show);
+        if (!shown.current) return;
+        if (mode === 'forget' && afterLost && outcome.kind === 'refused') await offerNewCode();
+        else await answerRefusal(navigation, outcome, snack.show);
         return;
       }
       if (mode === 'forget') {

@@ -131,6 +131,47 @@ describe('the activation code screen', () => {
     expect(nav.getCurrentRoute()?.name).toBe('Confirm');
   });
 
+  describe('a reset whose activation answer was lost after the backend used the code', () => {
+    beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+    afterEach(() => jest.restoreAllMocks());
+
+    /** Confirms 1234, loses the answer, and confirms again: the retry is refused. */
+    async function retryRefused() {
+      bloc.onMobileChange('+966500000002');
+      await open('forget');
+      await type('1234');
+      await backend.misbehave({ kind: 'drop', when: 'after', path: '/api/v1/user/activate' });
+      await press('confirm-submit');
+      expect(await screen.findByText(tr('login.noAnswer'))).toBeTruthy();
+      await press('confirm-submit');
+      await screen.findByTestId('confirm-code-used');
+      expect(screen.getByText(tr('confirm.mayBeUsed'))).toBeTruthy();
+      expect(screen.queryByText('The activation code is incorrect')).toBeNull();
+    }
+
+    it('says the code may have been used; a new code sent from there activates and leads on', async () => {
+      await retryRefused();
+      const resends = await calls('/api/v1/user/resend_code');
+      await press('confirm-code-used-resend');
+      expect(await screen.findByText(tr('confirm.done'), {}, { timeout: 6000 })).toBeTruthy();
+      expect(await calls('/api/v1/user/resend_code')).toBe(resends + 1);
+      await press('confirm-submit');
+      await waitForRoute('NewPassword');
+    });
+
+    it('"not now" sends nothing and stays; a refusal after an answered retry is shown as it is', async () => {
+      await retryRefused();
+      const resends = await calls('/api/v1/user/resend_code');
+      await press('confirm-code-used-later');
+      expect(screen.queryByTestId('confirm-code-used')).toBeNull();
+      expect(await calls('/api/v1/user/resend_code')).toBe(resends);
+      expect(nav.getCurrentRoute()?.name).toBe('Confirm');
+      await press('confirm-submit');
+      expect(await screen.findByText('The activation code is incorrect')).toBeTruthy();
+      expect(screen.queryByTestId('confirm-code-used')).toBeNull();
+    });
+  });
+
   // The activation's 401 is in the table of account failures; the resend's is this screen's own.
   it.each([['the resend', 'confirm-resend', '/api/v1/user/resend_code']])(
     'a 401 answer to %s removes the stored user and opens the sign-in screen',
