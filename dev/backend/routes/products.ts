@@ -119,15 +119,17 @@ function seedHouses(store: Store): void {
 
 function seedListings(store: Store): void {
   let id = 1;
-  // Dresses of house 3: four of them special.
+  // Dresses of house 3: four of them special; the last has six pictures, more than the
+  // listing editor shows.
   for (let i = 0; i < 6; i++) {
     const price = String(150 + i * 25);
+    const pictures = i === 5 ? ['', 'b', 'c', 'd', 'e', 'f'] : ['', 'b'];
     seedListing(store, {
       id: id++,
       owner_id: 3,
       title: `${dressKinds[i % 6]} ${i + 1}`,
       price,
-      images: [`seed/dress-3-${i}.gif`, `seed/dress-3-${i}b.gif`],
+      images: pictures.map((suffix) => `seed/dress-3-${i}${suffix}.gif`),
       note: note(i, price),
       special: i < 4,
     });

@@ -13,17 +13,27 @@ export type GridPicture =
  * The pictures of the listing editor, each under its key. Keys only grow, so key order is
  * the order in which the pictures were added; a key holds its picture's tile and data
  * together and goes with them. The grid is a value: every change gives a new grid.
+ *
+ * A listing may come with more pictures than the grid shows; those beyond the fourth are
+ * not shown, cannot be removed here and are kept with the listing on every save.
  */
 export class PictureGrid {
-  private constructor(readonly entries: readonly (readonly [number, GridPicture])[]) {}
+  private constructor(
+    readonly entries: readonly (readonly [number, GridPicture])[],
+    private readonly unshown: readonly string[] = [],
+  ) {}
 
   static empty(): PictureGrid {
     return new PictureGrid([]);
   }
 
-  /** The pictures of an edited listing under the keys 0, 1, 2, 3: at most four of them. */
+  /** The pictures of an edited listing: the first four shown under the keys 0, 1, 2, 3, the rest kept unshown. */
   static kept(urls: readonly string[] | undefined): PictureGrid {
-    return new PictureGrid((urls ?? []).slice(0, maxPictures).map((url, key) => [key, { kind: 'kept', url }] as const));
+    const all = urls ?? [];
+    return new PictureGrid(
+      all.slice(0, maxPictures).map((url, key) => [key, { kind: 'kept', url }] as const),
+      all.slice(maxPictures),
+    );
   }
 
   get count(): number {
@@ -48,25 +58,31 @@ export class PictureGrid {
   /** Adds a new picture after the others; a full grid stays as it is. */
   add(file: PickedPicture, original: PickedPicture): PictureGrid {
     if (this.isFull) return this;
-    return new PictureGrid([...this.entries, [this.nextKey(), { kind: 'new', file, original }]]);
+    return new PictureGrid([...this.entries, [this.nextKey(), { kind: 'new', file, original }]], this.unshown);
   }
 
   /** Puts a new crop of the new picture under `key` in place of the last one. */
   recropped(key: number, file: PickedPicture): PictureGrid {
-    return new PictureGrid(this.entries.map(([k, p]) => (k === key && p.kind === 'new' ? [k, { ...p, file }] : [k, p])));
+    return new PictureGrid(
+      this.entries.map(([k, p]) => (k === key && p.kind === 'new' ? [k, { ...p, file }] : [k, p])),
+      this.unshown,
+    );
   }
 
   remove(key: number): PictureGrid {
-    return new PictureGrid(this.entries.filter(([k]) => k !== key));
+    return new PictureGrid(
+      this.entries.filter(([k]) => k !== key),
+      this.unshown,
+    );
   }
 
   get(key: number): GridPicture | undefined {
     return this.entries.find(([k]) => k === key)?.[1];
   }
 
-  /** The addresses of the kept pictures still shown, in key order. */
+  /** The addresses the listing keeps: those of the kept pictures still shown, in key order, then the unshown ones in the listing's order. */
   keptUrls(): string[] {
-    return this.entries.flatMap(([, p]) => (p.kind === 'kept' ? [p.url] : []));
+    return [...this.entries.flatMap(([, p]) => (p.kind === 'kept' ? [p.url] : [])), ...this.unshown];
   }
 
   /** The new pictures as last cropped, in key order: what the shared state holds. */

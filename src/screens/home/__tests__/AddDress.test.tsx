@@ -156,6 +156,38 @@ test('an edit sends the new pictures first, then the kept ones that were not rem
   expect(form.get('price')).toBe(listing.price);
 });
 
+describe('an edit of the seeded listing of six pictures keeps every picture, in order', () => {
+  test.each([
+    ['saved as it is', async () => undefined, (all: string[]) => all],
+    [
+      'a shown picture removed and a new one added',
+      async () => {
+        await press('picture-tile-1-remove');
+        await addPicture('new.jpg');
+      },
+      (all: string[]) => ['products/1001.jpg', all[0]!, ...all.slice(2)],
+    ],
+  ])('%s', async (_case, change, expected) => {
+    await house3(backend);
+    const cards = answerOr(await providerModel.getProviderProducts(3, undefined, { mine: true }), []);
+    const listing = cards.map((c) => (c.props as { product: Product }).product).find((l) => (l.images ?? []).length > 4)!;
+    const all = listing.images!;
+    expect(all).toHaveLength(6);
+    await openEditor(listing);
+    expect(screen.queryByTestId('picture-tile-4')).toBeNull();
+    await change();
+    await press('add-dress-save');
+    await waitForRoute('VelmoraProviderCenter');
+    const [sent] = await posted(`/api/v1/product/${listing.id}`);
+    const form = new URLSearchParams(sent.body);
+    const want = expected(all);
+    expect(want.map((_, i) => form.get(`images[${i}]`))).toEqual(want);
+    expect(form.has(`images[${want.length}]`)).toBe(false);
+    const row = ((await backend.tables()).products as { id: number; images: string[] }[]).find((l) => l.id === listing.id)!;
+    expect(row.images).toEqual(want.map((address) => address.replace(`${backend.url}/storage/`, '')));
+  });
+});
+
 test('an edit the backend refuses shows its message and keeps the editor and the listing page', async () => {
   await house3(backend);
   const listing = await houseListing();
@@ -247,8 +279,10 @@ describe('the keys of the picture grid', () => {
     expect([fewer.isFull, fewer.itemCount, fewer.keptUrls()]).toEqual([false, 4, ['b']]);
   });
 
-  test('a listing that comes with more than four pictures shows four and no add tile', async () => {
-    expect(PictureGrid.kept(['a', 'b', 'c', 'd', 'e']).keptUrls()).toEqual(['a', 'b', 'c', 'd']);
+  test('a listing that comes with more than four pictures shows four and no add tile, and keeps them all', async () => {
+    const kept = PictureGrid.kept(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(kept.keptUrls()).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(kept.remove(1).add(p('n'), p('n')).keptUrls()).toEqual(['a', 'c', 'd', 'e', 'f']);
     await house3(backend);
     const listing = await houseListing();
     await openEditor({ ...listing, images: ['p1', 'p2', 'p3', 'p4', 'p5'] } as Product);
