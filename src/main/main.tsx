@@ -7,6 +7,7 @@ import { initI18n } from '../i18n/i18n';
 import { applyDocumentStoreSettings } from '../platform/documentStore';
 import { appFonts } from '../platform/fonts';
 import { preloadPictures } from '../platform/preload';
+import { forgetEarlierPassword } from '../platform/secureStore';
 import { setSystemBarsWhite } from '../platform/systemBars';
 import { startPictures } from './startPictures';
 import { Velmora } from './Velmora';
@@ -42,6 +43,7 @@ function Root() {
 }
 
 export function main(): void {
+  void forgetEarlierPassword().catch(() => undefined);
   void initFirestoreSettings();
   void setSystemBarsWhite().catch(() => undefined);
   setDefaultFont();

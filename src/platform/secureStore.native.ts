@@ -9,4 +9,7 @@ export const secureStore = {
   removeItem: (key: string) => SecureStore.deleteItemAsync(key),
 };
 
-({ secureStore }) satisfies SecureStoreApi;
+/** Phones have always kept the password in the credential store, where it belongs. */
+export async function forgetEarlierPassword(): Promise<void> {}
+
+({ secureStore, forgetEarlierPassword }) satisfies SecureStoreApi;

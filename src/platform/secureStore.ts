@@ -22,4 +22,12 @@ export const secureStore = {
   },
 };
 
-({ secureStore }) satisfies SecureStoreApi;
+/**
+ * Earlier web builds kept the password in the page's storage beside the stored user; the
+ * start removes it, so that no password stays there. Only that entry goes.
+ */
+export async function forgetEarlierPassword(): Promise<void> {
+  await standIn.removeItem('pass');
+}
+
+({ secureStore, forgetEarlierPassword }) satisfies SecureStoreApi;

@@ -34,6 +34,8 @@ export interface SecureStoreApi {
     setItem(key: string, value: string): Promise<void>;
     removeItem(key: string): Promise<void>;
   };
+  /** Removes a password that an earlier build left where it no longer belongs. */
+  forgetEarlierPassword(): Promise<void>;
 }
 
 /** `systemBars`: the colours of the system bars. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // The web variant, whatever platform jest resolves to.
-const { secureStore } = jest.requireActual<typeof import('../browserSecureStore')>('../secureStore.ts');
+const { secureStore, forgetEarlierPassword } = jest.requireActual<typeof import('../secureStore.native')>('../secureStore.ts');
 
 beforeEach(() => AsyncStorage.clear());
 
@@ -13,4 +13,19 @@ test('on the web the password stays in memory only; the stored user goes to the 
   expect(kept).toEqual([['secure.userData', '["user"]']]);
   await secureStore.removeItem('pass');
   expect(await secureStore.getItem('pass')).toBeNull();
+});
+
+test('the start removes the password an earlier web build left in the page storage, and nothing else', async () => {
+  const others: [string, string][] = [
+    ['secure.userData', '["user"]'],
+    ['pass', 'not the earlier key'],
+    ['lang', 'en'],
+    ['forget', 'true'],
+  ];
+  await AsyncStorage.multiSet([['secure.pass', 'secret1'], ...others]);
+  await forgetEarlierPassword();
+  expect([...(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))].sort()).toEqual([...others].sort());
+  // A storage without it starts as well.
+  await forgetEarlierPassword();
+  expect(await AsyncStorage.getItem('secure.pass')).toBeNull();
 });
