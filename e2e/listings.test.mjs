@@ -195,6 +195,35 @@ for (const lang of languages) {
   });
 }
 
+test('editing a dress of six pictures, of which the editor shows four, keeps all six in their order', async () => {
+  const { page, home, errors, context } = await openAs('house3', 'en');
+  const card = cardWithPrice(home, '275');
+  await card.waitFor(wait);
+  await card.click();
+  const listing = on(page, 'MyProduct');
+  await listing.waitFor(wait);
+  const stored = async () =>
+    (await (await fetch(`${session.backend.url}/__test/tables`)).json()).products.find((l) => l.owner_id === 3 && l.title.endsWith(' 6'));
+  const before = (await stored()).images;
+  assert.equal(before.length, 6);
+
+  await listing.getByTestId('listing-edit').click();
+  const edit = on(page, 'AddDress');
+  await edit.waitFor(wait);
+  await edit.getByTestId('picture-tile-3').waitFor(wait);
+  assert.equal(await edit.getByTestId('picture-tile-4').count(), 0);
+  await retype(page, edit.getByTestId('dress-price'), '280');
+  await edit.getByTestId('add-dress-save').click();
+
+  await home.waitFor(wait);
+  await cardWithPrice(home, '280').waitFor(wait);
+  const after = await stored();
+  assert.equal(after.price, '280');
+  assert.deepEqual(after.images, before);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test("a deletion the backend refuses keeps the sheet and the page and shows the backend's message", async () => {
   const { page, home, errors, context } = await openAs('house3', 'ar');
   const card = home.locator('[data-testid^="product-card-"]').first();

@@ -112,6 +112,40 @@ test('a house sends a contact message and sees the answer', async () => {
   await context.close();
 });
 
+test('five quick clicks on the contact send send one message; the browser back after it and a second send behave', async () => {
+  const { page, errors, context } = await newPage(session.browser);
+  await signInAs(page, 'en', 'user', '500000001', 'secret1');
+  await toMore(page, 'VelmoraCenter');
+  await inHome(page, 'VelmoraCenter', entry('contact')).click(wait);
+  const contact = on(page, 'Contact');
+  const reason = contact.getByTestId('contact-reason');
+  await reason.locator('option', { hasText: 'Complaint' }).waitFor({ state: 'attached', ...wait });
+  await typeInto(contact.getByTestId('contact-message'), 'Where is my dress?');
+  // Five clicks as fast as the mouse sends them, each landing on the button.
+  await contact.getByTestId('contact-send').click({ clickCount: 5, delay: 0 });
+  await page.getByTestId('contact-result').first().waitFor(wait);
+  assert.deepEqual(
+    (await tables()).contactMessages.map((m) => [m.account_id, m.message]),
+    [[1, 'Where is my dress?']],
+  );
+  assert.equal(await page.getByTestId('contact-result').count(), 1);
+
+  // A second send, once the answer is read, is the user's choice and sends once more.
+  await page.getByTestId('contact-result-outside').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('contact-result').waitFor({ state: 'detached', ...wait });
+  await contact.getByTestId('contact-send').click();
+  await page.getByTestId('contact-result').waitFor(wait);
+  assert.equal((await tables()).contactMessages.length, 2);
+  await page.getByTestId('contact-result-outside').click({ position: { x: 5, y: 5 } });
+
+  // The browser back leaves the page and sends nothing.
+  await page.goBack();
+  await toMore(page, 'VelmoraCenter');
+  assert.equal((await tables()).contactMessages.length, 2);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a house renews its package through the gateway page, confirming again after an unreadable answer, and sees the new current package', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await signInAs(page, 'ar', 'house', '500000003', 'secret3');

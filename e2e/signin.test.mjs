@@ -77,6 +77,42 @@ for (const lang of languages) {
   });
 }
 
+for (const lang of languages) {
+  test(`[${lang}] a reset code whose activation answer was lost is said to be maybe used, and a new code sent from there ends the reset`, async () => {
+    const { page, errors, context } = await newPage(session.browser);
+    await openApp(page, session.backend.url, lang);
+    await toForgetPassword(page, 'user');
+    const code = await askResetCode(page, '500000001');
+    // The backend takes the code, and its answer is lost on the way.
+    await session.backend.misbehave({ kind: 'drop', when: 'after', path: '/api/v1/user/activate' });
+    await sendCode(page);
+    await code
+      .getByTestId('snack-bar')
+      .filter({ hasText: text(lang, 'login.noAnswer') })
+      .waitFor(wait);
+    await code.getByTestId('confirm-submit').click();
+    const used = page.getByTestId('confirm-code-used');
+    await used.getByText(text(lang, 'confirm.mayBeUsed')).waitFor(wait);
+    await used.getByTestId('confirm-code-used-resend').click();
+    await used.waitFor({ state: 'detached', ...wait });
+    await code
+      .getByTestId('snack-bar')
+      .filter({ hasText: text(lang, 'confirm.done') })
+      .waitFor(wait);
+    // The backend no longer held a code after the lost activation: this one succeeds with the new code only.
+    await code.getByTestId('confirm-submit').click();
+    const renew = on(page, 'NewPassword');
+    await renew.waitFor(wait);
+    await typeInto(renew.getByTestId('newpassword-input'), 'renewed1');
+    await renew.getByTestId('newpassword-submit').click();
+    await on(page, 'Login').waitFor(wait);
+    await signIn(page, '500000001', 'renewed1');
+    await on(page, 'VelmoraCenter').waitFor(wait);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
 test('a reset under way signs nobody in: a reload after the code was sent, or after the code was taken, opens no account', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
