@@ -75,6 +75,14 @@ export function readNumber(obj: JsonObject, key: string): number | undefined {
   throw new KindError(key, 'a number', v);
 }
 
+/** Stars from 0 to 5 in halves (3.5); any other number is the wrong kind. */
+export function readStars(obj: JsonObject, key: string): number | undefined {
+  const v = obj[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v * 2) && v >= 0 && v <= 5) return v;
+  throw new KindError(key, 'stars from 0 to 5 in halves', v);
+}
+
 export function readText(obj: JsonObject, key: string): string | undefined {
   const v = obj[key];
   if (v === undefined || v === null) return undefined;

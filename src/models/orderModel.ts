@@ -5,7 +5,7 @@ import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { OrderCard } from '../screens/ordersScreens/OrderCard';
 import { decimalText } from './amount';
 import { call, expiredSignIn, logFailure, NoReadableAnswer, ok, readOk, segment, type CallResult, type Fields } from './api';
-import { errorText, isObject, KindError, readBool, readInt, readNumber, readObject, readText, type Json, type JsonObject } from './json';
+import { errorText, isObject, KindError, readBool, readInt, readObject, readStars, readText, type Json, type JsonObject } from './json';
 import { DressNote, Product, ProviderModel } from './listingRecords';
 import type { ProgressDialog } from './outcome';
 import { UserData } from './userModel';
@@ -44,7 +44,7 @@ export class Order {
     try {
       if (!isObject(order)) throw new KindError('order', 'an object', order ?? null);
       const id = readInt(order, 'id');
-      const rate = readNumber(order, 'rate');
+      const rate = readStars(order, 'rate');
       const productJson = order.product;
       if (productJson !== undefined && productJson !== null && !isObject(productJson)) {
         throw new KindError('product', 'an object', productJson);
@@ -185,25 +185,49 @@ function orderFields(count: number, totalPrice: string): Fields {
 }
 
 /**
- * The new orders sent without a readable answer, by dress: the backend may have made them
- * all the same. The next order of that dress looks for it first (`findSentOrder`).
+ * The requests sent without a readable answer: the backend may have done them all the same,
+ * so the next request of the same key looks at where the backend stands first
+ * (`lookAfterLost`). New orders by dress (the fields sent: see `findSentOrder`), order
+ * changes and ratings by order.
  */
 const lostOrders = new Map<number, Fields>();
+const lostChanges = new Map<number, Fields>();
+const lostRatings = new Map<number, number>();
 
-/** Forgets every order sent without an answer (for tests). */
+/** Forgets every new order, change and rating sent without an answer (for tests). */
 export function forgetLostOrders(): void {
   lostOrders.clear();
+  lostChanges.clear();
+  lostRatings.clear();
+}
+
+/**
+ * Before a request of `key` is sent again after one without a readable answer: gives what
+ * `look` (given what was sent then) finds at the backend, or undefined when nothing of `key`
+ * was lost. A look that answers forgets the lost request, and so does a sign-in that ended;
+ * after any other failure the next request looks again.
+ */
+async function lookAfterLost<K, V, T>(lost: Map<K, V>, key: K, look: (sent: V) => Promise<CallResult<T>>): Promise<CallResult<T> | undefined> {
+  const sent = lost.get(key);
+  if (sent === undefined) return undefined;
+  const found = await look(sent);
+  if (found.kind === 'ok' || found.kind === 'expired') lost.delete(key);
+  return found;
+}
+
+/** Whether `order` holds the count and the note that the order form's `fields` send. */
+function holdsFields(order: Order, fields: Fields): boolean {
+  const sent = new Map(fields);
+  const note = order.note;
+  return (
+    String(order.count) === sent.get('count') &&
+    (['type', 'price', 'material', 'color', 'size', 'address'] as const).every((key) => (note?.[key] ?? '') === sent.get(`note[${key}]`))
+  );
 }
 
 /** Whether `order` is the one `fields` (see `orderFields`) described for the dress `productId`. */
 export function isSentOrder(order: Order, productId: number, fields: Fields): boolean {
-  const sent = new Map(fields);
-  const note = order.note;
-  return (
-    order.product?.id === productId &&
-    String(order.count) === sent.get('count') &&
-    (['type', 'price', 'material', 'color', 'size', 'address'] as const).every((key) => (note?.[key] ?? '') === sent.get(`note[${key}]`))
-  );
+  return order.product?.id === productId && holdsFields(order, fields);
 }
 
 /**
@@ -228,20 +252,12 @@ async function findSentOrder(productId: number, fields: Fields, context?: Naviga
  */
 export async function createOrder({ context, count, product_id, totalPrice }: CreateOrderArgs): Promise<CallResult<void>> {
   const fields = orderFields(count, totalPrice);
-  const lost = lostOrders.get(product_id);
-  if (lost) {
-    const found = await findSentOrder(product_id, lost, context);
-    if (found.kind !== 'ok') {
-      // A sign-in that ended takes the lost order with it; any other failure looks again next time.
-      if (found.kind === 'expired') lostOrders.delete(product_id);
-      return logNoAnswer('createOrder', publishRefusal(found));
-    }
-    lostOrders.delete(product_id);
-    const made = found.answer;
-    if (made?.id !== undefined) {
-      if (isSentOrder(made, product_id, fields)) return publishOutcome(ok(undefined));
-      return updateOrderBeforeAccept({ context, count, id: made.id, totalPrice });
-    }
+  const found = await lookAfterLost(lostOrders, product_id, (sent) => findSentOrder(product_id, sent, context));
+  if (found && found.kind !== 'ok') return logNoAnswer('createOrder', publishRefusal(found));
+  const made = found?.kind === 'ok' ? found.answer : undefined;
+  if (made?.id !== undefined) {
+    if (isSentOrder(made, product_id, fields)) return publishOutcome(ok(undefined));
+    return updateOrderBeforeAccept({ context, count, id: made.id, totalPrice });
   }
   const form: Fields = [fields[0], ['product_id', String(product_id)], ...fields.slice(1)];
   const result = await call({ method: 'POST', path: '/api/v1/order', headers: both, form }, 'rule', context);
@@ -258,7 +274,12 @@ export interface UpdateOrderArgs {
   totalPrice: string;
 }
 
-/** Changes a waiting order; results as `createOrder`. Sent again, it changes nothing more. */
+/**
+ * Changes a waiting order; results as `createOrder`. After a change of the same order that
+ * got no readable answer, the order is loaded first: when it already holds the form's
+ * values the change is not sent again (the house is not told twice), and without an answer
+ * to the load nothing is sent.
+ */
 export async function updateOrderBeforeAccept({ context, count, id, totalPrice }: UpdateOrderArgs): Promise<CallResult<void>> {
   const form: Fields = [
     ['count', String(count)],
@@ -269,7 +290,11 @@ export async function updateOrderBeforeAccept({ context, count, id, totalPrice }
     ['note[size]', dressField(bloc.dressSize)],
     ['note[address]', dressField(bloc.dressPlace)],
   ];
+  const found = await lookAfterLost(lostChanges, id, () => getOrder(id, context));
+  if (found && found.kind !== 'ok') return found;
+  if (found?.kind === 'ok' && holdsFields(found.answer, form)) return publishOutcome(ok(undefined));
   const result = await call({ method: 'POST', path: `/api/v1/order/${segment(id)}`, headers: both, form }, 'rule', context);
+  if (result.kind === 'noAnswer') lostChanges.set(id, form);
   return publishOutcome(await readOk(result, () => undefined));
 }
 
@@ -365,8 +390,19 @@ export interface RateOrderArgs {
   rate: number;
 }
 
-/** Rates a paid order. A refusal publishes its message; without an answer the failure is logged. */
+/**
+ * Rates a paid order. A refusal publishes its message; without an answer the failure is
+ * logged. After a rating of the same order that got no readable answer, the order is loaded
+ * first: when it already shows these stars the rating is not sent again and the result is
+ * what the order shows (a `RateModel` of the order and its stars only); without an answer
+ * to the load nothing is sent.
+ */
 export async function rateOrder({ context, order_id, rate }: RateOrderArgs): Promise<CallResult<RateModel>> {
+  const found = await lookAfterLost(lostRatings, order_id, () => getOrder(order_id, context));
+  if (found && found.kind !== 'ok') return found;
+  if (found?.kind === 'ok' && found.answer.rate === rate) {
+    return ok(new RateModel({ order_id: String(order_id), rate: decimalText(rate) }));
+  }
   const result = await call(
     {
       method: 'POST',
@@ -377,5 +413,6 @@ export async function rateOrder({ context, order_id, rate }: RateOrderArgs): Pro
     'rule',
     context,
   );
+  if (result.kind === 'noAnswer') lostRatings.set(order_id, rate);
   return logNoAnswer('rateOrder', await readOk(publishRefusal(result), (answer) => RateModel.fromJson(answer.data)));
 }

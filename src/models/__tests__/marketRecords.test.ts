@@ -150,8 +150,14 @@ describe('Order.fromJson', () => {
     expect(bloc.doneMSG).toBeUndefined();
   });
 
-  test('a half-star rate is read as it is', () => {
-    expect(Order.fromJson({ ...order, rate: 3.5 }).rate).toBe(3.5);
+  test.each([0, 0.5, 4.5, 5])('a rate of %p stars is read as it is', (rate) => {
+    expect(Order.fromJson({ ...order, rate }).rate).toBe(rate);
+    expect(bloc.doneMSG).toBeUndefined();
+  });
+
+  test.each([5.5, -0.5, 1.3, 'x'])('a rate of %p is the wrong kind: the empty order, and the error published', (rate) => {
+    expect({ ...Order.fromJson({ ...order, rate }) }).toEqual({});
+    expect(bloc.doneMSG).toMatch(/^the order cannot be read: "rate" should be stars from 0 to 5 in halves/);
   });
 
   test.each<[string, JsonObject]>([

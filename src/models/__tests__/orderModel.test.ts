@@ -210,3 +210,72 @@ test('without a readable answer every order call is "noAnswer" and the dialog is
   expect(await orderModel.acceptOrder({ id: 1, loading })).toEqual(noAnswer);
   expect(loading.hide).toHaveBeenCalled();
 });
+
+describe('a change or a rating whose answer was lost', () => {
+  beforeEach(() => orderModel.forgetLostOrders());
+
+  type Road = {
+    path: string;
+    order: number;
+    event: string;
+    /** Sends the change; `other` sends a different one. */
+    send: (other?: boolean) => Promise<CallResult<unknown>>;
+  };
+  const roads: [string, Road][] = [
+    [
+      'an order change',
+      {
+        path: '/api/v1/order/1',
+        order: 1,
+        event: 'An order was changed',
+        send: (other) => orderModel.updateOrderBeforeAccept({ id: 1, count: other ? 3 : 2, totalPrice: other ? '450.0' : '300.0' }),
+      },
+    ],
+    [
+      'a rating',
+      { path: '/api/v1/order/4/rate', order: 4, event: 'An order was rated', send: (other) => orderModel.rateOrder({ order_id: 4, rate: other ? 3 : 2.5 }) },
+    ],
+  ];
+  const posts = async (road: Road) => (await backend.requests()).filter((r) => r.method === 'POST' && r.url === road.path).length;
+  const told = async (road: Road) =>
+    ((await backend.tables()).notifications as { account_id: number; order_id: number; title: { en: string } }[]).filter(
+      (n) => n.account_id === 3 && n.order_id === road.order && n.title.en === road.event,
+    ).length;
+
+  describe.each(roads)('%s', (_name, road) => {
+    test.each<[string, 'before' | 'after', boolean, number, number]>([
+      ['made, the same press again: looked up, not sent again', 'after', false, 1, 1],
+      ['not made, the same press again: sent again', 'before', false, 2, 1],
+      ['made, another change next: sent', 'after', true, 2, 2],
+    ])('%s', async (_case, when, other, sent, notifications) => {
+      await customer1(backend);
+      await backend.misbehave({ kind: 'drop', when, path: `${road.path}$` });
+      expect(await road.send()).toMatchObject({ kind: 'noAnswer' });
+      expect(await told(road)).toBe(when === 'after' ? 1 : 0);
+      expect(await road.send(other)).toMatchObject({ kind: 'ok' });
+      expect(await posts(road)).toBe(sent);
+      expect(await told(road)).toBe(notifications);
+      const now = answerOf(await orderModel.getOrder(road.order));
+      expect([now.count, now.rate]).toEqual(road.order === 1 ? [other ? 3 : 2, undefined] : [1, other ? 3 : 2.5]);
+    });
+
+    test('a look-up without an answer sends nothing; the next press looks again and goes on', async () => {
+      await customer1(backend);
+      await backend.misbehave({ kind: 'drop', path: `${road.path}$` });
+      await road.send();
+      await backend.misbehave({ kind: 'html', when: 'before', path: `/api/v1/order/${road.order}/show` });
+      expect(await road.send()).toMatchObject({ kind: 'noAnswer' });
+      expect(await posts(road)).toBe(1);
+      expect(await road.send()).toMatchObject({ kind: 'ok' });
+      expect(await posts(road)).toBe(1);
+      expect(await told(road)).toBe(1);
+    });
+  });
+
+  test('the rating found is what the order shows', async () => {
+    await customer1(backend);
+    await backend.misbehave({ kind: 'html', path: '/api/v1/order/4/rate$' });
+    await orderModel.rateOrder({ order_id: 4, rate: 0.5 });
+    expect(answerOf(await orderModel.rateOrder({ order_id: 4, rate: 0.5 }))).toMatchObject({ order_id: '4', rate: '0.5' });
+  });
+});

@@ -13,7 +13,7 @@ import { UserData, UserService } from '../userModel';
 // what comes out is either the reader's fallback or holds only values of its fields' kinds.
 
 /** A field's kind: its JSON kind, a nested record, or 'any' (read as its text form). */
-type Kind = 'int' | 'number' | 'text' | 'bool' | 'texts' | 'any' | { record: Fields; required?: boolean };
+type Kind = 'int' | 'number' | 'stars' | 'text' | 'bool' | 'texts' | 'any' | { record: Fields; required?: boolean };
 type Fields = Record<string, Kind>;
 
 const note: Fields = { size: 'text', type: 'text', material: 'text', address: 'text', price: 'text', color: 'text' };
@@ -33,7 +33,7 @@ const listing: Fields = {
 const customer: Fields = { id: 'int', name: 'text', type: 'text', mobile: 'text', email: 'text', image: 'text' };
 const order: Fields = {
   id: 'int',
-  rate: 'number',
+  rate: 'stars',
   product: { record: listing },
   note: { record: note, required: true },
   cancel_reason: 'text',
@@ -48,6 +48,7 @@ const order: Fields = {
 function valid(kind: Kind): fc.Arbitrary<Json> {
   if (kind === 'int') return fc.integer();
   if (kind === 'number') return fc.double({ noNaN: true, noDefaultInfinity: true });
+  if (kind === 'stars') return fc.integer({ min: 0, max: 10 }).map((halves) => halves / 2);
   if (kind === 'text') return fc.string();
   if (kind === 'bool') return fc.boolean();
   if (kind === 'texts') return fc.array(fc.string(), { maxLength: 3 });
@@ -66,6 +67,8 @@ function validObject(fields: Fields): fc.Arbitrary<JsonObject> {
 
 /** A value of another JSON kind than the field's (never null: null stands for missing). */
 function wrong(kind: Kind): fc.Arbitrary<Json> {
+  // Numbers too: above 5, below 0, or between halves.
+  if (kind === 'stars') return fc.oneof(fc.string(), fc.boolean(), fc.integer({ min: 6 }), fc.integer({ max: -1 }), fc.constantFrom(0.25, 1.3, 5.5, -0.5));
   const others: fc.Arbitrary<Json>[] = [];
   if (kind !== 'int' && kind !== 'number') others.push(fc.integer());
   if (kind !== 'text') others.push(fc.string());
@@ -86,6 +89,7 @@ const isKind = (value: unknown, kind: Kind): boolean => {
   if (value === undefined) return !(typeof kind === 'object' && kind.required);
   if (kind === 'int') return typeof value === 'number' && Number.isSafeInteger(value);
   if (kind === 'number') return typeof value === 'number' && Number.isFinite(value);
+  if (kind === 'stars') return typeof value === 'number' && Number.isInteger(value * 2) && value >= 0 && value <= 5;
   if (kind === 'text' || kind === 'any') return typeof value === 'string';
   if (kind === 'bool') return typeof value === 'boolean';
   if (kind === 'texts') return Array.isArray(value) && value.every((v) => typeof v === 'string');
@@ -158,7 +162,7 @@ const readers: Reader[] = [
     allowed: (r) => {
       const o = r as Order;
       return (
-        holdsKinds(o, { id: 'int', rate: 'number', count: 'int', cancel_reason: 'text', paid: 'bool', creation_time: 'text', status: 'text' }) &&
+        holdsKinds(o, { id: 'int', rate: 'stars', count: 'int', cancel_reason: 'text', paid: 'bool', creation_time: 'text', status: 'text' }) &&
         o.note instanceof DressNote &&
         holdsKinds(o.note, note) &&
         o.user_id instanceof UserData &&

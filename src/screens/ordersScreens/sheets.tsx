@@ -188,8 +188,8 @@ export interface RateProps {
 /**
  * The rating sheet of a paid order: half stars, a comment field that carries the error
  * hint, and the submit, which sends the rating, reloads the order and shows it on a fresh
- * page. A rating without an answer keeps the sheet and its stars, with a message; so does
- * a reload without an order.
+ * page. A refused rating keeps the sheet and its stars and shows the backend's message; a
+ * rating without an answer keeps them too, with a message; so does a reload without an order.
  */
 export function Rate({ order, scaffold, close }: RateProps) {
   const { t } = useTranslation();
@@ -213,6 +213,11 @@ export function Rate({ order, scaffold, close }: RateProps) {
     if (rated.kind === 'noAnswer') {
       setLoading(false);
       noAnswer(scaffold.snack, t);
+      return;
+    }
+    if (rated.kind === 'refused') {
+      setLoading(false);
+      showSnackBarContent(rated.msg ?? '', scaffold.snack);
       return;
     }
     const result = await orderModel.getOrder(id, context);

@@ -140,6 +140,27 @@ test('an edit fills the form from the order and sends its address back unchanged
   expect(form.get('note[price]')).toBe(totalText(waiting!.product!.price, 2));
 });
 
+test.each<['before' | 'after', number]>([
+  ['before', 2],
+  ['after', 1],
+])('an edit lost %s the backend made it keeps the form; the same press then opens the orders, sent %i times', async (when, sent) => {
+  const waiting = answerOf(await orderModel.getOrder(1));
+  await showStack({ MakeOrder }, [
+    { name: 'NewOrderPage', params: { order: waiting } },
+    { name: 'MakeOrder', params: { order: waiting } },
+  ]);
+  await press('make-order-plus');
+  await backend.misbehave({ kind: 'drop', when, path: '/api/v1/order/1$' });
+  await press('make-order-confirm');
+  expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
+  expect(screen.getByTestId('make-order-count')).toHaveTextContent('2');
+  await press('make-order-confirm');
+  await waitForRoute('VelmoraCenter');
+  expect((await orderPosts()).map((r) => r.url)).toEqual(Array(sent).fill('/api/v1/order/1'));
+  const told = (await backend.tables()).notifications as { account_id: number; order_id: number; title: { en: string } }[];
+  expect(told.filter((n) => n.account_id === 3 && n.order_id === 1 && n.title.en === 'An order was changed')).toHaveLength(1);
+});
+
 test('an edit of an order without a note takes its count and needs a size', async () => {
   const order = new orderModel.Order({ id: 1, count: 3, product: dress() });
   await showStack({ MakeOrder }, [

@@ -27,6 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await inEnglish();
   orderModel.forgetLostDecisions();
+  orderModel.forgetLostOrders();
 });
 
 async function openOrder(page: RouteName, id: number) {
@@ -196,20 +197,47 @@ describe("the customer's accepted order", () => {
     expect(nav.getCurrentRoute()?.name).toBe('AcceptedOrderPage');
   });
 
-  test('a rating without an answer keeps the sheet and its stars, with a message; the same press then rates', async () => {
+  test.each<['before' | 'after', number]>([
+    ['before', 2],
+    ['after', 1],
+  ])('a rating lost %s the backend made it keeps the sheet and its stars, with a message; the same press then rates, sent %i times', async (when, sent) => {
     await openOrder('AcceptedOrderPage', 4);
     await press('order-rate');
     await press('rate-stars-2.5');
     const reloads = async () => (await backend.requests()).filter((r) => r.url === '/api/v1/order/4/show').length;
     const loaded = await reloads();
-    await backend.misbehave({ kind: 'drop', when: 'before', path: '/api/v1/order/4/rate' });
+    await backend.misbehave({ kind: 'drop', when, path: '/api/v1/order/4/rate' });
     await press('rate-sheet-confirm');
     expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
     expect(screen.queryByTestId('rate-sheet-busy')).toBeNull();
-    expect(screen.getByTestId('rate-sheet')).toBeTruthy();
+    expect(screen.getByTestId('rate-stars').props.accessibilityLabel).toBe('2.5 / 5');
     expect(await reloads()).toBe(loaded);
     await press('rate-sheet-confirm');
     await waitFor(() => expect((nav.getCurrentRoute()?.params as { order: orderModel.Order }).order.rate).toBe(2.5));
+    expect((await backend.requests()).filter((r) => r.url === '/api/v1/order/4/rate')).toHaveLength(sent);
+  });
+
+  test.each<[string, { kind: string; when?: 'before' }, string]>([
+    ['a refusal envelope', { kind: 'noCharset', when: 'before' }, 'الخدمة غير متاحة'],
+    ['a server error envelope', { kind: 'http500', when: 'before' }, 'Server error'],
+    ['a 422 after the backend rated', { kind: 'refused' }, 'Refused for the test'],
+  ])("a rating refused by %s keeps the sheet and its stars and shows the backend's message", async (_name, fault, message) => {
+    await openOrder('AcceptedOrderPage', 4);
+    const page = nav.getCurrentRoute()?.key;
+    await press('order-rate');
+    await press('rate-stars-1.5');
+    await backend.misbehave({ ...fault, path: '/api/v1/order/4/rate' });
+    await press('rate-sheet-confirm');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('rate-sheet-busy')).toBeNull();
+    expect(screen.getByTestId('rate-stars').props.accessibilityLabel).toBe('1.5 / 5');
+    expect(nav.getCurrentRoute()?.key).toBe(page);
+    const urls = (await backend.requests()).map((r) => r.url);
+    expect(urls.slice(urls.indexOf('/api/v1/order/4/rate'))).not.toContain('/api/v1/order/4/show');
+    // Once the backend takes it, the same press rates.
+    await press('rate-sheet-confirm');
+    await waitFor(() => expect(nav.getCurrentRoute()?.key).not.toBe(page));
+    expect((nav.getCurrentRoute()?.params as { order: orderModel.Order }).order.rate).toBe(1.5);
   });
 
   test('a rating answered 401 leaves the sign-in screen on top: no reload, no new page', async () => {
