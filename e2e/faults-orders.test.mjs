@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { endsClean, faultSession, noCover, says } from './faultsHarness.mjs';
-import { on, openApp, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
+import { languages, on, openApp, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
 
@@ -22,17 +22,20 @@ async function tables() {
 
 const orderRow = async (id) => (await tables()).orders.find((o) => o.id === id);
 
-/** A new page signed in from the start screen, in English; `choice` is "user" or "house". */
-async function signedIn(choice, digits, password) {
+/** How many times house 3 was told `event` (its English title) of order `id`. */
+const toldHouse = async (id, event) => (await tables()).notifications.filter((n) => n.account_id === 3 && n.order_id === id && n.title.en === event).length;
+
+/** A new page signed in from the start screen, in `lang`; `choice` is "user" or "house". */
+async function signedIn(choice, digits, password, lang = 'en') {
   const opened = await page();
-  await openApp(opened.page, session.backend.url, 'en');
+  await openApp(opened.page, session.backend.url, lang);
   await toLogin(opened.page, choice);
   await signIn(opened.page, digits, password);
   await on(opened.page, choice === 'user' ? 'VelmoraCenter' : 'VelmoraProviderCenter').waitFor(wait);
   return opened;
 }
 
-const customer = () => signedIn('user', '500000001', 'secret1');
+const customer = (lang) => signedIn('user', '500000001', 'secret1', lang);
 const house = () => signedIn('house', '500000003', 'secret3');
 
 /** The visible element of a home (the homes keep the tabs they showed, hidden). */
@@ -162,9 +165,16 @@ test('order form, an edit: a lost answer is sent again without harm; a 401 ends 
     assert.equal(await form.getByTestId('make-order-size').inputValue(), 'M');
     assert.equal((await orderRow(1)).count, when === 'after' ? 2 : 1);
   }
-  await form.getByTestId('make-order-confirm').click();
+  assert.equal(await toldHouse(1, 'An order was changed'), 1);
+  // The press after the lost answer finds the change made: the house is not told again,
+  // however often it is pressed, nor after the browser's back.
+  await form.getByTestId('make-order-confirm').dblclick();
   await on(p, 'VelmoraCenter').waitFor(wait);
   assert.equal((await orderRow(1)).count, 2);
+  assert.equal(await toldHouse(1, 'An order was changed'), 1, 'the house was told twice');
+  await p.goBack();
+  await on(p, 'VelmoraCenter').waitFor(wait);
+  assert.equal(await toldHouse(1, 'An order was changed'), 1);
 
   list = await ordersTab(p, 'VelmoraCenter', 'new');
   waiting = await openOrder(p, list, 1, 'NewOrderPage');
@@ -327,22 +337,31 @@ test('card payment and rating: a lost report or reload is told again, never paid
   );
   assert.equal(after.orders.find((o) => o.id === 3).paid, true);
 
-  // The rating: a rating without an answer keeps the sheet and its stars.
+  // The rating: a fault keeps the sheet and its stars. A reload that gets no order after the
+  // backend took the rating says so.
   await dragUp(p, paid.getByTestId('order-sheets-header'));
   await paid.getByTestId('order-rate').click(wait);
+  await paid.getByTestId('rate-stars-2').click(wait);
+  await fault('http500', 'before', '/api/v1/order/3/show');
+  await paid.getByTestId('rate-sheet-confirm').click();
+  await uncovered(paid, 'rate-sheet-busy');
+  await says(paid, noAnswer);
+  assert.equal((await orderRow(3)).rate, 2);
   await paid.getByTestId('rate-stars-3.5').click(wait);
-  for (const [kind, when, path, rate] of [
-    ['drop', 'before', '/api/v1/order/3/rate', null],
-    ['html', 'after', '/api/v1/order/3/rate', 3.5],
-    ['http500', 'before', '/api/v1/order/3/show', 3.5],
+  for (const [kind, when, path, rate, message] of [
+    ['drop', 'before', '/api/v1/order/3/rate', 2, noAnswer],
+    ['html', 'after', '/api/v1/order/3/rate', 3.5, noAnswer],
+    // After a lost answer the order is looked at first; a look refused sends nothing.
+    ['http500', 'before', '/api/v1/order/3/show', 3.5, 'Server error'],
   ]) {
     await fault(kind, when, path);
     await paid.getByTestId('rate-sheet-confirm').click();
     await uncovered(paid, 'rate-sheet-busy');
-    await says(paid, noAnswer).catch(() => assert.fail(`${kind} ${when} ${path}: no message`));
+    await says(paid, message).catch(() => assert.fail(`${kind} ${when} ${path}: no message`));
     assert.ok(await paid.getByTestId('rate-sheet').isVisible(), `${kind} ${when}: the sheet is gone`);
     assert.equal((await orderRow(3)).rate, rate);
   }
+  assert.equal(await toldHouse(3, 'An order was rated'), 2);
   // The stars chosen before the faults are sent as they are.
   await paid.getByTestId('rate-sheet-confirm').click();
   await p.getByTestId('rate-sheet').waitFor({ state: 'detached', ...wait });
@@ -350,6 +369,7 @@ test('card payment and rating: a lost report or reload is told again, never paid
   await rated.getByTestId('order-rating-stars').waitFor(wait);
   assert.equal(await rated.getByTestId('order-rating-stars').getAttribute('aria-label'), '3.5 / 5');
   assert.equal((await orderRow(3)).rate, 3.5);
+  assert.equal(await toldHouse(3, 'An order was rated'), 2, 'the lost rating was sent again');
 
   await dragUp(p, rated.getByTestId('order-sheets-header'));
   await rated.getByTestId('order-rate').click(wait);
@@ -360,3 +380,49 @@ test('card payment and rating: a lost report or reload is told again, never paid
   assert.equal((await orderRow(3)).rate, 3.5);
   await endsClean(p, errors, context);
 });
+
+for (const lang of languages) {
+  test(`rating (${lang}): a refusal keeps the sheet and its stars with the backend's message; a lost answer pressed again rates once`, async () => {
+    const { page: p, errors, context } = await customer(lang);
+    const list = await ordersTab(p, 'VelmoraCenter', 'accepted');
+    const paid = await openOrder(p, list, 4, 'AcceptedOrderPage');
+    await paid.getByTestId('order-rate').click(wait);
+    const sheet = p.getByTestId('rate-sheet');
+    await sheet.getByTestId('rate-stars-2.5').click(wait);
+    for (const [kind, when, message] of [
+      ['refused', 'after', lang === 'en' ? 'Refused for the test' : 'رفض للاختبار'],
+      ['http500', 'before', 'Server error'],
+      ['noCharset', 'before', 'الخدمة غير متاحة'],
+    ]) {
+      await fault(kind, when, '/api/v1/order/4/rate');
+      await sheet.getByTestId('rate-sheet-confirm').click();
+      await uncovered(paid, 'rate-sheet-busy');
+      await says(paid, message).catch(() => assert.fail(`${kind} ${when}: no message`));
+      assert.ok(await sheet.isVisible(), `${kind} ${when}: the sheet is gone`);
+      assert.equal(await sheet.getByTestId('rate-stars').getAttribute('aria-label'), '2.5 / 5', `${kind} ${when}: the stars are lost`);
+    }
+    // The 422 came after the backend rated.
+    assert.equal(await toldHouse(4, 'An order was rated'), 1);
+
+    // Rated, the answer lost: the sheet stays; pressed again (twice), the order is found rated.
+    await fault('drop', 'after', '/api/v1/order/4/rate');
+    await sheet.getByTestId('rate-sheet-confirm').click();
+    await uncovered(paid, 'rate-sheet-busy');
+    await says(paid, text(lang, 'myOrders.noAnswer'));
+    assert.equal(await toldHouse(4, 'An order was rated'), 2);
+    await sheet.getByTestId('rate-sheet-confirm').dblclick();
+    await sheet.waitFor({ state: 'detached', ...wait });
+    const rated = on(p, 'AcceptedOrderPage');
+    await rated.getByTestId('order-rating-stars').filter({ visible: true }).waitFor(wait);
+    assert.equal(await rated.getByTestId('order-rating-stars').filter({ visible: true }).getAttribute('aria-label'), '2.5 / 5');
+    const after = await tables();
+    assert.equal(after.orders.find((o) => o.id === 4).rate, 2.5);
+    assert.equal(after.rates.filter((r) => r.order_id === 4).length, 1);
+    assert.equal(await toldHouse(4, 'An order was rated'), 2, 'the lost rating was sent again');
+    // The browser's back leaves the fresh page and sends nothing.
+    await p.goBack();
+    await inHome(p, 'VelmoraCenter', 'orders-done').waitFor(wait);
+    assert.equal(await toldHouse(4, 'An order was rated'), 2);
+    await endsClean(p, errors, context);
+  });
+}
