@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { endsClean, faultSession, noCover, says } from './faultsHarness.mjs';
-import { languages, on, openApp, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
+import { dragUp, inHome, languages, on, openApp, ordersTab, payAtGateway, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
 
@@ -37,29 +37,6 @@ async function signedIn(choice, digits, password, lang = 'en') {
 
 const customer = (lang) => signedIn('user', '500000001', 'secret1', lang);
 const house = () => signedIn('house', '500000003', 'secret3');
-
-/** The visible element of a home (the homes keep the tabs they showed, hidden). */
-const inHome = (p, home, id) => on(p, home).getByTestId(id).filter({ visible: true });
-
-const statusOf = { new: 'waiting', accepted: 'done' };
-
-/** On a home, its orders tab and the list of one sub-tab ("new" or "accepted"). */
-async function ordersTab(p, home, sub) {
-  await inHome(p, home, 'tab-orders').click(wait);
-  await inHome(p, home, `orders-tab-${sub}`).click(wait);
-  return inHome(p, home, `orders-${statusOf[sub]}`);
-}
-
-/** Drags a sheet up with the mouse by `header`, which reveals what lies under it. */
-async function dragUp(p, header) {
-  await header.scrollIntoViewIfNeeded();
-  const box = await header.boundingBox();
-  const x = box.x + box.width / 2;
-  await p.mouse.move(x, box.y + 15);
-  await p.mouse.down();
-  await p.mouse.move(x, box.y - 200, { steps: 12 });
-  await p.mouse.up();
-}
 
 /** Opens an order of a list, then drags its sheets up, which shows the page's actions. */
 async function openOrder(p, list, id, pageName) {
@@ -293,8 +270,7 @@ test('card payment and rating: a lost report or reload is told again, never paid
 
   // The gateway takes the payment; its report to the backend gets no answer.
   await fault('html', 'before', '/api/v1/order/3/pay');
-  await p.getByTestId('gateway-method-6').click(wait);
-  await p.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
+  await payAtGateway(p);
   await unconfirmed.waitFor(wait);
   await p.getByTestId('payment-unconfirmed-later').click();
   await unconfirmed.waitFor({ state: 'detached', ...wait });

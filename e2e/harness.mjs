@@ -278,11 +278,14 @@ export const inHome = (page, home, id) => on(page, home).getByTestId(id).filter(
 
 const orderStatusOf = { new: 'waiting', accepted: 'done', rejected: 'cancelled' };
 
+/** The list of a home's orders of one sub-tab ("new", "accepted" or "rejected"). */
+export const orderList = (page, home, sub) => inHome(page, home, `orders-${orderStatusOf[sub]}`);
+
 /** On a home, its orders tab and the sub-tab of "new", "accepted" or "rejected" orders; gives the list. */
 export async function ordersTab(page, home, sub) {
   await inHome(page, home, 'tab-orders').click(wait);
   await inHome(page, home, `orders-tab-${sub}`).click(wait);
-  return inHome(page, home, `orders-${orderStatusOf[sub]}`);
+  return orderList(page, home, sub);
 }
 
 /** Opens an order of a list and waits for its page. */
@@ -304,8 +307,13 @@ export async function dragUp(page, header) {
   await page.mouse.up();
 }
 
-/** Pays through the stand-in gateway: its method dialog, then its page's pay button. */
-export async function payAtGateway(page) {
-  await page.getByTestId('gateway-method-6').click(wait);
+/**
+ * Pays through the stand-in gateway: its method dialog, then its page's pay button once the
+ * page has slid in and stands still (a click inside a frame that still moves lands beside
+ * the button, as a person's would).
+ */
+export async function payAtGateway(page, method = 6) {
+  await page.getByTestId(`gateway-method-${method}`).click(wait);
+  await whenInWindow(page, page.getByTestId('gateway-page'));
   await page.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, chooseOnStart, languages, newPage, on, openApp, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
+import { appSession, chooseOnStart, languages, newPage, on, openApp, payAtGateway, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -160,8 +160,7 @@ test('a house renews its package through the gateway page, confirming again afte
   await repay.getByTestId('repay-pay').click();
   await page.getByTestId('gateway-dialog').waitFor(wait);
   assert.equal(await page.getByTestId('gateway-amount').textContent(), '900.00');
-  await page.getByTestId('gateway-method-6').click(wait);
-  await page.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
+  await payAtGateway(page);
 
   // The first answer of the success address cannot be read: the house is told and confirms again.
   await page.getByTestId('payment-unconfirmed').waitFor(wait);

@@ -4,7 +4,24 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, languages, newPage, on, openApp, signIn, text, toLogin, typeInto as typeIntoField, wait } from './harness.mjs';
+import {
+  appSession,
+  dragUp,
+  inHome,
+  languages,
+  newPage,
+  on,
+  openApp,
+  openOrder,
+  orderList,
+  ordersTab,
+  payAtGateway,
+  signIn,
+  text,
+  toLogin,
+  typeInto as typeIntoField,
+  wait,
+} from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -30,40 +47,6 @@ async function house(browser, lang = 'ar') {
   await signInFromStart(session.page, lang, 'house', '500000003', 'secret3');
   await on(session.page, 'VelmoraProviderCenter').waitFor(wait);
   return session;
-}
-
-/** The visible element of a home (the homes keep the tabs they showed, hidden). */
-const inHome = (page, home, id) => on(page, home).getByTestId(id).filter({ visible: true });
-
-const statusOf = { new: 'waiting', accepted: 'done', rejected: 'cancelled' };
-
-/** The list of a home's orders of one sub-tab ("new", "accepted" or "rejected"). */
-const orderList = (page, home, sub) => inHome(page, home, `orders-${statusOf[sub]}`);
-
-/** On a home, its orders tab and the sub-tab of "new", "accepted" or "rejected" orders. */
-async function ordersTab(page, home, sub) {
-  await inHome(page, home, 'tab-orders').click(wait);
-  await inHome(page, home, `orders-tab-${sub}`).click(wait);
-  return orderList(page, home, sub);
-}
-
-/** Opens an order of a list and waits for its page. */
-async function openOrder(page, list, id, pageName) {
-  await list.getByTestId(`order-card-${id}`).click(wait);
-  const orderPage = on(page, pageName);
-  await orderPage.waitFor(wait);
-  return orderPage;
-}
-
-/** Drags a sheet up with the mouse, which reveals the sheet under it. */
-async function dragUp(page, header) {
-  await header.scrollIntoViewIfNeeded();
-  const box = await header.boundingBox();
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 15);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y - 200, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Opens the two sheets of an order page. */
@@ -123,8 +106,7 @@ for (const lang of languages) {
     assert.equal(arrow.x > badge.x, lang === 'ar');
     await openSheets(c, accepted);
     await accepted.getByTestId('order-pay').click(wait);
-    await c.getByTestId('gateway-method-6').click(wait);
-    await c.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
+    await payAtGateway(c);
     await c.getByTestId('payment-done').waitFor(wait);
     await c.getByTestId('payment-done-ok').click(wait);
     accepted = on(c, 'AcceptedOrderPage');

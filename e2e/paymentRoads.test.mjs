@@ -86,6 +86,14 @@ test('a page older than its order (paid in another tab since) shows it paid inst
   await context.close();
 });
 
+/** House `houseId` holds package `packageId`, granted once more than before, for one paid invoice. */
+async function grantedOnce(houseId, packageId, grantsBefore = 0) {
+  const after = await tables();
+  assert.equal(after.accounts.find((a) => a.id === houseId).package_id, packageId);
+  assert.equal(after.packageHistory.filter((g) => g.account_id === houseId).length, grantsBefore + 1);
+  assert.equal((await paidFor(`/api/v1/package/${packageId}/user/${houseId}`)).length, 1);
+}
+
 /** The sign-in that follows a confirmed payment without a kept password. */
 async function ledToSignIn(page, digits) {
   const login = on(page, 'Login');
@@ -113,10 +121,7 @@ test('the first payment after a reload (no password kept) leads to the sign-in w
   await toLogin(page, 'house');
   await signIn(page, '500000004', 'secret4');
   await on(page, 'VelmoraProviderCenter').waitFor(wait);
-  const after = await tables();
-  assert.equal(after.accounts.find((a) => a.id === 4).package_id, 2);
-  assert.equal(after.packageHistory.filter((g) => g.account_id === 4).length, 1);
-  assert.equal((await paidFor('/api/v1/package/2/user/4')).length, 1);
+  await grantedOnce(4, 2);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -136,9 +141,7 @@ test('a renewal after a reload (no password kept) leads to the sign-in with the 
   await page.getByTestId('payment-done-ok').click(wait);
   await ledToSignIn(page, '500000003');
   assert.equal(await on(page, 'RePay').count(), 0);
-  const after = await tables();
-  assert.equal(after.packageHistory.filter((g) => g.account_id === 3).length, grantsBefore + 1);
-  assert.equal((await paidFor('/api/v1/package/3/user/3')).length, 1);
+  await grantedOnce(3, 3, grantsBefore);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -198,10 +201,7 @@ for (const [kind, name] of [
     await page.getByTestId('payment-unconfirmed-retry').click();
     await page.getByTestId('payment-done-ok').click(wait);
     await on(page, 'VelmoraProviderCenter').waitFor(wait);
-    const after = await tables();
-    assert.equal(after.accounts.find((a) => a.id === 4).package_id, 2);
-    assert.equal(after.packageHistory.filter((g) => g.account_id === 4).length, 1);
-    assert.equal((await paidFor('/api/v1/package/2/user/4')).length, 1);
+    await grantedOnce(4, 2);
     assert.deepEqual(errors, []);
     await context.close();
   });
