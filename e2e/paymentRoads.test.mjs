@@ -21,10 +21,9 @@ async function signedIn(page, choice, digits, password, home) {
   if (home) await on(page, home).waitFor(wait);
 }
 
-/** Customer 1's accepted, unpaid order 3, its sheets open; `signedInAlready` for a second tab. */
+/** Customer 1's accepted, unpaid order 3, its sheets open; `signedInAlready` for a page that starts on the home. */
 async function toOrder3(page, signedInAlready = false) {
-  if (signedInAlready) await page.goto(`${session.backend.url}/`);
-  else await signedIn(page, 'user', '500000001', 'secret1');
+  if (!signedInAlready) await signedIn(page, 'user', '500000001', 'secret1');
   await on(page, 'VelmoraCenter').waitFor(wait);
   const list = await ordersTab(page, 'VelmoraCenter', 'accepted');
   const order = await openOrder(page, list, 3, 'AcceptedOrderPage');
@@ -67,11 +66,31 @@ for (const leave of ['done.ok, then the browser back', 'a tap beside the done di
   });
 }
 
+test('an order paid after a reload, with a double click on pay: one payment, one paid invoice', async () => {
+  const { page, errors, context } = await newPage(session.browser);
+  await toOrder3(page);
+  await page.reload();
+  const order = await toOrder3(page, true);
+  await order.getByTestId('order-pay').dblclick();
+  await payAtGateway(page);
+  await page.getByTestId('payment-done-ok').click(wait);
+  await page.goBack();
+  await showsPaid(on(page, 'AcceptedOrderPage'));
+  const invoices = (await tables()).gatewayInvoices.filter((i) => i.CallBackUrl.endsWith('/api/v1/order/3/pay'));
+  assert.deepEqual(
+    invoices.map((i) => i.status),
+    ['paid'],
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a page older than its order (paid in another tab since) shows it paid instead of opening the gateway', async () => {
   const { page, errors, context } = await newPage(session.browser);
   const stale = await toOrder3(page);
   // The same customer pays the order in a second tab.
   const other = await context.newPage();
+  await other.goto(`${session.backend.url}/`);
   const order = await toOrder3(other, true);
   await order.getByTestId('order-pay').click();
   await payAtGateway(other);
