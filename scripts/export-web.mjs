@@ -64,11 +64,24 @@ function preloadStartFiles() {
 if (stale) {
   console.log('Building the web export…');
   const clear = read(cacheStamp) !== publicEnv ? ['--clear'] : [];
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], { cwd: root, stdio: 'inherit', env });
+  // The bundler's own report (a line for every asset) is shown only when the build fails.
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env,
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } catch (error) {
+    process.stdout.write(error.stdout ?? '');
+    process.stderr.write(error.stderr ?? '');
+    throw error;
+  }
   preloadStartFiles();
   mkdirSync(path.dirname(cacheStamp), { recursive: true });
   writeFileSync(cacheStamp, publicEnv);
   writeFileSync(outStamp, publicEnv);
+  console.log(`The web export is in ${path.relative(root, outDir) || '.'}/.`);
 } else {
   console.log('The web export is up to date.');
 }
