@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { filesUnder } from './webSizes.mjs';
 
@@ -61,6 +62,22 @@ function preloadStartFiles() {
   writeFileSync(stamp, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
 }
 
+/**
+ * Writes a brotli and a gzip copy beside every text file of the export, as a real host keeps
+ * them: the local backend serves the copy the browser accepts.
+ */
+function precompress() {
+  for (const file of filesUnder(outDir).filter((f) => /\.(js|css|html|json|ttf|svg|txt)$/.test(f))) {
+    const full = path.join(outDir, file);
+    const bytes = readFileSync(full);
+    writeFileSync(
+      `${full}.br`,
+      brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+    );
+    writeFileSync(`${full}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}
+
 if (stale) {
   console.log('Building the web export…');
   const clear = read(cacheStamp) !== publicEnv ? ['--clear'] : [];
@@ -78,6 +95,7 @@ if (stale) {
     throw error;
   }
   preloadStartFiles();
+  precompress();
   mkdirSync(path.dirname(cacheStamp), { recursive: true });
   writeFileSync(cacheStamp, publicEnv);
   writeFileSync(outStamp, publicEnv);

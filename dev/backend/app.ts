@@ -53,7 +53,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   const webRoot = options.webRoot;
   if (webRoot && existsSync(webRoot)) {
-    await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: false });
+    // The export keeps a brotli and a gzip copy of each text file: served as a real host serves them.
+    await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: false, preCompressed: true });
     // A single-page app: unknown paths outside the API get the page itself.
     app.setNotFoundHandler((request, reply) => {
       if (request.url.startsWith('/api/')) {
