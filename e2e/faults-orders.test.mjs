@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { endsClean, faultSession, noCover, says } from './faultsHarness.mjs';
-import { dragUp, inHome, languages, on, openApp, ordersTab, payAtGateway, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
+import { dragUp, inHome, languages, on, openApp, ordersTab, payAtGateway, signIn, text, toLogin, toOrderForm, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
 
@@ -65,16 +65,7 @@ async function endsOnStart(p) {
 
 test('order form, a new order: nothing is lost to a fault, and a lost answer makes no second order', async () => {
   const { page: p, errors, context } = await customer();
-  await inHome(p, 'VelmoraCenter', 'house-card-3').click(wait);
-  await on(p, 'ProviderPage')
-    .getByTestId(/^product-card-/)
-    .first()
-    .click(wait);
-  const dress = on(p, 'ProviderDress');
-  await dragUp(p, dress.getByTestId('dress-summary'));
-  await dress.getByTestId('order-dress').click(wait);
-  const form = on(p, 'MakeOrder');
-  await form.waitFor(wait);
+  const form = await toOrderForm(p);
   await form.getByTestId('make-order-plus').click();
   await typeInto(form.getByTestId('make-order-type'), 'Evening');
   await typeInto(form.getByTestId('make-order-size'), 'M');

@@ -317,3 +317,20 @@ export async function payAtGateway(page, method = 6) {
   await whenInWindow(page, page.getByTestId('gateway-page'));
   await page.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
 }
+
+/** From a customer's home: house 3's card, its first dress, the dress's order button; gives the order form. */
+export async function toOrderForm(page) {
+  await inHome(page, 'VelmoraCenter', 'house-card-3').click(wait);
+  const housePage = on(page, 'ProviderPage');
+  await housePage.getByTestId('provider-rating').waitFor(wait);
+  await housePage
+    .getByTestId(/^product-card-/)
+    .first()
+    .click(wait);
+  const dress = on(page, 'ProviderDress');
+  await dragUp(page, dress.getByTestId('dress-summary'));
+  await dress.getByTestId('order-dress').click(wait);
+  const form = on(page, 'MakeOrder');
+  await form.waitFor(wait);
+  return form;
+}

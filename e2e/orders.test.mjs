@@ -7,7 +7,6 @@ import { test } from 'node:test';
 import {
   appSession,
   dragUp,
-  inHome,
   languages,
   newPage,
   on,
@@ -19,6 +18,7 @@ import {
   signIn,
   text,
   toLogin,
+  toOrderForm,
   typeInto as typeIntoField,
   wait,
 } from './harness.mjs';
@@ -64,17 +64,7 @@ for (const lang of languages) {
     const h = seller.page;
 
     // The customer finds the house in the home feed, opens one of its dresses and orders it.
-    await inHome(c, 'VelmoraCenter', 'house-card-3').click(wait);
-    const housePage = on(c, 'ProviderPage');
-    await housePage
-      .getByTestId(/^product-card-/)
-      .first()
-      .click(wait);
-    const dress = on(c, 'ProviderDress');
-    await dragUp(c, dress.getByTestId('dress-summary'));
-    await dress.getByTestId('order-dress').click(wait);
-    const form = on(c, 'MakeOrder');
-    await form.waitFor(wait);
+    const form = await toOrderForm(c);
     const price = Number(await form.getByTestId('make-order-total').textContent());
     await form.getByTestId('make-order-plus').click();
     await typeInto(form, 'make-order-type', 'فستان سهرة');

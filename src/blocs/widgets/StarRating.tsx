@@ -1,6 +1,6 @@
-import React from 'react';
-import { I18nManager, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { StarIcon, StarRatingDisplay, type StarIconProps } from 'react-native-star-rating-widget';
+import React, { useId } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { isRtl } from '../../i18n/i18n';
 import { atEdge } from './style';
@@ -27,14 +27,40 @@ export function toHalfSteps(rating: number): number {
   return Math.min(maxStars, Math.max(0, Math.round(rating * 2) / 2));
 }
 
-// The library mirrors half stars by the platform's direction flag; the app turns its own
-// views by the interface language, so half stars follow that instead.
-function DirectedStar(props: StarIconProps) {
-  const flip = isRtl() !== I18nManager.isRTL;
+export type StarKind = 'full' | 'half' | 'empty';
+
+/** The kind of each of the five stars for a rating in half steps. */
+export function starKinds(shown: number): StarKind[] {
+  return Array.from({ length: maxStars }, (_, i) => (shown >= i + 1 ? 'full' : shown >= i + 0.5 ? 'half' : 'empty'));
+}
+
+const solidStar = 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+const outlinedStar =
+  'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z';
+
+/**
+ * One star. A half star fills the half at the start of the reading direction through a
+ * gradient; its id must be unique in the page (on the web every bar's svg shares one
+ * document, and an id found first in a hidden screen paints nothing).
+ */
+function Star({ kind, size, gradientId }: { kind: StarKind; size: number; gradientId: string }) {
+  const rtl = isRtl();
   return (
-    <View style={flip ? styles.flipped : undefined}>
-      <StarIcon {...props} />
-    </View>
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`star-${kind}`}>
+      {kind === 'empty' ? <Path d={outlinedStar} fill={starAmber} /> : null}
+      {kind === 'full' ? <Path d={solidStar} fill={starAmber} stroke={starAmber} strokeWidth="1.5" /> : null}
+      {kind === 'half' ? (
+        <>
+          <Defs>
+            <LinearGradient id={gradientId} x1={rtl ? '1' : '0'} y1="0" x2={rtl ? '0' : '1'} y2="0">
+              <Stop offset="50%" stopColor={starAmber} stopOpacity="1" />
+              <Stop offset="50%" stopColor={starAmber} stopOpacity="0" />
+            </LinearGradient>
+          </Defs>
+          <Path d={solidStar} fill={`url(#${gradientId})`} stroke={starAmber} strokeWidth="1.5" />
+        </>
+      ) : null}
+    </Svg>
   );
 }
 
@@ -45,42 +71,27 @@ function DirectedStar(props: StarIconProps) {
  */
 export function StarRating({ rating, onChange, size = 24, style, testID }: StarRatingProps) {
   const shown = toHalfSteps(rating);
-  if (!onChange) {
-    return (
-      <StarRatingDisplay
-        rating={shown}
-        maxStars={maxStars}
-        starSize={size}
-        color={starAmber}
-        step="half"
-        starStyle={styles.star}
-        StarIconComponent={DirectedStar}
-        style={style}
-        testID={testID}
-        accessibilityLabel={`${shown} / ${maxStars}`}
-      />
-    );
-  }
+  // React's ids carry characters an svg url() reference does not take.
+  const barId = `stars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View style={[styles.row, style]} testID={testID} accessibilityLabel={`${shown} / ${maxStars}`}>
-      {Array.from({ length: maxStars }, (_, i) => {
-        const type: StarIconProps['type'] = shown >= i + 1 ? 'full' : shown >= i + 0.5 ? 'half' : 'empty';
-        return (
-          <View key={i} style={[styles.star, { width: size, height: size }]}>
-            <DirectedStar index={i} size={size} color={starAmber} type={type} />
-            {[i + 0.5, i + 1].map((value) => (
-              <Pressable
-                key={value}
-                testID={testID ? `${testID}-${value}` : undefined}
-                accessibilityRole="button"
-                accessibilityLabel={String(value)}
-                onPress={() => onChange(value)}
-                style={[styles.half, atEdge('position', value === i + 0.5 ? 'start' : 'end', 0)]}
-              />
-            ))}
-          </View>
-        );
-      })}
+      {starKinds(shown).map((kind, i) => (
+        <View key={i} style={[styles.star, { width: size, height: size }]}>
+          <Star kind={kind} size={size} gradientId={`${barId}-${i}`} />
+          {onChange
+            ? [i + 0.5, i + 1].map((value) => (
+                <Pressable
+                  key={value}
+                  testID={testID ? `${testID}-${value}` : undefined}
+                  accessibilityRole="button"
+                  accessibilityLabel={String(value)}
+                  onPress={() => onChange(value)}
+                  style={[styles.half, atEdge('position', value === i + 0.5 ? 'start' : 'end', 0)]}
+                />
+              ))
+            : null}
+        </View>
+      ))}
     </View>
   );
 }
@@ -89,5 +100,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   star: { marginHorizontal: 5 },
   half: { position: 'absolute', top: 0, bottom: 0, width: '50%' },
-  flipped: { transform: [{ scaleX: -1 }] },
 });

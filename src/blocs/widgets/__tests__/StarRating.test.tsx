@@ -1,15 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-
-import { StarIcon } from 'react-native-star-rating-widget';
+import { StyleSheet, View } from 'react-native';
+import Svg, { LinearGradient, Path } from 'react-native-svg';
 
 import { changeLocale, initI18n, supportedLocales } from '../../../i18n/i18n';
 import { StarRating, toHalfSteps } from '../StarRating';
 
-// The kind of each drawn star: the library draws each one by its kind.
-function starKinds(): string[] {
-  return screen.UNSAFE_getAllByType(StarIcon).map((star) => star.props.type);
+// The kind of each drawn star, in order.
+function drawnKinds(): string[] {
+  return screen.getAllByTestId(/^star-/).map((star) => String(star.props.testID).slice('star-'.length));
 }
 
 beforeAll(async () => {
@@ -25,7 +24,7 @@ describe('StarRating', () => {
     [9, ['full', 'full', 'full', 'full', 'full']],
   ])('shows %p read-only as %j', (rating, kinds) => {
     render(<StarRating rating={rating} testID="stars" />);
-    expect(starKinds()).toEqual(kinds);
+    expect(drawnKinds()).toEqual(kinds);
     // Read-only: nothing to press.
     expect(screen.queryByTestId('stars-1')).toBeNull();
   });
@@ -48,18 +47,40 @@ describe('StarRating', () => {
     fireEvent.press(screen.getByTestId('stars-5'));
     expect(onChange.mock.calls).toEqual([[3.5], [1], [5]]);
     rerender(<StarRating rating={3.5} onChange={onChange} testID="stars" />);
-    expect(starKinds()).toEqual(['full', 'full', 'full', 'half', 'empty']);
+    expect(drawnKinds()).toEqual(['full', 'full', 'full', 'half', 'empty']);
+  });
+
+  it('paints every bar with gradients of its own, whatever other bars the page holds', () => {
+    render(
+      <View>
+        <StarRating rating={2.5} testID="first" />
+        <StarRating rating={0.5} onChange={() => undefined} testID="second" />
+      </View>,
+    );
+    const ids = screen.UNSAFE_getAllByType(LinearGradient).map((g) => String(g.props.id));
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+    // Each half star points at the gradient drawn beside it, never at the other bar's.
+    for (const gradient of screen.UNSAFE_getAllByType(LinearGradient)) {
+      let svg = gradient.parent;
+      while (svg && svg.type !== Svg) svg = svg.parent;
+      const fills = svg?.findAllByType(Path).map((p) => p.props.fill);
+      expect(fills).toEqual([`url(#${gradient.props.id})`]);
+    }
+    // Full stars need no gradient at all.
+    const solid = screen.UNSAFE_getAllByType(Path).filter((p) => !String(p.props.fill).startsWith('url('));
+    expect(solid).toHaveLength(8);
   });
 
   it.each([
-    ['en', false],
-    ['ar', true],
-  ] as const)('in %s draws half stars mirrored: %p', async (language, mirrored) => {
+    ['en', ['0', '1'], 0],
+    ['ar', ['1', '0'], 0],
+  ] as const)('in %s fills the half at the start of the reading direction', async (language, [x1, x2], start) => {
     await changeLocale(supportedLocales.find((l) => l.languageCode === language)!);
     render(<StarRating rating={0.5} onChange={() => undefined} testID="stars" />);
     // The half step sits on the star's first half, at the start of the reading direction.
-    expect(StyleSheet.flatten(screen.getByTestId('stars-0.5').props.style).start).toBe(0);
-    const half = screen.UNSAFE_getAllByType(StarIcon)[0].parent;
-    expect(StyleSheet.flatten(half?.props.style)?.transform !== undefined).toBe(mirrored);
+    expect(StyleSheet.flatten(screen.getByTestId('stars-0.5').props.style).start).toBe(start);
+    const gradient = screen.UNSAFE_getByType(LinearGradient);
+    expect([gradient.props.x1, gradient.props.x2]).toEqual([x1, x2]);
   });
 });
