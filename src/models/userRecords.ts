@@ -85,6 +85,18 @@ export class UserService {
     ];
   }
 
+  /**
+   * The stored list has no place for the house's rating: a user read back from it takes the
+   * rating of the user in memory when both are the same account (the answer of the sign-in
+   * that stored it). Gives this record.
+   */
+  keepRateOf(current: UserService | undefined): UserService {
+    if (this.rate === undefined && current?.rate !== undefined && this.id !== undefined && current.id === this.id && current.type === this.type) {
+      this.rate = current.rate;
+    }
+    return this;
+  }
+
   /** Reads the stored list back. Never fails: a damaged list gives a record holding only an error text. */
   static fromList(list: unknown): UserService {
     try {

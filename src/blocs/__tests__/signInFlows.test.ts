@@ -4,11 +4,12 @@ import { startTestBackend, type TestBackend } from '../../../test/backend';
 import type { NavigationHandle } from '../../main/navigation';
 import { settings } from '../../main/settings';
 import { noAnswer, ok } from '../../models/api';
-import { UserService } from '../../models/userModel';
+import { loginPost, UserService } from '../../models/userModel';
 import { afterSignIn } from '../afterSignIn';
 import { bloc } from '../bloc';
 import { chooseScreen } from '../chooseScreen';
-import { addSharedListOfString, addSharedString, getSharedStringOfKey } from '../sharedPreferencesHelper';
+import { addSharedListOfString, addSharedString, getSharedListOfStringOfKey, getSharedStringOfKey } from '../sharedPreferencesHelper';
+import { loginData } from '../signInState';
 import { silentSignIn } from '../silentSignIn';
 
 jest.mock('../chooseScreen', () => ({ chooseScreen: jest.fn(async () => undefined) }));
@@ -75,6 +76,30 @@ describe('after a sign-in', () => {
     const failed = noAnswer(new Error('offline'));
     expect(await afterSignIn(context, failed, 'secret1')).toBe(failed);
     expect(chooseScreen).not.toHaveBeenCalled();
+  });
+});
+
+describe("a house's rating", () => {
+  test('stays in the signed-in user after the reload; the stored list keeps its fields; a start from it gets the rating from the silent sign-in', async () => {
+    bloc.sendNewUser(undefined);
+    bloc.setUserType('provider');
+    bloc.onMobileChange('+966500000003');
+    bloc.onPasswordChange('secret3');
+    const answer = await loginPost();
+    expect(answer).toMatchObject({ kind: 'ok', answer: { id: 3, rate: '4.5' } });
+    await afterSignIn(context, answer, 'secret3');
+    expect(bloc.currentUser).toMatchObject({ id: 3, type: 'provider', rate: '4.5' });
+    const list = await getSharedListOfStringOfKey('userData');
+    expect(list).toHaveLength(14);
+    expect(list).not.toContain('4.5');
+
+    // The app starts afresh from the stored list: no rating until a call brings it.
+    bloc.sendNewUser(undefined);
+    await loginData();
+    expect(bloc.currentUser).toMatchObject({ id: 3 });
+    expect(bloc.currentUser?.rate).toBeUndefined();
+    await silentSignIn(bloc.currentUser);
+    expect(bloc.currentUser).toMatchObject({ id: 3, rate: '4.5' });
   });
 });
 

@@ -134,6 +134,19 @@ describe('the stored list', () => {
   });
 });
 
+describe('UserService.keepRateOf', () => {
+  const house = { type: 'provider', id: 3 };
+  test.each<[string, Partial<UserService>, UserService | undefined, string | undefined]>([
+    ['the same account in memory gives its rating', house, new UserService({ ...house, rate: '4.5' }), '4.5'],
+    ['another account keeps none', house, new UserService({ type: 'provider', id: 4, rate: '4' }), undefined],
+    ['another type keeps none', house, new UserService({ type: 'user', id: 3, rate: '4' }), undefined],
+    ['nobody in memory keeps none', house, undefined, undefined],
+    ['a record read with an error keeps none', {}, new UserService({ rate: '4' }), undefined],
+  ])('%s', (_name, stored, current, rate) => {
+    expect(new UserService(stored).keepRateOf(current).rate).toBe(rate);
+  });
+});
+
 describe('UserData.fromJson', () => {
   test('reads the customer; missing keys stay missing', () => {
     expect({ ...UserData.fromJson({ id: 1, name: 'نورة', mobile: '0500', extra: 1 }) }).toEqual({ id: 1, name: 'نورة', mobile: '0500' });
