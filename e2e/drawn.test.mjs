@@ -1,10 +1,21 @@
-// Browser tests of what is drawn: star bars painted wherever they sit in the page.
+// Browser tests of what is drawn: star bars painted wherever they sit in the page; values at
+// the interface's side whatever their script.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSession, dragUp, languages, newPage, on, openApp, openOrder, ordersTab, signIn, toLogin, toOrderForm, typeInto, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
+
+/** A new page signed in from the start screen in `lang`: customer 1 ("user") or house 3 ("house"). */
+async function signedIn(lang, choice) {
+  const opened = await newPage(session.browser);
+  await openApp(opened.page, session.backend.url, lang);
+  await toLogin(opened.page, choice);
+  await signIn(opened.page, choice === 'user' ? '500000001' : '500000003', choice === 'user' ? 'secret1' : 'secret3');
+  await on(opened.page, choice === 'user' ? 'VelmoraCenter' : 'VelmoraProviderCenter').waitFor(wait);
+  return opened;
+}
 
 /**
  * The share of amber pixels (the stars' colour) in each of the five stars of a bar, as the
@@ -40,11 +51,7 @@ async function amberShares(page, bar) {
 
 for (const lang of languages) {
   test(`the rating sheet paints the picked stars with the house page beneath the order (${lang})`, async () => {
-    const { page, errors, context } = await newPage(session.browser);
-    await openApp(page, session.backend.url, lang);
-    await toLogin(page, 'user');
-    await signIn(page, '500000001', 'secret1');
-    await on(page, 'VelmoraCenter').waitFor(wait);
+    const { page, errors, context } = await signedIn(lang, 'user');
 
     // An order of a dress from the house's page leaves that page, with its stars, beneath.
     const form = await toOrderForm(page);
@@ -71,3 +78,77 @@ for (const lang of languages) {
     await context.close();
   });
 }
+
+/**
+ * How far the text of an element stands from the element's start edge (the right one in
+ * Arabic): 0 when it sits at the interface's side.
+ */
+function startGap(locator, lang) {
+  return locator.evaluate((element, rtl) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return Math.round(rtl ? box.right - text.right : text.left - box.left);
+  }, lang === 'ar');
+}
+
+/** The text inside a pressable. */
+const textIn = (pressable) => pressable.locator('[dir="auto"]').first();
+
+/** The value of the n-th labelled line of a list of label-over-value pairs. */
+const valueOf = (list, n) => list.locator(':scope > div').nth(n).locator(':scope > div').nth(1);
+
+test("the customer's pages: values at the interface's side whatever their script (an Arabic title and house name in English)", async () => {
+  for (const lang of languages) {
+    const { page, errors, context } = await signedIn(lang, 'user');
+    const gaps = {};
+
+    // The first dress of house 3: "XL", an Arabic title.
+    await toOrderForm(page);
+    await page.goBack();
+    const dress = on(page, 'ProviderDress');
+    await dress.waitFor(wait);
+    const note = dress.getByTestId('dress-note');
+    assert.equal(await valueOf(note, 3).textContent(), 'XL');
+    gaps.size = await startGap(valueOf(note, 3), lang);
+    gaps.title = await startGap(dress.getByTestId('dress-title'), lang);
+    gaps.house = await startGap(textIn(dress.getByTestId('dress-house')), lang);
+    await page.goBack();
+    await page.goBack();
+
+    // The paid order 4 of house 3: its card, then its page with the house's name.
+    const list = await ordersTab(page, 'VelmoraCenter', 'accepted');
+    gaps.cardHouse = await startGap(list.getByTestId('order-card-4').getByText('دار لمسة', { exact: true }), lang);
+    const order = await openOrder(page, list, 4, 'AcceptedOrderPage');
+    gaps.orderTitle = await startGap(order.getByTestId('order-dress-title'), lang);
+    gaps.orderHouse = await startGap(textIn(order.getByTestId('order-house-link')), lang);
+    assert.deepEqual(gaps, { size: 0, title: 0, house: 0, cardHouse: 0, orderTitle: 0, orderHouse: 0 }, lang);
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+});
+
+test("a house's own listing shows its Latin size at the right in Arabic; its order page the customer's Arabic name at the left in English", async () => {
+  for (const lang of languages) {
+    const { page, errors, context } = await signedIn(lang, 'house');
+    const home = on(page, 'VelmoraProviderCenter');
+    const gaps = {};
+
+    // Its first dress, 150, of size "XL".
+    await home.getByTestId('tab-profile').click();
+    await home.locator('[data-testid^="product-card-"]').filter({ hasText: '150' }).first().click();
+    const listing = on(page, 'MyProduct');
+    gaps.size = await startGap(listing.getByText('XL', { exact: true }), lang);
+    gaps.title = await startGap(listing.getByTestId('listing-title'), lang);
+    await page.goBack();
+
+    const list = await ordersTab(page, 'VelmoraProviderCenter', 'accepted');
+    const order = await openOrder(page, list, 4, 'ProviderAcceptedOrderPage');
+    gaps.customer = await startGap(textIn(order.getByTestId('order-customer-name')), lang);
+    gaps.email = await startGap(textIn(order.getByTestId('order-customer-email')), lang);
+    assert.deepEqual(gaps, { size: 0, title: 0, customer: 0, email: 0 }, lang);
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+});

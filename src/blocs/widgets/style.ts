@@ -72,6 +72,14 @@ export function atEdge(kind: 'padding' | 'margin' | 'position', edge: Edge, valu
   return kind === 'position' ? { [side.toLowerCase()]: value } : { [`${kind}${side}`]: value };
 }
 
+/**
+ * Text at the start side of the interface language, whatever script it is written in (a
+ * size "M" in Arabic, an Arabic name in English): "auto" follows the text's own script on the web.
+ */
+export function startAligned(): TextStyle {
+  return { textAlign: isRtl() ? 'right' : 'left' };
+}
+
 /** A padding on a physical side, whatever the reading direction. */
 export function atSide(kind: 'padding' | 'margin', side: 'left' | 'right', value: number): ViewStyle {
   const edge: Edge = (side === 'right') === isRtl() ? 'start' : 'end';

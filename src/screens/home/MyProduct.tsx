@@ -14,7 +14,7 @@ import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
-import { atEdge, tajawal } from '../../blocs/widgets/style';
+import { atEdge, startAligned, tajawal } from '../../blocs/widgets/style';
 import { isRtl } from '../../i18n/i18n';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import type { CallResult } from '../../models/api';
@@ -137,7 +137,7 @@ export function MyProduct() {
         </View>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text testID="listing-title" style={styles.title}>
+            <Text testID="listing-title" style={[styles.title, startAligned()]}>
               {product.title ?? ''}
             </Text>
             <Text testID="listing-price" style={styles.price}>
@@ -146,8 +146,8 @@ export function MyProduct() {
           </View>
           {details.map(([label, value]) => (
             <View key={label} style={styles.detail}>
-              <Text style={styles.label}>{t(label)}</Text>
-              <Text style={styles.value}>{value || empty}</Text>
+              <Text style={[styles.label, startAligned()]}>{t(label)}</Text>
+              <Text style={[styles.value, startAligned()]}>{value || empty}</Text>
             </View>
           ))}
           <Text style={styles.label}>{t('myProduct.mobile')}</Text>

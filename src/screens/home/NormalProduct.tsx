@@ -10,7 +10,7 @@ import { design } from '../../blocs/design';
 import { openLink, telLink } from '../../blocs/links';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
 import { showSnackBarContent, SnackBarHost, useScaffoldKey, type ScaffoldKey } from '../../blocs/widgets/snackBar';
-import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
+import { startAligned, tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import type { Product } from '../../models/listingRecords';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
@@ -61,7 +61,7 @@ export function NormalProduct() {
         </View>
         <View style={styles.panel}>
           <View style={styles.titleRow}>
-            <Text testID="product-title" style={[pageText.title, styles.title]}>
+            <Text testID="product-title" style={[pageText.title, styles.title, startAligned()]}>
               {product.title ?? ''}
             </Text>
             <PriceTag price={product.price} />

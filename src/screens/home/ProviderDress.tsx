@@ -8,7 +8,7 @@ import { design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { SheetGesture, snapDistance, type SheetDrag, type SheetState } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
 import { usePicturePager } from '../../blocs/widgets/PicturePager';
-import { atEdge, tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
+import { atEdge, startAligned, tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import { DressNoteList, FloatingBack, PriceTag, pageText } from './pageParts';
 
@@ -61,7 +61,7 @@ export function ProviderDress() {
         <View style={[styles.summary, { width: W }]}>
           <View style={[styles.grab, { marginHorizontal: W / 3 - 20 }]} />
           <View style={styles.titleRow}>
-            <Text testID="dress-title" style={[pageText.title, { width: W - 130 }]}>
+            <Text testID="dress-title" style={[pageText.title, startAligned(), { width: W - 130 }]}>
               {product.title ?? ''}
             </Text>
             <PriceTag price={product.price} />
@@ -83,7 +83,7 @@ export function ProviderDress() {
         <View style={{ height: 12 }} />
         <Text style={pageText.hint14}>{t('myProduct.providerHouse')}</Text>
         <Pressable testID="dress-house" accessibilityRole="button" onPress={() => navigation.goBack()} style={styles.house}>
-          <Text style={styles.houseName}>{product.providerName ?? ''}</Text>
+          <Text style={[styles.houseName, startAligned()]}>{product.providerName ?? ''}</Text>
         </Pressable>
         <View style={{ height: 20 }} />
         <View style={styles.orderRow}>

@@ -7,7 +7,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
-import { tajawal } from '../../blocs/widgets/style';
+import { startAligned, tajawal } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import type { DressNote } from '../../models/listingRecords';
 
@@ -53,7 +53,7 @@ export function DressNoteList({ note }: { note: DressNote | undefined }) {
       {pairs.map(([label, value]) => (
         <View key={label} style={styles.pair}>
           <Text style={styles.label}>{t(label)}</Text>
-          <Text style={styles.value}>{value ?? t('myProduct.empty')}</Text>
+          <Text style={[styles.value, startAligned()]}>{value ?? t('myProduct.empty')}</Text>
         </View>
       ))}
     </View>

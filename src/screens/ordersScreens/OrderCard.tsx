@@ -9,6 +9,7 @@ import { design } from '../../blocs/design';
 import { pushPage, type NavigationHandle, type RouteName } from '../../main/navigation';
 import type { Order } from '../../models/orderModel';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
+import { startAligned } from '../../blocs/widgets/style';
 
 export interface OrderCardProps {
   order: Order;
@@ -57,9 +58,9 @@ export function OrderCard({ order }: OrderCardProps) {
         <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.fill} testID="order-picture" />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{product?.title ?? ''}</Text>
-        <Text style={styles.line}>{`${t('myOrders.orderNo')}  ${order.id}`}</Text>
-        <Text style={styles.line}>{product?.providerName ?? ''}</Text>
+        <Text style={[styles.title, startAligned()]}>{product?.title ?? ''}</Text>
+        <Text style={[styles.line, startAligned()]}>{`${t('myOrders.orderNo')}  ${order.id}`}</Text>
+        <Text style={[styles.line, startAligned()]}>{product?.providerName ?? ''}</Text>
       </View>
       {order.status === 'done' ? (
         <Text testID="order-paid-badge" style={[styles.badge, { color: order.paid === true ? design.green : design.hint }]}>

@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import { tajawal, withOpacity } from '../../blocs/widgets/style';
-import { isRtl } from '../../i18n/i18n';
+import { startAligned, tajawal, withOpacity } from '../../blocs/widgets/style';
 import { StarRating } from '../../blocs/widgets/StarRating';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import type { DressNote, Product } from '../../models/listingRecords';
@@ -28,11 +27,6 @@ function screenWidth(): number {
 
 function screenHeight(): number {
   return bloc.size?.height ?? 640;
-}
-
-/** Texts at the start side whatever script they are written in (a size "40" in Arabic too). */
-function startAligned(): { textAlign: 'right' | 'left' } {
-  return { textAlign: isRtl() ? 'right' : 'left' };
 }
 
 /** The five labelled values of a description; a missing value reads "myProduct.empty". */
@@ -61,7 +55,7 @@ export function ProductHead({ product }: { product: Product | undefined }) {
   const { t } = useTranslation();
   return (
     <View style={styles.spread}>
-      <Text testID="order-dress-title" style={styles.title}>
+      <Text testID="order-dress-title" style={[styles.title, startAligned()]}>
         {product?.title ?? ''}
       </Text>
       <View style={styles.priceRow}>
@@ -95,7 +89,7 @@ export function CustomerDetails({ context, order }: { context: NavigationHandle;
           if (product?.provider) pushPage(context, 'ProviderPage', { provider: product.provider });
         }}
       >
-        <Text style={styles.house}>{product?.providerName ?? ''}</Text>
+        <Text style={[styles.house, startAligned()]}>{product?.providerName ?? ''}</Text>
       </Pressable>
     </View>
   );

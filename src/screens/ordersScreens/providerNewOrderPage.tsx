@@ -12,7 +12,7 @@ import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useProgressDialog } from '../../blocs/widgets/ProgressDialog';
 import { NetPicture, placeholderPicture } from '../../blocs/widgets/NetPicture';
 import { showSnackBarContent } from '../../blocs/widgets/snackBar';
-import { tajawal } from '../../blocs/widgets/style';
+import { startAligned, tajawal } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as orderModel from '../../models/orderModel';
 import type { Order } from '../../models/orderModel';
@@ -51,7 +51,7 @@ function CustomerBlock({ context, order }: { context: NavigationHandle; order: O
             accessibilityRole="link"
             onPress={() => order.userProfile && pushPage(context, 'ProviderPage', { provider: order.userProfile })}
           >
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, { width }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, startAligned(), { width }]}>
               {customer?.name ?? ''}
             </Text>
           </Pressable>
@@ -59,7 +59,7 @@ function CustomerBlock({ context, order }: { context: NavigationHandle; order: O
           <Pressable testID="order-customer-mobile" accessibilityRole="link" style={styles.row} onPress={() => void openLink(telLink(mobile), () => undefined)}>
             <MaterialIcons name="phone" size={22} color={design.hint} />
             <View style={{ width: 2 }} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, { width }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, startAligned(), { width }]}>
               {customer?.mobile ?? ''}
             </Text>
           </Pressable>
@@ -67,7 +67,7 @@ function CustomerBlock({ context, order }: { context: NavigationHandle; order: O
           <Pressable testID="order-customer-email" accessibilityRole="link" style={styles.row} onPress={() => void composeMail(customer?.email)}>
             <MaterialIcons name="mail-outline" size={22} color={design.hint} />
             <View style={{ width: 2 }} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, { width }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, startAligned(), { width }]}>
               {customer?.email ?? ''}
             </Text>
           </Pressable>
