@@ -1,5 +1,5 @@
 // Browser tests of what is drawn: star bars painted wherever they sit in the page; values at
-// the interface's side whatever their script.
+// the interface's side whatever their script; a lone last card in the grid's first column.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -50,7 +50,7 @@ async function amberShares(page, bar) {
 }
 
 for (const lang of languages) {
-  test(`the rating sheet paints the picked stars with the house page beneath the order (${lang})`, async () => {
+  test(`the rating sheet paints the picked stars with the house page beneath the order, its comment field centred (${lang})`, async () => {
     const { page, errors, context } = await signedIn(lang, 'user');
 
     // An order of a dress from the house's page leaves that page, with its stars, beneath.
@@ -74,6 +74,13 @@ for (const lang of languages) {
     for (let i = 0; i < 5; i++) {
       assert.ok(picked[i] > empty[i] * 1.5, `star ${i + 1} is painted: ${picked[i].toFixed(2)} of amber, ${empty[i].toFixed(2)} when empty`);
     }
+    // The comment field under the stars stands in the middle of the sheet.
+    const field = await page.getByTestId('rate-comment').boundingBox();
+    const { width } = page.viewportSize();
+    assert.ok(
+      Math.abs(field.x - (width - field.x - field.width)) <= 1,
+      `the comment field is centred: ${field.x} and ${width - field.x - field.width} at its sides`,
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -152,3 +159,23 @@ test("a house's own listing shows its Latin size at the right in Arabic; its ord
     await context.close();
   }
 });
+
+for (const lang of languages) {
+  test(`a lone last card of the own listings stands in the first column, at the start side (${lang})`, async () => {
+    const { page, errors, context } = await signedIn(lang, 'house');
+    const home = on(page, 'VelmoraProviderCenter');
+    await home.getByTestId('tab-profile').click();
+    const cards = home.getByTestId('own-listings').locator('[data-testid^="product-card-"]');
+    await cards.first().waitFor(wait);
+    const count = await cards.count();
+    assert.equal(count % 2, 1, 'house 3 has an odd number of listings: the last one stands alone');
+    const first = await cards.nth(0).boundingBox();
+    const second = await cards.nth(1).boundingBox();
+    const lone = await cards.nth(count - 1).boundingBox();
+    assert.equal(first.x > second.x, lang === 'ar', 'the first card at the start side');
+    assert.equal(Math.round(lone.x), Math.round(first.x));
+    assert.ok(lone.y > first.y);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   failed: { alignSelf: 'center', alignItems: 'center', height: 100, gap: 10 },
   empty: { margin: 6, alignSelf: 'center', fontSize: 16, ...tajawal(600), color: design.blackAccent },
   heading: { marginTop: 15, marginBottom: 5, marginHorizontal: 20, fontSize: 15, ...tajawal(700), color: design.hint },
-  rowOfTwo: { justifyContent: 'center' },
+  rowOfTwo: { justifyContent: 'flex-start', paddingHorizontal: 20 },
   content: { paddingBottom: 80 },
   footer: { height: 10 },
   addBox: { position: 'absolute', bottom: 20 },

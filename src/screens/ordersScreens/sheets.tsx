@@ -84,7 +84,8 @@ function SheetField({
 }) {
   const width = bloc.size?.width;
   return (
-    <View style={[styles.field, width !== undefined && { width: width - 40 }]}>
+    // As wide as the screen less 20 at each side, centred even where the sheet's inner space is wider.
+    <View style={[styles.field, width !== undefined ? { width: width - 40, alignSelf: 'center' } : styles.stretched]}>
       <TextInput
         testID={testID}
         value={value}
@@ -306,7 +307,8 @@ const styles = StyleSheet.create({
   cardContent: { alignItems: 'center' },
   picture: { width: 148, height: 100 },
   title: { ...tajawal(700), fontSize: 18, color: design.blackAccent, textAlign: 'center' },
-  field: { height: 50, backgroundColor: fieldGrey, borderRadius: 15, paddingHorizontal: 10, justifyContent: 'center', alignSelf: 'stretch' },
+  field: { height: 50, backgroundColor: fieldGrey, borderRadius: 15, paddingHorizontal: 10, justifyContent: 'center' },
+  stretched: { alignSelf: 'stretch' },
   input: { ...tajawal(500), fontSize: 15, color: design.blackAccent, padding: 0, borderWidth: 0 },
   buttons: { flexDirection: 'row', height: 40, alignSelf: 'stretch' },
 });
