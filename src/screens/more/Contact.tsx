@@ -9,7 +9,7 @@ import { design } from '../../blocs/design';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
-import { red, tajawal } from '../../blocs/widgets/style';
+import { red, startAligned, tajawal } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import { describeResult, expiredSignIn, loadFailed } from '../../models/api';
 import * as staticData from '../../models/staticData';
@@ -179,7 +179,7 @@ export function Contact() {
           }}
           placeholder={messageMissing ? t('more.message') : undefined}
           placeholderTextColor={red}
-          style={styles.message}
+          style={[styles.message, startAligned()]}
           textAlignVertical="top"
         />
       </View>
