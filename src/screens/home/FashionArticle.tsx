@@ -220,7 +220,9 @@ export function FashionArticle() {
     <View testID="screen-FashionArticle" style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={{ width, height: window.height / 2 }}>
-          <PicturePager uris={article.images ?? []} width={width} height={window.height / 2} pictureHeight={350} contentFit="cover" />
+          <PicturePager uris={article.images ?? []} width={width} height={window.height / 2} pictureHeight={350} contentFit="contain" />
+          {/* The page's light ground rises over the pictures' lower edge with rounded corners. */}
+          <View testID="article-strip" pointerEvents="none" style={[styles.strip, { width, top: height / 2 - 30 }]} />
           <View style={[styles.back, onStart]}>
             <SmallIconButton testID="article-back" icon="arrow-back-ios" onPressed={leave} />
           </View>
@@ -279,6 +281,7 @@ const noRows: ReactElement[] = [];
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: design.backGround },
   back: { position: 'absolute', top: 20 },
+  strip: { position: 'absolute', left: 0, height: 35, backgroundColor: design.hintAccent, borderTopLeftRadius: 45, borderTopRightRadius: 45 },
   text: { paddingHorizontal: 20, alignItems: 'flex-start' },
   title: { ...tajawal(700), fontSize: 20, color: design.blackAccent },
   note: { ...tajawal(400), fontSize: 16, color: design.blackAccent },
