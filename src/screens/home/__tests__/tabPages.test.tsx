@@ -1,6 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { StarIcon } from 'react-native-star-rating-widget';
 
 import { customer1, house3, signInAs } from '../../../../test/marketSession';
 import { inEnglish, press, routeNames, showStack, withTestBackend } from '../../../../test/onboardingStack';
@@ -83,7 +82,7 @@ describe('the profile tabs', () => {
     expect(within(card).getByText(houseNameFallback)).toBeTruthy();
     expect(within(card).getByText(mobileFallback)).toBeTruthy();
     expect(within(card).queryByText(/https?:/)).toBeNull();
-    expect(screen.UNSAFE_getAllByType(StarIcon).map((s) => s.props.type)).toEqual(['empty', 'empty', 'empty', 'empty', 'empty']);
+    expect(screen.getAllByTestId(/^star-/).map((s) => s.props.testID)).toEqual(['star-empty', 'star-empty', 'star-empty', 'star-empty', 'star-empty']);
     await screen.findByTestId('own-listings-empty');
   });
 
@@ -91,7 +90,7 @@ describe('the profile tabs', () => {
     await signInAs(backend, '+966500000003', 'secret3', 'provider');
     bloc.sendNewUser(new UserService({ ...bloc.currentUser, rate: '4.5', site_url: 'https://lamsa.example', mobile: '+966500000003' }));
     await showStack(real, [{ name: 'VelmoraProviderCenter', params: { tabIndex: 2 } }]);
-    expect(screen.UNSAFE_getAllByType(StarIcon).map((s) => s.props.type)).toEqual(['full', 'full', 'full', 'full', 'half']);
+    expect(screen.getAllByTestId(/^star-/).map((s) => s.props.testID)).toEqual(['star-full', 'star-full', 'star-full', 'star-full', 'star-half']);
     expect(screen.getByText('https://lamsa.example')).toBeTruthy();
     await waitFor(() => expect(cells().length).toBe(7));
   });
