@@ -17,9 +17,9 @@
  * screen. Replacing the screen is not a back and is never asked. The iOS swipe back is
  * turned off on a guarded screen.
  *
- * On the web the page's history holds one entry of the app's own above the page's first
- * entry while a guarded screen shows: the browser's back takes it, the entry is laid again
- * and the guard of the screen in front is asked (a detail page without a guard of its own
+ * On the web the page's history holds a few entries of the app's own above the page's first
+ * entry while a guarded screen shows: the browser's back takes one, the pile is laid again
+ * and the guard of the screen in front (or a view laid over it) is asked (a detail page without a guard of its own
  * is popped), so the page is never left by a back unless the app leaves it.
  */
 import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
@@ -138,6 +138,36 @@ export function useBackGuard(guard: BackGuard): void {
       return undefined;
     }, [ask, leave]),
   );
+}
+
+/**
+ * While the calling view is shown, the browser's back and the Escape key run `onBack` (it
+ * closes the view) instead of going to the screen beneath: for a view laid over the screens,
+ * such as the picture viewer. Phones hear their back through the view itself (a modal's
+ * close request).
+ */
+export function useBrowserBackWhileShown(onBack: () => void): void {
+  const current = useRef(onBack);
+  useEffect(() => {
+    current.current = onBack;
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    hearBrowserBack();
+    layGuardEntry();
+    const onBrowserBack = () => current.current();
+    browserBackHandlers.push(onBrowserBack);
+    // From the first moment on, also while the view still fades in.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && browserBackHandlers[browserBackHandlers.length - 1] === onBrowserBack) onBrowserBack();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      const at = browserBackHandlers.lastIndexOf(onBrowserBack);
+      if (at >= 0) browserBackHandlers.splice(at, 1);
+    };
+  }, []);
 }
 
 /**

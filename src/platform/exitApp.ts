@@ -3,24 +3,32 @@ import type { ExitAppApi } from './types';
 /**
  * The app's place in a browser tab's history, and leaving the app there.
  *
- * While a screen with a back guard shows, one history entry of the app's own lies on top of
- * the page's first entry, so that the browser's back stays in the app and asks the guard.
- * A page may only close a window that a script opened, so the app leaves by going back past
- * its own entry and past the page's first entry, to the page the user came from. With no
- * earlier page the window is asked to close, which works for a window a script opened.
+ * While a screen with a back guard shows, a few history entries of the app's own lie on top
+ * of the page's first entry, so that the browser's back stays in the app and asks the guard.
+ * There are several, since backs pressed one on the other may come faster than the app can
+ * lay an entry again: each entry knows its depth above the page's entry, and every back is
+ * answered by filling the pile up again. A page may only close a window that a script
+ * opened, so the app leaves by going back past its own entries and past the page's first
+ * entry, to the page the user came from. With no earlier page the window is asked to close,
+ * which works for a window a script opened.
  */
-const guardState = { velmoraBackGuard: true };
+const cushion = 3;
 let leaving = false;
 
-function onGuardEntry(): boolean {
+/** How many entries of the app's own lie under the current one and it (0 on the page's own entry). */
+function guardDepth(): number {
   const state: unknown = window.history.state;
-  return typeof state === 'object' && state !== null && (state as { velmoraBackGuard?: unknown }).velmoraBackGuard === true;
+  if (typeof state !== 'object' || state === null) return 0;
+  const { velmoraBackGuard, depth } = state as { velmoraBackGuard?: unknown; depth?: unknown };
+  if (velmoraBackGuard !== true) return 0;
+  // An entry from a build that laid one entry only.
+  return typeof depth === 'number' && depth >= 1 ? Math.floor(depth) : 1;
 }
 
-/** Lays the app's own entry on top of the history unless it is there already (as after a reload). */
+/** Lays the app's own entries on top of the history, up to the full pile (as after a reload, some may be there). */
 export function layGuardEntry(): void {
-  if (typeof window === 'undefined' || onGuardEntry()) return;
-  window.history.pushState(guardState, '');
+  if (typeof window === 'undefined') return;
+  for (let depth = guardDepth() + 1; depth <= cushion; depth++) window.history.pushState({ velmoraBackGuard: true, depth }, '');
 }
 
 /** Whether the app is leaving the page: history moves from now on are no backs to answer. */
@@ -32,7 +40,7 @@ export function leavingApp(): boolean {
 export async function exitApp(_animated: boolean): Promise<void> {
   if (typeof window === 'undefined') return;
   leaving = true;
-  window.history.go(onGuardEntry() ? -2 : -1);
+  window.history.go(-(guardDepth() + 1));
   // Still here after a while: there was no earlier page to go back to.
   setTimeout(() => {
     leaving = false;

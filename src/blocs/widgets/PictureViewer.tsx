@@ -8,10 +8,11 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageContentFit } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBrowserBackWhileShown } from '../backHandling';
 import { GestureRoot, ZoomArea, type ZoomHandlers } from '../../platform/gestures';
 import { NetPicture } from './NetPicture';
 import { showOverlay } from './overlayHost';
@@ -94,14 +95,27 @@ export interface PictureViewerProps {
 /** The full-screen viewer of one picture, shown while `uri` is given. */
 export function PictureViewer({ uri, onClose }: PictureViewerProps) {
   const [zoom] = useState(() => new Zoom());
-  const insets = useSafeAreaInsets();
 
+  // The close button, the back and Escape may all come at once: the viewer closes once.
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+  }, [uri]);
   const close = () => {
+    if (closed.current) return;
+    closed.current = true;
     zoom.reset();
     onClose();
   };
 
   if (!uri) return null;
+  return <ShownViewer uri={uri} zoom={zoom} close={close} />;
+}
+
+/** The viewer while it shows: the browser's back and Escape close it, as the close button does. */
+function ShownViewer({ uri, zoom, close }: { uri: string; zoom: Zoom; close: () => void }) {
+  const insets = useSafeAreaInsets();
+  useBrowserBackWhileShown(close);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={close} supportedOrientations={['portrait', 'landscape']}>
       <GestureRoot style={styles.screen}>
