@@ -28,8 +28,18 @@ export function noteClickCount(count: number, spot?: PressSpot): void {
     Math.abs(spot.y - last.y) <= series.px;
   lastSpot = spot;
 }
+/**
+ * Notes a key press: the keyboard presses what has the focus of its own accord, so it is
+ * never a later click of the mouse's series, and the series ends with it.
+ */
+export function noteKeyPress(): void {
+  clickCount = 1;
+  lastSpot = undefined;
+  hardOnLast = false;
+}
 if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
   document.addEventListener('mousedown', (event) => noteClickCount(event.detail, { time: event.timeStamp, x: event.clientX, y: event.clientY }), true);
+  document.addEventListener('keydown', noteKeyPress, true);
 }
 
 /** Forgets the last action (tests start each case without one). */

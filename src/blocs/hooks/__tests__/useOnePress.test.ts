@@ -1,4 +1,4 @@
-import { guardedPress, isQuickRepeat, noteClickCount, resetPressGuard } from '../useOnePress';
+import { guardedPress, isQuickRepeat, noteClickCount, noteKeyPress, resetPressGuard } from '../useOnePress';
 
 // The shared press guard, as every button that sends or navigates uses it.
 
@@ -68,4 +68,22 @@ test.each([
   expect(isQuickRepeat()).toBe(false);
   noteClickCount(1, spot);
   expect(isQuickRepeat()).toBe(repeat);
+});
+
+test('a key press after a double click presses what has the focus, and ends the quick series', async () => {
+  resetPressGuard();
+  const guard = { running: false };
+  const action = jest.fn();
+  noteClickCount(1, { time: 1000, x: 100, y: 100 });
+  await guardedPress(guard, action);
+  noteClickCount(2, { time: 1100, x: 100, y: 100 });
+  expect(isQuickRepeat()).toBe(true);
+  // Enter on the focused button, without a mouse press in between.
+  noteKeyPress();
+  expect(isQuickRepeat()).toBe(false);
+  await guardedPress(guard, action);
+  expect(action).toHaveBeenCalledTimes(2);
+  // A click just after, at the old spot, is a press of its own.
+  noteClickCount(1, { time: 1200, x: 100, y: 100 });
+  expect(isQuickRepeat()).toBe(false);
 });
