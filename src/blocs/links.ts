@@ -1,9 +1,10 @@
 /**
  * Outgoing links: building the addresses of a phone call, a chat in the messaging app and a
  * web page from outside values (settings, accounts), so that such a value can never choose
- * what kind of link is opened, and opening them with the platform's launcher.
+ * what kind of link is opened, and opening them with the platform's launcher (on the web a
+ * new tab for a web page, the system's handler for a call or a mail).
  */
-import * as Linking from 'expo-linking';
+import { canOpenOutside, openOutside } from '../platform/outsideLinks';
 
 // Arabic-Indic (٠…٩) and Eastern Arabic-Indic (۰…۹) digits dial like their Latin twins.
 function latinDigits(text: string): string {
@@ -31,8 +32,8 @@ export function telLink(number: string | null | undefined): string | undefined {
 export async function openLink(address: string | undefined, onCannot: () => void): Promise<boolean> {
   if (address) {
     try {
-      if (await Linking.canOpenURL(address)) {
-        await Linking.openURL(address);
+      if (await canOpenOutside(address)) {
+        await openOutside(address);
         return true;
       }
     } catch {
@@ -78,6 +79,6 @@ export function openChatOrCall(number: string | null | undefined): Promise<boole
     return Promise.resolve(false);
   }
   return openLink(chat, () => {
-    Linking.openURL(call).catch((error: unknown) => console.log(`the call could not be started: ${error instanceof Error ? error.message : String(error)}`));
+    openOutside(call).catch((error: unknown) => console.log(`the call could not be started: ${error instanceof Error ? error.message : String(error)}`));
   });
 }

@@ -22,6 +22,14 @@ export interface ExitAppApi {
   leavingApp(): boolean;
 }
 
+/** `outsideLinks`: handing a call, a mail, a chat or a web page to what opens it outside the app. */
+export interface OutsideLinksApi {
+  /** Whether something can open the address (an app for its kind, a new tab for a web page). */
+  canOpenOutside(address: string): Promise<boolean>;
+  /** Opens the address; rejects when it could not be handed over. */
+  openOutside(address: string): Promise<void>;
+}
+
 /** `fonts`: the font files of the app's text faces, by the family names the styles give. */
 export interface FontsApi {
   appFonts: Record<'Tajawal' | 'Tajawal_500Medium' | 'Tajawal_700Bold' | 'Tajawal_800ExtraBold', number>;

@@ -1,7 +1,8 @@
 import * as MailComposer from 'expo-mail-composer';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { emailPattern } from '../../blocs/validators';
+import { openOutside } from '../../platform/outsideLinks';
 
 /**
  * The "mailto:" link of one address, or undefined when the text is no single e-mail address
@@ -24,7 +25,7 @@ export async function composeMail(address: string | undefined): Promise<void> {
   if (!link) return;
   try {
     if (Platform.OS === 'web') {
-      await Linking.openURL(link);
+      await openOutside(link);
       return;
     }
     await MailComposer.composeAsync({
