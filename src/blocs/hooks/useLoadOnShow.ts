@@ -27,6 +27,11 @@ export interface LoadOnShowOptions {
    * again on `refresh`; on the web, where there is no pull-down, it always loads when shown.
    */
   everyShow?: boolean;
+  /**
+   * False while the view sits in a sub-tab that is not shown. A view that loads at every
+   * showing loads when its sub-tab comes into view again, and not while it is hidden.
+   */
+  shown?: boolean;
 }
 
 /**
@@ -34,7 +39,7 @@ export interface LoadOnShowOptions {
  * the call is replacing the screen) and a failed call keep what was shown; an answer that
  * comes after the view is gone, or after the answer of a later load, is dropped.
  */
-export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow = false }: LoadOnShowOptions = {}): ShownData<T> {
+export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow = false, shown = true }: LoadOnShowOptions = {}): ShownData<T> {
   const [state, setState] = useState<LoadState<T>>({ value: undefined, settled: false, refreshing: false, pending: true, failed: false });
   const current = useRef(load);
   useEffect(() => {
@@ -42,14 +47,14 @@ export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow
   });
   const alive = useRef(true);
   const started = useRef(0);
-  const shown = useRef(0);
+  const latestShown = useRef(0);
 
   const run = useCallback(() => {
     const ticket = ++started.current;
     const finish = (answer: T | undefined) => {
       if (!alive.current) return;
-      const newest = ticket > shown.current;
-      if (newest && answer !== undefined) shown.current = ticket;
+      const newest = ticket > latestShown.current;
+      if (newest && answer !== undefined) latestShown.current = ticket;
       const latest = ticket === started.current;
       setState((s) => ({
         value: newest && answer !== undefined ? answer : s.value,
@@ -84,8 +89,8 @@ export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow
   // ... or at every showing.
   useFocusEffect(
     useCallback(() => {
-      if (onShow) run();
-    }, [onShow, run]),
+      if (onShow && shown) run();
+    }, [onShow, shown, run]),
   );
 
   const refresh = useCallback(() => {

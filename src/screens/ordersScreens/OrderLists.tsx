@@ -23,14 +23,15 @@ const renderCard = ({ item }: { item: ReactElement }) => item;
 
 /**
  * One order list: the signed-in account's orders of one status as order cards, newest as
- * the backend sends them, loaded when the list is made and again on a pull. Until the first
+ * the backend sends them, loaded when the list is made and again on a pull (on the web,
+ * without a pull, each time the screen or its sub-tab is shown). Until the first
  * answer the loading view is its one entry; no orders leave an empty, pullable list.
  */
-function OrderList({ status }: { status: 'waiting' | 'done' | 'cancelled' }) {
+function OrderList({ status, shown }: { status: 'waiting' | 'done' | 'cancelled'; shown: boolean }) {
   const context = useHomeNavigation();
   useDarkStatusBar();
   // A refusal leaves an empty list; a failure says so and offers to load again.
-  const { value, failed, pending, refreshing, refresh } = useLoadOnShow(async () => listOr(await getAllOrdersOfStatus(status, context), []));
+  const { value, failed, pending, refreshing, refresh } = useLoadOnShow(async () => listOr(await getAllOrdersOfStatus(status, context), []), { shown });
   const shownFailed = failed && !pending;
   let empty: ReactElement;
   if (shownFailed) empty = <LoadFailed onRetry={refresh} />;
@@ -49,19 +50,24 @@ function OrderList({ status }: { status: 'waiting' | 'done' | 'cancelled' }) {
   );
 }
 
+export interface OrderListProps {
+  /** False while the list's sub-tab is not the one shown. */
+  shown?: boolean;
+}
+
 /** The "waiting" orders. */
-export function NewOrders() {
-  return <OrderList status="waiting" />;
+export function NewOrders({ shown = true }: OrderListProps) {
+  return <OrderList status="waiting" shown={shown} />;
 }
 
 /** The "done" orders: accepted by the house, paid or not. */
-export function AcceptedOrders() {
-  return <OrderList status="done" />;
+export function AcceptedOrders({ shown = true }: OrderListProps) {
+  return <OrderList status="done" shown={shown} />;
 }
 
 /** The "cancelled" orders: rejected by the house or cancelled by the customer. */
-export function RejectedOrders() {
-  return <OrderList status="cancelled" />;
+export function RejectedOrders({ shown = true }: OrderListProps) {
+  return <OrderList status="cancelled" shown={shown} />;
 }
 
 const styles = StyleSheet.create({

@@ -82,9 +82,10 @@ export function OrdersTab({ context, index, onIndexChange, visitor, appBar }: Or
       onIndexChange={onIndexChange}
       renderScene={({ route }) => {
         if (visitor) return <VisitorPage />;
-        if (route.key === 'new') return <NewOrders />;
-        if (route.key === 'accepted') return <AcceptedOrders />;
-        return <RejectedOrders />;
+        const shown = routes[index]?.key === route.key;
+        if (route.key === 'new') return <NewOrders shown={shown} />;
+        if (route.key === 'accepted') return <AcceptedOrders shown={shown} />;
+        return <RejectedOrders shown={shown} />;
       }}
       renderTabBar={(props) => appBar(myOrdersTabBar(context, props))}
       lazy

@@ -93,6 +93,28 @@ describe('useLoadOnShow', () => {
     }
   });
 
+  test('a list of a sub-tab loads when its sub-tab comes into view, not while it is hidden', async () => {
+    const { load, pending } = loads();
+    const tree = (shown: boolean) => (
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="Shown">{() => <Shown load={load} options={{ everyShow: true, shown }} />}</Stack.Screen>
+          <Stack.Screen name="Above">{() => <Text>above</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+    render(tree(true));
+    await settle(() => pending[0]!.resolve('first'));
+    // Another sub-tab is chosen; a page above opens and closes meanwhile.
+    screen.rerender(tree(false));
+    await openAndClose();
+    expect(load).toHaveBeenCalledTimes(1);
+    screen.rerender(tree(true));
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(() => pending[1]!.resolve('second'));
+    expect(value()).toBe('second');
+  });
+
   test('a pull keeps what is shown until its answer; a failure or nothing keeps it; the header closes', async () => {
     const { load, pending } = loads();
     show(load);
