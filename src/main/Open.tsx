@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../blocs/bloc';
 import { chooseScreen } from '../blocs/chooseScreen';
@@ -13,12 +13,13 @@ import { logFailure } from '../models/api';
 import type { NavigationHandle } from './navigation';
 import { _fcm_listener, startScreenGone } from './push';
 import { startPictures } from './startPictures';
+import { useWindowSize } from '../blocs/usableSize';
 
 /** The start screen, shown while the stored state is restored and the first screen chosen. */
 export function Open() {
   const navigation = useNavigation<NavigationHandle>();
   const { t } = useTranslation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useWindowSize();
   // A start-up step failed or did not answer in time: the screen offers to try again.
   const [failed, setFailed] = useState(false);
   const shown = useRef(true);

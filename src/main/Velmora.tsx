@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { design } from '../blocs/design';
+import { columnWidth } from '../blocs/usableSize';
 import { OverlayHost } from '../blocs/widgets/overlayHost';
 import { isRtl } from '../i18n/i18n';
 import { GestureRoot } from '../platform/gestures';
@@ -36,6 +37,15 @@ function webDirection(rtl: boolean): object {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 
+/**
+ * The app's column: on the web it keeps a phone's width in the middle of a wider window,
+ * on the window's background, so that cards and pictures are laid out as on a phone.
+ */
+const styles = StyleSheet.create({
+  app: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: columnWidth, alignSelf: 'center' } : { flex: 1 },
+  window: { flex: 1, backgroundColor: Platform.OS === 'web' ? design.backGround : undefined },
+});
+
 /** The root view: theme, languages and the navigation stack with `Open` as its home. */
 export function Velmora() {
   // Following the translation layer builds the root again when the locale changes; the
@@ -43,9 +53,9 @@ export function Velmora() {
   useTranslation();
   const rtl = isRtl();
   return (
-    <GestureRoot style={{ flex: 1 }}>
+    <GestureRoot style={styles.window}>
       <SafeAreaProvider>
-        <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }} {...webDirection(rtl)}>
+        <View style={[styles.app, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
           <StatusBar style="dark" />
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Velmora' }}>
             <Stack.Navigator initialRouteName="Open" screenOptions={{ headerShown: false, animation: 'none' }}>

@@ -8,10 +8,11 @@
  */
 import type { ImageContentFit } from 'expo-image';
 import React, { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../i18n/i18n';
 import { EnlargeablePicture } from './PictureViewer';
+import { useWindowSize } from '../usableSize';
 
 const dot = { width: 14, height: 12, gap: 8, radius: 2, expansion: 3 };
 
@@ -50,7 +51,7 @@ export function usePicturePager({
   contentFit = 'fill',
   testID = 'picture-pager',
 }: Omit<PicturePagerProps, 'dotsBottom' | 'style'>): PicturePagerParts {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const W = width ?? window.width;
   // The list itself always lays out left to right; the order of its slots gives the direction.
   const nextToLeft = !isRtl();

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -19,6 +19,7 @@ import { pushPage, replaceTop, type NavigationHandle, type RootStackParamList } 
 import { answerOr } from '../../models/api';
 import { addComment, deletComment, getArticles, type Article, type Comment } from '../../models/articleModel';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
+import { useWindowSize } from '../../blocs/usableSize';
 
 /** The comment rows of an article, in order, leaving out the comment `without`. */
 export function commentRows(article: Article, without?: number): ReactElement[] {
@@ -147,7 +148,7 @@ export function FashionArticle() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
   const { article } = useRoute<RouteProp<RootStackParamList, 'FashionArticle'>>().params;
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const width = bloc.size?.width ?? window.width;
   const height = bloc.size?.height ?? window.height;
   const scaffoldKey = useScaffoldKey();

@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
@@ -14,6 +14,7 @@ import { refreshHome, type HomeFeed } from '../../models/homeModel';
 import { useReportScreenSize } from '../../blocs/hooks';
 import { cardKey, pullToRefresh } from '../ordersScreens/OrderLists';
 import { useHomeNavigation } from './homeNavigation';
+import { useWindowSize } from '../../blocs/usableSize';
 
 const logo = require('../../../assets/images/logo.png');
 const seeAll = require('../../../assets/images/moreA.png');
@@ -85,7 +86,7 @@ export function Home() {
   const { t } = useTranslation();
   useDarkStatusBar();
   useReportScreenSize();
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   // A refusal shows empty blocks; an ended sign-in (the start screen is coming) keeps what
   // was shown.
   const feed = useLoadOnShow<HomeFeed>(async () => listOr(await refreshHome(context), { providers: [], special: [], used: [] }));

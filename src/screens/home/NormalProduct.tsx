@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -15,6 +15,7 @@ import { pushPage, type NavigationHandle, type RootStackParamList } from '../../
 import type { Product } from '../../models/listingRecords';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { DressNoteList, FloatingBack, PriceTag, pageText } from './pageParts';
+import { useWindowSize } from '../../blocs/usableSize';
 
 /**
  * The number shown and dialled for an item's owner: a house's own number, or for a customer
@@ -46,7 +47,7 @@ export function NormalProduct() {
   const navigation = useNavigation<NavigationHandle>();
   const { product } = useRoute<RouteProp<RootStackParamList, 'NormalProduct'>>().params;
   const scaffoldKey = useScaffoldKey();
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const W = window.width;
   const H = bloc.size?.height ?? window.height;
   const number = ownerNumber(product);

@@ -7,11 +7,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { LatestValue } from '../../blocs/latest';
+import { windowSize } from '../../blocs/usableSize';
 import { useLatest } from '../../blocs/useStream';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
@@ -183,7 +184,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     const first = loaded.current;
     loaded.current += page.length;
     // Rows keep the width of the moment their page came.
-    const fresh = bandsOf(rowsOfPage(page, first, bloc.size?.width ?? Dimensions.get('window').width, bottom.current));
+    const fresh = bandsOf(rowsOfPage(page, first, bloc.size?.width ?? windowSize().width, bottom.current));
     const last = fresh[fresh.length - 1];
     if (last) bottom.current = last.top + last.height;
     // A new page is drawn in a render that yields to the browser: the scroll keeps its frames.

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
@@ -11,6 +11,7 @@ import { usePicturePager } from '../../blocs/widgets/PicturePager';
 import { atEdge, startAligned, tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import { DressNoteList, FloatingBack, PriceTag, pageText } from './pageParts';
+import { useWindowSize } from '../../blocs/usableSize';
 
 /** A collapsible text of at most `max` characters that never expands. */
 export function clipped(text: string, max = 25): string {
@@ -40,7 +41,7 @@ export function ProviderDress() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
   const { product } = useRoute<RouteProp<RootStackParamList, 'ProviderDress'>>().params;
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const W = window.width;
   const H = window.height;
   const { pager, dots } = usePicturePager({ uris: product.images ?? [], width: W, height: H, contentFit: 'fill' });

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -17,6 +17,7 @@ import type { ProviderModel } from '../../models/listingRecords';
 import { getProviderProducts } from '../../models/providerModel';
 import { VisitorMessage } from '../loginSignUp/VisitorMessage';
 import { FloatingBack } from './pageParts';
+import { useWindowSize } from '../../blocs/usableSize';
 
 /** The rating text as a number of stars; 0 when absent or not a number. */
 export function ratingOf(rate: string | undefined): number {
@@ -63,7 +64,7 @@ export function ProviderPage() {
   useBackGuard(() => true);
   const { t } = useTranslation();
   const { provider } = useRoute<RouteProp<RootStackParamList, 'ProviderPage'>>().params;
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const W = bloc.size?.width ?? window.width;
   const visitor = bloc.currentUser?.type === 'all';
   const [dresses, reload] = useDresses(provider, visitor);

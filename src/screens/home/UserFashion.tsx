@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -17,6 +17,7 @@ import { answerOr } from '../../models/api';
 import { getAllArticles } from '../../models/articleModel';
 import { backToMore } from '../more/backToMore';
 import { FilterSlideBox, loadingCard } from './Filter';
+import { useWindowSize } from '../../blocs/usableSize';
 
 /** Height of a tile of the article grid, in quarters of the grid's width. */
 export function tileUnits(index: number): number {
@@ -99,7 +100,7 @@ export function UserFashion() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
   const scaffoldKey = useScaffoldKey();
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const width = bloc.size?.width ?? window.width;
   const cards = useLatest(bloc.fashionCardsSubject);
   const [refreshing, setRefreshing] = useState(false);

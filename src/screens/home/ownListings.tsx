@@ -1,6 +1,6 @@
 import React, { type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
@@ -14,6 +14,7 @@ import { ifVisitorClick } from '../../blocs/widgets/visitorSheet';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import { getProviderProducts } from '../../models/providerModel';
 import { cardKey } from '../ordersScreens/OrderLists';
+import { useWindowSize } from '../../blocs/usableSize';
 
 const addDress = require('../../../assets/images/add_dress.png');
 
@@ -49,7 +50,7 @@ export interface OwnListingsProps {
  */
 export function OwnListings({ context, accountId, header }: OwnListingsProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const listings = useLoadOnShow<ReactElement[]>(
     async () => {
       const result = await getProviderProducts(accountId, context, { mine: true });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -15,13 +15,14 @@ import { preloadLaterScreens } from '../../main/lazyScreen';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
 import { useOnePress } from '../../blocs/hooks';
+import { useWindowSize } from '../../blocs/usableSize';
 
 const background = require('../../../assets/images/bg.png');
 const logoPicture = require('../../../assets/images/more.png');
 
 /** The size the screens last reported (the opening screen reports the full size). */
 function useHeldSize(): { width: number; height: number } {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   return bloc.size ?? window;
 }
 
@@ -103,7 +104,7 @@ function ChoiceColumn({ showChoices, context }: { showChoices: boolean; context:
 export function Splach() {
   const navigation = useNavigation<NavigationHandle>();
   const { t } = useTranslation();
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const [start, setStart] = useState(false);
   const [showChoices, setShowChoices] = useState(false);
   const languageCode = currentLocale().languageCode;

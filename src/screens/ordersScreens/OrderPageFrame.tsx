@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { argb, design } from '../../blocs/design';
@@ -14,6 +14,7 @@ import { ScaffoldKey, SnackBarHost } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import type { Order } from '../../models/orderModel';
+import { useWindowSize } from '../../blocs/usableSize';
 
 type RenderSheet = (close: () => void) => ReactNode;
 
@@ -79,7 +80,7 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
   useDarkStatusBar();
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const size = useRecordedSize();
   const [sheet, setSheet] = useState<{ id: number; render: RenderSheet } | undefined>(undefined);
   useEffect(() => scaffold?.attach(setSheet), [scaffold]);
