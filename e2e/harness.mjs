@@ -187,6 +187,23 @@ export async function openApp(page, url, lang = 'ar') {
   }
 }
 
+/** As a visitor, from the start screen through the feed to the first used item's page; gives the page. */
+export async function toUsedItem(page) {
+  await chooseOnStart(page, 'splach-skip');
+  const feed = on(page, 'VelmoraCenter');
+  await feed
+    .getByTestId(/^house-card-/)
+    .first()
+    .waitFor(wait);
+  await feed.getByTestId('home-all-used').click();
+  await on(page, 'AllUsedProducts')
+    .getByTestId(/^product-card-/)
+    .first()
+    .click();
+  await on(page, 'NormalProduct').waitFor(wait);
+  return on(page, 'NormalProduct');
+}
+
 /** From the start screen, the customer's ("user") or the house's ("house") way to the sign-in screen. */
 export async function toLogin(page, choice) {
   await chooseOnStart(page, `splach-${choice}`);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, chooseOnStart, newPage, on, openApp, wait } from './harness.mjs';
+import { appSession, newPage, on, openApp, toUsedItem, wait } from './harness.mjs';
 
 const session = appSession();
 
@@ -18,17 +18,7 @@ async function placement(page) {
 test('a double click zooms the enlarged picture, a drag moves it, another double click zooms out', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await openApp(page, session.backend.url);
-  await chooseOnStart(page, 'splach-skip');
-  const feed = on(page, 'VelmoraCenter');
-  await feed
-    .getByTestId(/^house-card-/)
-    .first()
-    .waitFor(wait);
-  await feed.getByTestId('home-all-used').click();
-  await on(page, 'AllUsedProducts')
-    .getByTestId(/^product-card-/)
-    .first()
-    .click();
+  await toUsedItem(page);
   await on(page, 'NormalProduct').getByTestId('picture-pager-page-0').click();
   const viewer = page.getByTestId('picture-viewer');
   await viewer.waitFor(wait);
