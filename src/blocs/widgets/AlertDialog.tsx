@@ -37,6 +37,14 @@ export interface AlertDialogProps {
   boxStyle?: StyleProp<ViewStyle>;
 }
 
+/**
+ * The name a screen reader gives a modal dialog. The browser build hands a Modal's other
+ * props to the dialog's element; phones take the name from the content.
+ */
+export function dialogName(name: string | undefined): object {
+  return name ? { 'aria-label': name } : {};
+}
+
 /** The app's alert dialog: a white box on a dark veil with a title, a content and text buttons. */
 export function AlertDialog({
   testID,
@@ -53,10 +61,18 @@ export function AlertDialog({
 }: AlertDialogProps) {
   const direction = readingDirection ? { direction: isRtl() ? ('rtl' as const) : ('ltr' as const) } : null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onDismiss?.()}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => onDismiss?.()} {...dialogName(title ?? message)}>
       <View style={[styles.veil, { padding: margin }, direction]}>
         {/* The later clicks of the quick series that opened the dialog do not close it. */}
-        <Pressable testID={outsideTestID ?? `${testID}-outside`} style={StyleSheet.absoluteFill} onPress={() => isQuickRepeat() || onDismiss?.()} />
+        <Pressable
+          testID={outsideTestID ?? `${testID}-outside`}
+          // A tap beside the box; Escape does the same from the keyboard.
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          onPress={() => isQuickRepeat() || onDismiss?.()}
+        />
         <View testID={testID} style={[styles.box, { borderRadius: radius }, boxStyle]}>
           {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
           {message !== undefined ? <Text style={[styles.message, title === undefined ? null : styles.afterTitle]}>{message}</Text> : null}

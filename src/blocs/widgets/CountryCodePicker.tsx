@@ -78,6 +78,9 @@ function Flag({ country, width, testID }: { country: PickedCountry; width: numbe
     <Image
       testID={testID}
       source={country.flag as never}
+      // The dial code or the country's name beside it says what the flag shows.
+      accessibilityLabel=""
+      aria-hidden
       accessibilityIgnoresInvertColors
       style={[styles.flagPicture, { width, height: (width * 3) / 4 }]}
       contentFit="cover"

@@ -68,6 +68,8 @@ export function FormScreen({
       <ScrollView bounces contentContainerStyle={contentStyle} keyboardShouldPersistTaps={keyboardTaps}>
         <Pressable
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           onPress={(event) => {
             if (isTapOnField(event)) return;
             onTapOutside?.();

@@ -11,6 +11,8 @@ export interface NetPictureProps {
   style?: StyleProp<ImageStyle>;
   /** "fill" stretches the picture over the box without keeping its aspect ratio. */
   contentFit?: ImageContentFit;
+  /** What the picture shows, for screen readers (an item's title); without it the picture is decoration. */
+  label?: string;
   testID?: string;
 }
 
@@ -38,7 +40,7 @@ const fadeIn = { duration: 700, timing: 'ease-in', effect: 'cross-dissolve' } as
  * is kept in the memory and disk caches. A missing address, or a picture that fails to
  * load, leaves the placeholder.
  */
-export const NetPicture = memo(function NetPicture({ uri, style, contentFit = 'fill', testID }: NetPictureProps) {
+export const NetPicture = memo(function NetPicture({ uri, style, contentFit = 'fill', label, testID }: NetPictureProps) {
   const fade = useContext(FadeContext);
   // The address that failed last; a new address is tried afresh.
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -56,6 +58,9 @@ export const NetPicture = memo(function NetPicture({ uri, style, contentFit = 'f
         if (usable(uri)) setFailed(uri);
       }}
       style={style}
+      accessible={label !== undefined}
+      accessibilityLabel={label ?? ''}
+      aria-hidden={label === undefined}
       accessibilityIgnoresInvertColors
     />
   );

@@ -29,6 +29,8 @@ export interface PicturePagerProps {
   /** Space under the dots. */
   dotsBottom?: number;
   style?: StyleProp<ViewStyle>;
+  /** What the pictures show, for screen readers (the item's title). */
+  label?: string;
   testID?: string;
 }
 
@@ -49,6 +51,7 @@ export function usePicturePager({
   width,
   pictureHeight,
   contentFit = 'fill',
+  label,
   testID = 'picture-pager',
 }: Omit<PicturePagerProps, 'dotsBottom' | 'style'>): PicturePagerParts {
   const window = useWindowSize();
@@ -69,12 +72,13 @@ export function usePicturePager({
         <EnlargeablePicture
           testID={`${testID}-page-${nextToLeft ? count - 1 - index : index}`}
           uri={item}
+          label={label}
           contentFit={contentFit}
           style={{ width: W, height: pictureHeight ?? height }}
         />
       </View>
     ),
-    [W, height, pictureHeight, contentFit, testID, nextToLeft, count],
+    [W, height, pictureHeight, contentFit, label, testID, nextToLeft, count],
   );
 
   const pager = (

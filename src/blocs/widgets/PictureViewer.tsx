@@ -151,6 +151,8 @@ export interface EnlargeablePictureProps {
   style?: StyleProp<ViewStyle>;
   /** How the picture fills its box: "fill" stretches it, "fitWidth"-like layouts use "contain". */
   contentFit?: ImageContentFit;
+  /** What the picture shows, for screen readers (the item's title). */
+  label?: string;
   testID?: string;
 }
 
@@ -158,10 +160,10 @@ export interface EnlargeablePictureProps {
  * A network picture that fades in over the app's placeholder (a picture that never loads
  * leaves the placeholder); a tap opens it in the full-screen viewer.
  */
-export function EnlargeablePicture({ uri, style, contentFit = 'fill', testID }: EnlargeablePictureProps) {
+export function EnlargeablePicture({ uri, style, contentFit = 'fill', label, testID }: EnlargeablePictureProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="imagebutton" onPress={() => showPictureViewer(uri)} style={[styles.box, style]}>
-      <NetPicture uri={uri} contentFit={contentFit} style={styles.full} />
+    <Pressable testID={testID} accessibilityRole="imagebutton" accessibilityLabel={label} onPress={() => showPictureViewer(uri)} style={[styles.box, style]}>
+      <NetPicture uri={uri} contentFit={contentFit} label={label} style={styles.full} />
     </Pressable>
   );
 }

@@ -74,7 +74,8 @@ export function StarRating({ rating, onChange, size = 24, style, testID }: StarR
   // React's ids carry characters an svg url() reference does not take.
   const barId = `stars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <View style={[styles.row, style]} testID={testID} accessibilityLabel={`${shown} / ${maxStars}`}>
+    // A bar that only shows a rating is read as one picture of it.
+    <View style={[styles.row, style]} testID={testID} role={onChange ? undefined : 'img'} accessibilityLabel={`${shown} / ${maxStars}`}>
       {starKinds(shown).map((kind, i) => (
         <View key={i} style={[styles.star, { width: size, height: size }]}>
           <Star kind={kind} size={size} gradientId={`${barId}-${i}`} />

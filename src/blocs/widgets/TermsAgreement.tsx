@@ -26,6 +26,9 @@ export function TermsAgreement({ boxTestID, linkTestID, agreed, error, onChange,
         testID={boxTestID}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
+        aria-invalid={error}
+        accessibilityLabel={t('a11y.agreeTerms')}
         onPress={() => onChange(!agreed)}
         style={[styles.box, error && styles.boxError]}
       >

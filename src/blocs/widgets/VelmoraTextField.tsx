@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import React, { useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import React, { useContext, useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isRtl } from '../../i18n/i18n';
@@ -125,6 +126,10 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
 
   const focused = node.hasPrimaryFocus;
   const hasError = error !== undefined && error !== null;
+  const { t } = useTranslation();
+  // The error line's id, which the input names as its description while the line shows.
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
+  const described = hasError ? ({ 'aria-describedby': errorId } as object) : undefined;
   const labelColour = hasError ? red : design.hint;
   const text = controller ? controller.text : ownText;
 
@@ -157,6 +162,10 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
             <TextInput
               ref={input}
               testID={testID}
+              // The label stays the input's name while it floats above the box.
+              accessibilityLabel={label}
+              aria-invalid={hasError}
+              {...described}
               style={[styles.input, direction, bareInput, Platform.OS === 'web' && ({ caretColor: caret } as unknown as TextStyle)]}
               value={text}
               onChangeText={(typed) => {
@@ -183,7 +192,13 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
               underlineColorAndroid="transparent"
             />
             {password ? (
-              <Pressable testID={testID && `${testID}-eye`} accessibilityRole="button" hitSlop={8} onPress={() => setTextVisible((v) => !v)}>
+              <Pressable
+                testID={testID && `${testID}-eye`}
+                accessibilityRole="button"
+                accessibilityLabel={t(textVisible ? 'a11y.hidePassword' : 'a11y.showPassword')}
+                hitSlop={8}
+                onPress={() => setTextVisible((v) => !v)}
+              >
                 <MaterialIcons name={textVisible ? 'visibility-off' : 'visibility'} size={20} color={design.hint} />
               </Pressable>
             ) : null}
@@ -191,7 +206,7 @@ export function VelmoraTextField(props: VelmoraTextFieldProps) {
         </Pressable>
       )}
       {hasError ? (
-        <Text testID={testID && `${testID}-error`} style={[styles.error, errorIndent]}>
+        <Text testID={testID && `${testID}-error`} nativeID={errorId} style={[styles.error, errorIndent]}>
           {error}
         </Text>
       ) : null}

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { bloc } from '../bloc';
@@ -9,6 +10,8 @@ import { useDarkStatusBar, withOpacity } from './style';
 export interface ZorliCheckBoxProps {
   /** The membership package this box stands for. */
   packageId: number;
+  /** The name a screen reader gives the box (the package's name). */
+  label?: string;
   testID?: string;
 }
 
@@ -16,8 +19,9 @@ export interface ZorliCheckBoxProps {
  * The package check box. Every box follows the one selected package of the shared state,
  * so checking one unchecks the others; a box built after a selection shows it at once.
  */
-export function ZorliCheckBox({ packageId, testID }: ZorliCheckBoxProps) {
+export function ZorliCheckBox({ packageId, label, testID }: ZorliCheckBoxProps) {
   useDarkStatusBar();
+  const { t } = useTranslation();
   const [selected, setSelected] = useState(bloc.selectedPackage);
   useEffect(() => {
     const sub = bloc.selectedPackageStream.subscribe((id) => setSelected(id));
@@ -29,6 +33,8 @@ export function ZorliCheckBox({ packageId, testID }: ZorliCheckBoxProps) {
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label ?? t('a11y.choosePackage')}
       onPress={() => {
         bloc.selectPackage(packageId);
         setSelected(packageId);

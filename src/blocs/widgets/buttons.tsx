@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type Insets, type ViewStyle } from 'react-native';
 
 import { argb, design } from '../design';
@@ -53,16 +54,40 @@ export interface ZorliIconButtonProps {
   color?: string;
   /** Size of the icon; 22 when not given. */
   size?: number;
+  /** The name a screen reader gives; the icon's usual name when not given. */
+  label?: string;
   testID?: string;
 }
 
+/** What a screen reader calls an icon-only button of the app's usual icons. */
+const iconNames: Partial<Record<IconName, string>> = {
+  'arrow-back-ios': 'a11y.back',
+  settings: 'a11y.settings',
+  notifications: 'a11y.notifications',
+  'notifications-active': 'a11y.newNotifications',
+  tune: 'a11y.filter',
+  'photo-camera': 'a11y.camera',
+  close: 'a11y.removePicture',
+};
+
+function useIconName(icon: IconName | undefined, label: string | undefined): string | undefined {
+  const { t } = useTranslation();
+  if (label !== undefined) return label;
+  const key = icon && iconNames[icon];
+  return key ? t(key) : undefined;
+}
+
 /** The square icon button: a rounded box with 5 of space inside, holding the icon in green. */
-export function ZorliIconButton({ onPressed, icon, child, color, size, testID }: ZorliIconButtonProps) {
+export function ZorliIconButton({ onPressed, icon, child, color, size, label, testID }: ZorliIconButtonProps) {
   useDarkStatusBar();
+  const name = useIconName(child === undefined ? icon : undefined, label);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // Without an action of its own the box only frames its child (which may be the button).
+      accessible={onPressed !== undefined}
+      accessibilityRole={onPressed ? 'button' : undefined}
+      accessibilityLabel={name}
       onPress={onPressed}
       android_ripple={{ color: splashIcon }}
       style={({ pressed }) => [styles.iconBox, { backgroundColor: pressed ? green50 : (color ?? green20) }]}
@@ -79,6 +104,8 @@ export interface SmallIconButtonProps {
   /** Colour of the icon; the dark text colour when not given. */
   color?: string;
   onPressed?: () => void;
+  /** The name a screen reader gives; "back" for the back arrow when not given. */
+  label?: string;
   testID?: string;
 }
 
@@ -89,13 +116,15 @@ function insets(padding: Insets | number | undefined): ViewStyle {
 }
 
 /** The small icon button, mostly the back arrow of pages: a white box 30 by 30. */
-export function SmallIconButton({ icon, padding, color, onPressed, testID }: SmallIconButtonProps) {
+export function SmallIconButton({ icon, padding, color, onPressed, label, testID }: SmallIconButtonProps) {
   useDarkStatusBar();
+  const name = useIconName(icon, label);
   return (
     <View style={insets(padding)}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={name}
         onPress={onPressed}
         android_ripple={{ color: splashIcon }}
         style={({ pressed }) => [styles.smallBox, pressed && { backgroundColor: green50 }]}

@@ -99,12 +99,14 @@ export function SnackBarHost({ scaffoldKey }: { scaffoldKey?: ScaffoldKey }) {
     return () => clearTimeout(timer);
   }, [current]);
 
-  if (!current) return null;
+  // The edge stays in the page while empty, so that screen readers announce each new bar.
   return (
-    <View pointerEvents="box-none" style={styles.edge}>
-      <View testID="snack-bar" style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}>
-        {styled(current.content)}
-      </View>
+    <View pointerEvents="box-none" style={styles.edge} role="status" aria-live="polite" accessibilityLiveRegion="polite">
+      {current ? (
+        <View testID="snack-bar" style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}>
+          {styled(current.content)}
+        </View>
+      ) : null}
     </View>
   );
 }

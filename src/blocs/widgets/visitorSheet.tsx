@@ -8,6 +8,7 @@ import { bloc } from '../bloc';
 import { design } from '../design';
 import { ZorliButton } from './buttons';
 import { showOverlay } from './overlayHost';
+import { dialogName } from './AlertDialog';
 import { tajawal } from './style';
 
 /** The drag down that closes a sheet from the bottom. */
@@ -35,9 +36,17 @@ function VisitorSheet({ onBack, onClose }: { onBack: () => void; onClose: () => 
   const [drag] = useState(() => new SheetDrop(onClose));
   const width = bloc.size?.width;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} {...dialogName(t('skip.message'))}>
       <View style={[styles.screen, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
-        <Pressable testID="visitor-sheet-outside" style={StyleSheet.absoluteFill} onPress={onClose} />
+        <Pressable
+          testID="visitor-sheet-outside"
+          // A tap beside the sheet; Escape does the same from the keyboard.
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        />
         <Animated.View
           {...drag.responder.panHandlers}
           testID="visitor-sheet"

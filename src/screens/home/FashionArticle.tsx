@@ -221,7 +221,14 @@ export function FashionArticle() {
     <View testID="screen-FashionArticle" style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={{ width, height: window.height / 2 }}>
-          <PicturePager uris={article.images ?? []} width={width} height={window.height / 2} pictureHeight={350} contentFit="contain" />
+          <PicturePager
+            uris={article.images ?? []}
+            label={article.title ?? undefined}
+            width={width}
+            height={window.height / 2}
+            pictureHeight={350}
+            contentFit="contain"
+          />
           {/* The page's light ground rises over the pictures' lower edge with rounded corners. */}
           <View testID="article-strip" pointerEvents="none" style={[styles.strip, { width, top: height / 2 - 30 }]} />
           <View style={[styles.back, onStart]}>

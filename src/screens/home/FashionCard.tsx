@@ -52,7 +52,7 @@ export function FashionCard({ article }: FashionCardProps) {
       style={styles.card}
     >
       {/* An article without a picture shows the placeholder alone. */}
-      <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.picture} />
+      <NetPicture uri={typeof first === 'string' ? first : undefined} label={article.title ?? undefined} style={styles.picture} />
       <View style={styles.glow} pointerEvents="none" />
       <View style={styles.row}>
         <Text style={styles.title}>{article.title ?? ''}</Text>

@@ -60,6 +60,7 @@ export function FiltersButtons({ options }: FiltersButtonsProps) {
             testID={`filter-row-${k}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: marked }}
+            aria-checked={marked}
             onPress={() => void choose(k)}
             style={styles.row}
           >

@@ -116,6 +116,7 @@ function TabItem({ item, selected, onPress, name }: { item: TabDescriptor; selec
       testID={`tab-${name}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={item.title}
       onPress={onPress}
       style={styles.tabSlot}
@@ -136,7 +137,7 @@ function TabItem({ item, selected, onPress, name }: { item: TabDescriptor; selec
 function HomeTabBar({ state, navigation, items }: BottomTabBarProps & { items: TabDescriptor[] }) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View testID="home-tab-bar" style={[design.getBoxDecoration(), styles.tabBar, { paddingBottom: 20 + bottom }]}>
+    <View testID="home-tab-bar" role="tablist" style={[design.getBoxDecoration(), styles.tabBar, { paddingBottom: 20 + bottom }]}>
       {state.routes.map((route, i) => (
         <TabItem key={route.key} name={route.name} item={items[i]!} selected={state.index === i} onPress={() => navigation.navigate(route.name)} />
       ))}

@@ -26,7 +26,14 @@ export interface HouseCardProps {
  */
 export function imageOfCard(product: Product | undefined, provider: ProviderModel | undefined): ReactElement {
   const first = product ? product.images?.[0] : provider?.image;
-  return <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.picture} testID="card-picture" />;
+  return (
+    <NetPicture
+      uri={typeof first === 'string' ? first : undefined}
+      style={styles.picture}
+      label={product ? (product.title ?? undefined) : (provider?.name ?? undefined)}
+      testID="card-picture"
+    />
+  );
 }
 
 /** The list card of a house, or of a dress or used item. */

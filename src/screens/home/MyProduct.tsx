@@ -129,7 +129,15 @@ export function MyProduct() {
       <StatusBar style="dark" />
       <ScrollView>
         <View style={{ width: size.width, height: area }}>
-          <PicturePager uris={product.images ?? []} height={area} width={size.width} pictureHeight={350} contentFit="contain" testID="listing-pictures" />
+          <PicturePager
+            uris={product.images ?? []}
+            label={product.title ?? undefined}
+            height={area}
+            width={size.width}
+            pictureHeight={350}
+            contentFit="contain"
+            testID="listing-pictures"
+          />
           <View style={styles.cap} />
           <View style={[styles.back, atEdge('position', 'start', 20)]}>
             <SmallIconButton testID="listing-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />

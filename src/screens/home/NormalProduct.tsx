@@ -56,7 +56,7 @@ export function NormalProduct() {
     <View testID="screen-NormalProduct" style={styles.screen}>
       <ScrollView>
         <View style={{ width: W, height: H / 2, overflow: 'hidden' }}>
-          <PicturePager uris={product.images ?? []} width={W} height={H / 2} contentFit="cover" />
+          <PicturePager uris={product.images ?? []} label={product.title ?? undefined} width={W} height={H / 2} contentFit="cover" />
           <View style={[styles.band, { top: H / 2 - 30, width: W }]} pointerEvents="none" />
           <FloatingBack top={20} side={0} padding={15} />
         </View>

@@ -33,7 +33,15 @@ export function NotificationCard({ text, note, onPressed }: NotificationCardProp
         android_ripple={{ color: 'rgba(83, 168, 161, 0.3)' }}
         style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       >
-        <Pressable testID="notification-bell" accessibilityRole="button" onPress={tap} style={styles.bell}>
+        <Pressable
+          testID="notification-bell"
+          // The card itself is the button: the bell does the same for a finger, and is no second stop.
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          onPress={tap}
+          style={styles.bell}
+        >
           <MaterialIcons name="notifications" size={25} color={design.green} />
           {isNew ? (
             <View style={styles.marker} testID="notification-new">

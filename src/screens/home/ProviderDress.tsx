@@ -44,7 +44,7 @@ export function ProviderDress() {
   const window = useWindowSize();
   const W = window.width;
   const H = window.height;
-  const { pager, dots } = usePicturePager({ uris: product.images ?? [], width: W, height: H, contentFit: 'fill' });
+  const { pager, dots } = usePicturePager({ uris: product.images ?? [], label: product.title ?? undefined, width: W, height: H, contentFit: 'fill' });
 
   const [sheets] = useState(() => new SheetGesture());
   useEffect(() => () => sheets.stop(), [sheets]);

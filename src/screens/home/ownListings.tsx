@@ -112,6 +112,7 @@ export function clearNewListing(): void {
  * the sign-in invitation instead and clears nothing.
  */
 export function AddListingButton({ context, clear, visitor }: { context: NavigationHandle; clear: () => void; visitor?: boolean }) {
+  const { t } = useTranslation();
   return (
     // The end of the line: the left in Arabic, the right otherwise.
     <View style={[styles.addBox, atEdge('position', 'end', 20)]} pointerEvents="box-none">
@@ -121,6 +122,7 @@ export function AddListingButton({ context, clear, visitor }: { context: Navigat
           <Pressable
             testID="add-listing"
             accessibilityRole="button"
+            accessibilityLabel={t('a11y.addListing')}
             onPress={() => {
               if (visitor) {
                 ifVisitorClick(context);

@@ -30,14 +30,16 @@ export function PackageCard(props: PackageCardProps) {
   return (
     <Pressable
       testID={`package-card-${id}`}
-      accessibilityRole={display ? undefined : 'button'}
+      // A tap anywhere on the line picks the package; readers and the keyboard use its check box.
+      accessible={false}
+      focusable={false}
       disabled={display}
       onPress={display || id === undefined ? undefined : () => bloc.selectPackage(id)}
       android_ripple={{ color: argb(0xffe8f5e9) }}
       style={[styles.card, { height: display ? 120 : 75 }]}
     >
       <View style={styles.group}>
-        {!display && id !== undefined ? <ZorliCheckBox packageId={id} testID={`package-check-${id}`} /> : null}
+        {!display && id !== undefined ? <ZorliCheckBox packageId={id} label={pkg.name ?? undefined} testID={`package-check-${id}`} /> : null}
         <View style={styles.texts}>
           <Text style={[styles.name, look.name]}>{pkg.name ?? ''}</Text>
           <Text style={[styles.line, look.line]}>{`${t('payPackage.membership')} ${pkg.period ?? ''} ${t('payPackage.months')}`}</Text>

@@ -55,7 +55,7 @@ export function OrderCard({ order }: OrderCardProps) {
     <Pressable testID={`order-card-${order.id}`} accessibilityRole="button" onPress={open} style={styles.card}>
       <View style={styles.square}>
         {/* A dress without a picture shows the placeholder. */}
-        <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.fill} testID="order-picture" />
+        <NetPicture uri={typeof first === 'string' ? first : undefined} style={styles.fill} label={product?.title ?? undefined} testID="order-picture" />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, startAligned()]}>{product?.title ?? ''}</Text>

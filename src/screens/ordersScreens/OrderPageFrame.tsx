@@ -97,6 +97,7 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
           <PicturePager
             testID="order-pictures"
             uris={images}
+            label={order.product?.title ?? undefined}
             width={window.width}
             height={sliderHeight}
             pictureHeight={350}

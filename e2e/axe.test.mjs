@@ -1,0 +1,123 @@
+// Browser tests of what a screen reader meets: axe-core run on the main screens, reached as
+// a user reaches them, in Arabic and English. Colour contrast stays as the design sets it.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { appSession, chooseOnStart, languages, newPage, on, openApp, root, signIn, toLogin, toSignUp, wait } from './harness.mjs';
+
+const session = appSession({ resetEachTest: true });
+const axeSource = readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
+
+/** The critical and serious violations axe finds in the page as it stands, colour contrast aside. */
+async function violations(page, where) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  const found = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .filter((v) => v.id !== 'color-contrast')
+      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.html.slice(0, 160)) }));
+  });
+  return found.map((v) => ({ where, ...v }));
+}
+
+const inHome = (page, home, id) => on(page, home).getByTestId(id).filter({ visible: true });
+
+/** What each tab of a home shows once it has loaded. */
+const tabContent = { home: /^house-card-/, orders: /^order-card-/, profile: /^product-card-/, more: 'more-logout' };
+
+/** Opens each tab of a home as a user does and checks it once its content shows. */
+async function tabs(page, home, found) {
+  for (const [tab, content] of Object.entries(tabContent)) {
+    await inHome(page, home, `tab-${tab}`).click();
+    await inHome(page, home, 'home-title').waitFor(wait);
+    await on(page, home).getByTestId(content).filter({ visible: true }).first().waitFor(wait);
+    found.push(...(await violations(page, `${home} ${tab}`)));
+  }
+}
+
+for (const lang of languages) {
+  test(`the start, sign-in and sign-up screens and a visitor's home with its sheet pass axe (${lang})`, async () => {
+    const { page, errors, context } = await newPage(session.browser);
+    const found = [];
+    await openApp(page, session.backend.url, lang);
+    await on(page, 'Splach').getByTestId('splach-user').waitFor(wait);
+    found.push(...(await violations(page, 'Splach')));
+    await toLogin(page, 'user');
+    found.push(...(await violations(page, 'Login')));
+    await on(page, 'Login').getByTestId('login-submit').click();
+    await on(page, 'Login')
+      .getByTestId('mobile-input-error')
+      .waitFor(wait)
+      .catch(() => {});
+    found.push(...(await violations(page, 'Login errors')));
+    await page.goBack();
+    await toSignUp(page, 'house');
+    found.push(...(await violations(page, 'SignUp')));
+    await page.goBack();
+    await page.goBack();
+    await chooseOnStart(page, 'splach-skip');
+    const home = 'VelmoraCenter';
+    await on(page, home)
+      .getByTestId(/^house-card-/)
+      .filter({ visible: true })
+      .first()
+      .waitFor(wait);
+    found.push(...(await violations(page, 'visitor home')));
+    await inHome(page, home, 'bell').click();
+    await page.getByTestId('visitor-sheet').waitFor(wait);
+    // The sheet is a dialog once it has faded in.
+    await page.getByRole('dialog').waitFor(wait);
+    found.push(...(await violations(page, 'visitor sheet')));
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test(`a customer's and a house's homes, tabs and pages pass axe (${lang})`, async () => {
+    const { page, errors, context } = await newPage(session.browser);
+    const found = [];
+    await openApp(page, session.backend.url, lang);
+    await toLogin(page, 'user');
+    await signIn(page, '500000001', 'secret1');
+    await on(page, 'VelmoraCenter').waitFor(wait);
+    await tabs(page, 'VelmoraCenter', found);
+    await inHome(page, 'VelmoraCenter', 'tab-home').click();
+    await inHome(page, 'VelmoraCenter', 'bell').click();
+    await on(page, 'Notifications').getByTestId('notification-card').first().waitFor(wait);
+    found.push(...(await violations(page, 'Notifications')));
+    await page.goBack();
+    const card = on(page, 'VelmoraCenter')
+      .getByTestId(/^product-card-/)
+      .filter({ visible: true })
+      .first();
+    await card.click();
+    await page.getByTestId('picture-pager-page-0').filter({ visible: true }).first().waitFor(wait);
+    found.push(...(await violations(page, 'product page')));
+    await page.goBack();
+
+    // The house's home, after a sign-out through the More tab.
+    await inHome(page, 'VelmoraCenter', 'tab-more').click();
+    await inHome(page, 'VelmoraCenter', 'more-logout').click();
+    await page.getByTestId('logout-dialog-yes').waitFor(wait);
+    await page.getByRole('dialog').waitFor(wait);
+    found.push(...(await violations(page, 'sign-out dialog')));
+    await page.getByTestId('logout-dialog-yes').click();
+    await toLogin(page, 'house');
+    await signIn(page, '500000003', 'secret3');
+    await on(page, 'VelmoraProviderCenter').waitFor(wait);
+    await tabs(page, 'VelmoraProviderCenter', found);
+    await inHome(page, 'VelmoraProviderCenter', 'more-packages').click();
+    await page
+      .getByTestId(/^package-check-/)
+      .filter({ visible: true })
+      .first()
+      .waitFor(wait);
+    found.push(...(await violations(page, 'packages')));
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
