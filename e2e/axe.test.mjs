@@ -110,12 +110,11 @@ for (const lang of languages) {
     await on(page, 'VelmoraProviderCenter').waitFor(wait);
     await tabs(page, 'VelmoraProviderCenter', found);
     await inHome(page, 'VelmoraProviderCenter', 'more-packages').click();
-    await page
-      .getByTestId(/^package-check-/)
-      .filter({ visible: true })
-      .first()
-      .waitFor(wait);
+    await on(page, 'Packages').getByTestId('packages-repay').waitFor(wait);
     found.push(...(await violations(page, 'packages')));
+    await on(page, 'Packages').getByTestId('packages-repay').click();
+    await on(page, 'RePay').getByTestId('package-check-3').waitFor(wait);
+    found.push(...(await violations(page, 'package choice')));
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
     await context.close();

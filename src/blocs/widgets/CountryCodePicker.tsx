@@ -80,7 +80,6 @@ function Flag({ country, width, testID }: { country: PickedCountry; width: numbe
       source={country.flag as never}
       // The dial code or the country's name beside it says what the flag shows.
       accessibilityLabel=""
-      aria-hidden
       accessibilityIgnoresInvertColors
       style={[styles.flagPicture, { width, height: (width * 3) / 4 }]}
       contentFit="cover"

@@ -60,7 +60,6 @@ export const NetPicture = memo(function NetPicture({ uri, style, contentFit = 'f
       style={style}
       accessible={label !== undefined}
       accessibilityLabel={label ?? ''}
-      aria-hidden={label === undefined}
       accessibilityIgnoresInvertColors
     />
   );

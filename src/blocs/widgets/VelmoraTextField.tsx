@@ -69,15 +69,21 @@ export function digitsOf(text: string): string {
 }
 
 let firstTabStopLaid = false;
+/** The screen of the control that had the focus last. */
+let lastFocusedScreen: Element | null = null;
 
 /**
  * On the web, the first Tab on a screen where nothing has the focus goes to the screen's
  * first text field (not to the back arrow or the dial-code picker before it); later Tabs
- * go on in the page's order.
+ * go on in the page's order, and once past the last control they come round to the back
+ * arrow and the picker.
  */
 function layFirstTabStop(): void {
   if (firstTabStopLaid || Platform.OS !== 'web' || typeof document === 'undefined') return;
   firstTabStopLaid = true;
+  document.addEventListener('focusin', (event) => {
+    lastFocusedScreen = event.target instanceof Element ? event.target.closest('[data-testid^="screen-"]') : null;
+  });
   document.addEventListener('keydown', (event) => {
     if (event.key !== 'Tab' || event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return;
     const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea'));
@@ -93,7 +99,9 @@ function layFirstTabStop(): void {
       active !== document.documentElement &&
       active.getClientRects().length > 0 &&
       (screenOf(active) === null || screenOf(active) === screenOf(first));
-    if (focusHeld) return;
+    // The focus went past the screen's last control: the page's own order goes on from the top.
+    const cameRound = (active === null || active === document.body) && lastFocusedScreen !== null && lastFocusedScreen === screenOf(first);
+    if (focusHeld || cameRound) return;
     event.preventDefault();
     first.focus();
   });
