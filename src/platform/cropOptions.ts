@@ -15,5 +15,13 @@ export function pictureCropOptions(t: (key: string) => string): CropOptions {
     originalText: t('profile.cropOriginal'),
     controlsColor: design.green,
     activeControlsColor: '#ff5722',
+    frameText: t('profile.cropFrame'),
+    cornerTexts: {
+      topLeft: t('profile.cropTopLeft'),
+      topRight: t('profile.cropTopRight'),
+      bottomLeft: t('profile.cropBottomLeft'),
+      bottomRight: t('profile.cropBottomRight'),
+    },
+    ratioText: t('profile.cropRatio'),
   };
 }

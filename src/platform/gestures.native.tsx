@@ -1,9 +1,10 @@
 import React from 'react';
+import { View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { GestureRootProps, ZoomAreaProps } from './gestures.types';
+import type { DragAreaProps, GestureRootProps, ZoomAreaProps } from './gestures.types';
 
-export type { ZoomHandlers } from './gestures.types';
+export type { DragHandlers, ZoomHandlers } from './gestures.types';
 
 /** The root a screen's (or a modal's) gestures are recognised under. */
 export function GestureRoot({ style, children }: GestureRootProps) {
@@ -27,4 +28,21 @@ export function ZoomArea({ handlers, children }: ZoomAreaProps) {
     .numberOfTaps(2)
     .onEnd(() => handlers.doubleTap());
   return <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>{children}</GestureDetector>;
+}
+
+/** One finger drags the view, through the phones' gesture system. */
+export function DragArea({ handlers, style, testID, accessibilityLabel, children }: DragAreaProps) {
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .maxPointers(1)
+    .onStart(() => handlers.start())
+    .onUpdate((e) => handlers.move(e.translationX, e.translationY))
+    .onEnd((e) => handlers.end(e.translationX, e.translationY));
+  return (
+    <GestureDetector gesture={pan}>
+      <View testID={testID} accessible accessibilityLabel={accessibilityLabel} style={style}>
+        {children}
+      </View>
+    </GestureDetector>
+  );
 }

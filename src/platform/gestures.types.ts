@@ -22,3 +22,22 @@ export interface GestureRootProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
+
+/** What a draggable part does as one finger (or the mouse) drags it. */
+export interface DragHandlers {
+  /** The finger went down and starts to drag. */
+  start(): void;
+  /** Moved by (dx, dy) since it went down. */
+  move(dx: number, dy: number): void;
+  end(dx: number, dy: number): void;
+  /** A step from the keyboard's arrow keys, where there is one. */
+  nudge?(dx: number, dy: number): void;
+}
+
+export interface DragAreaProps {
+  handlers: DragHandlers;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel: string;
+  children?: ReactNode;
+}

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import type { Corner } from './cropFrame';
 import type { PickedPicture } from './pictures';
 
 /** Where a picture comes from. */
@@ -26,6 +27,12 @@ export interface CropOptions {
   controlsColor?: string;
   /** Colour of the selected preset. */
   activeControlsColor?: string;
+  /** Screen readers' name of the frame, which is dragged to move it (already translated). */
+  frameText?: string;
+  /** Screen readers' names of the frame's corners, which are dragged to resize it (already translated). */
+  cornerTexts?: Record<Corner, string>;
+  /** Screen readers' word before a preset's ratio, as in "Ratio 3:2" (already translated). */
+  ratioText?: string;
 }
 
 /** A picked picture with its size in pixels when the picker knows it. */
@@ -87,12 +94,4 @@ export async function pickPicture(source: PictureSource): Promise<SizedPicture |
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
   const result = source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
   return fromAsset(result);
-}
-
-/**
- * The web has no cropper: the picture is kept as it was picked, exactly as after a
- * cancelled crop.
- */
-export async function cropPicture(picture: PickedPicture, _options: CropOptions): Promise<PickedPicture | null> {
-  return picture;
 }

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
 import { openCropper, PictureCropperHost } from '../PictureCropper';
-import { centredCrop, cropPicture, pickPicture, ratioOf } from '../picturePicker';
+import { centredCrop, pickPicture, ratioOf } from '../picturePicker';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -48,11 +48,6 @@ test.each([
   expect(await pickPicture(source)).toBeNull();
 });
 
-test('the web keeps the picture uncropped', async () => {
-  const picture = { uri: 'data:image/png;base64,AA', name: 'p.png' };
-  expect(await cropPicture(picture, { presets: ['square'] })).toBe(picture);
-});
-
 describe('the cropper of phones', () => {
   const picture = { uri: 'file:///p/house.jpg', name: 'house.jpg', width: 400, height: 300 };
   const options = { presets: ['square', 'ratio3x2', 'original'] as const, title: 'Crop', originalText: 'Original' };
@@ -79,5 +74,32 @@ describe('the cropper of phones', () => {
     await act(async () => fireEvent.press(screen.getByTestId('cropper-done')));
     expect(mockCrop).toHaveBeenCalledWith({ originX: 50, originY: 0, width: 300, height: 300 });
     expect(result).toEqual({ uri: 'file:///cache/cropped-1.jpg', name: 'cropped-1.jpg' });
+  });
+
+  test('the frame starts on the whole picture, a preset sets its ratio, and its controls are named', async () => {
+    render(<PictureCropperHost />);
+    let result: unknown;
+    const names = { topLeft: 'TL', topRight: 'TR', bottomLeft: 'BL', bottomRight: 'BR' };
+    await act(async () => {
+      void openCropper(picture, {
+        presets: ['square', 'original', 'ratio16x9'],
+        frameText: 'Frame',
+        cornerTexts: names,
+        ratioText: 'Ratio',
+        doneText: 'OK',
+      }).then((r) => (result = r));
+    });
+    // The picture (400 by 300) shown in a 200 by 200 area: 200 by 150, 25 from the top.
+    fireEvent(screen.getByTestId('cropper-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } } });
+    expect(screen.getByTestId('cropper-frame')).toHaveStyle({ left: 0, top: 25, width: 200, height: 150 });
+    for (const name of ['Frame', 'TL', 'TR', 'BL', 'BR', 'Ratio 1:1', 'Ratio 16:9', 'OK']) expect(screen.getByLabelText(name)).toBeTruthy();
+    expect(screen.getByLabelText('Ratio 16:9')).not.toBeChecked();
+
+    await userEvent.press(screen.getByLabelText('Ratio 16:9'));
+    expect(screen.getByLabelText('Ratio 16:9')).toBeChecked();
+    expect(screen.getByTestId('cropper-frame')).toHaveStyle({ left: 0, top: 43.75, width: 200, height: 112.5 });
+    await userEvent.press(screen.getByLabelText('OK'));
+    await waitFor(() => expect(result).toEqual({ uri: 'file:///cache/cropped-1.jpg', name: 'cropped-1.jpg' }));
+    expect(mockCrop).toHaveBeenLastCalledWith({ originX: 0, originY: 38, width: 400, height: 225 });
   });
 });
