@@ -12,7 +12,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { endsClean, faultSession, noAnswer, noCover, requestLimitMs, says } from './faultsHarness.mjs';
-import { on, openApp, root, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
+import { keepWholePicture, on, openApp, root, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
 
@@ -48,6 +48,7 @@ async function addPicture(p, editor) {
   const chooser = p.waitForEvent('filechooser', wait);
   await editor.getByTestId('picture-add').click();
   await (await chooser).setFiles(path.join(root, 'assets/images/more.png'));
+  await keepWholePicture(p);
   await editor.getByTestId('picture-tile-0-remove').waitFor(wait);
 }
 
@@ -275,6 +276,7 @@ test('profile settings, a house: faults keep the form and say so; the same press
   const chooser = p.waitForEvent('filechooser', wait);
   await settings.getByTestId('profile-picture-pick').click();
   await (await chooser).setFiles(path.join(root, 'assets/images/q.png'));
+  await keepWholePicture(p);
   await settings.getByTestId('profile-picture-chosen').waitFor(wait);
   const pictureBefore = (await accountOf(3)).image;
   for (const [kind, when, message] of [

@@ -268,6 +268,14 @@ export async function sendCode(page, digits = '1234') {
   await code.getByTestId('confirm-submit').click();
 }
 
+/** Clicks a field, empties it and types `value` with the keyboard. */
+export async function retype(page, field, value) {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (value) await page.keyboard.type(value);
+}
+
 /** Selects the whole password of the sign-in screen, types `password` over it and presses the button. */
 export async function retypePassword(page, password) {
   const login = on(page, 'Login');
@@ -277,13 +285,21 @@ export async function retypePassword(page, password) {
   await login.getByTestId('login-submit').click();
 }
 
-/** Picks the house's picture from the gallery: the web picker's file chooser is answered with a picture. */
+/** Keeps the cropper's first frame (the whole picture) and waits for the cropper to close. */
+export async function keepWholePicture(page) {
+  const done = page.getByTestId('cropper-done');
+  await done.click(wait);
+  await done.waitFor({ state: 'detached', ...wait });
+}
+
+/** Picks the house's picture from the gallery: the web picker's file chooser is answered with a picture, kept whole in the cropper. */
 export async function pickHousePicture(page, house) {
   await house.getByTestId('picture-add').click();
   await house.getByTestId('picture-gallery').waitFor(wait);
   const chooser = page.waitForEvent('filechooser', wait);
   await house.getByTestId('picture-gallery').click();
   await (await chooser).setFiles(path.join(root, 'assets/images/more.png'));
+  await keepWholePicture(page);
   await house.getByTestId('house-picture').waitFor(wait);
 }
 

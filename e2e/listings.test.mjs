@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, languages, newPage, on, openApp, root, signIn, text, toLogin, wait } from './harness.mjs';
+import { appSession, keepWholePicture, languages, newPage, on, openApp, root, signIn, text, toLogin, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -46,6 +46,7 @@ async function addPicture(page, editor, file) {
   const chooser = page.waitForEvent('filechooser', wait);
   await editor.getByTestId('picture-add').click();
   await (await chooser).setFiles(file);
+  await keepWholePicture(page);
   await editor.getByTestId(`picture-tile-${before}-remove`).waitFor(wait);
 }
 
