@@ -32,12 +32,13 @@ export function ZoomArea({ handlers, children }: ZoomAreaProps) {
 
 /** One finger drags the view, through the phones' gesture system. */
 export function DragArea({ handlers, style, testID, accessibilityLabel, children }: DragAreaProps) {
-  const pan = Gesture.Pan()
+  let pan = Gesture.Pan()
     .runOnJS(true)
     .maxPointers(1)
     .onStart(() => handlers.start())
     .onUpdate((e) => handlers.move(e.translationX, e.translationY))
     .onEnd((e) => handlers.end(e.translationX, e.translationY));
+  if (testID) pan = pan.withTestId(testID);
   return (
     <GestureDetector gesture={pan}>
       <View testID={testID} accessible accessibilityLabel={accessibilityLabel} style={style}>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { openCropper, PictureCropperHost } from '../PictureCropper';
 import { centredCrop, pickPicture, ratioOf } from '../picturePicker';
@@ -101,5 +103,31 @@ describe('the cropper of phones', () => {
     await userEvent.press(screen.getByLabelText('OK'));
     await waitFor(() => expect(result).toEqual({ uri: 'file:///cache/cropped-1.jpg', name: 'cropped-1.jpg' }));
     expect(mockCrop).toHaveBeenLastCalledWith({ originX: 0, originY: 38, width: 400, height: 225 });
+  });
+
+  test('a finger resizes the frame by a corner and moves it by its body; the crop is what it holds', async () => {
+    render(<PictureCropperHost />);
+    let result: unknown;
+    await act(async () => {
+      void openCropper(picture, { presets: ['original', 'square'] }).then((r) => (result = r));
+    });
+    // Shown 200 by 150, 25 from the top: one point is two pixels.
+    fireEvent(screen.getByTestId('cropper-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } } });
+    const pan = (id: string, dx: number, dy: number) =>
+      act(() =>
+        fireGestureHandler(getByGestureTestId(id), [
+          { state: State.BEGAN, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX: 0, translationY: 0 },
+          { translationX: dx / 2, translationY: dy / 2 },
+          { state: State.END, translationX: dx, translationY: dy },
+        ]),
+      );
+    pan('cropper-corner-bottomRight', -100, -50);
+    expect(screen.getByTestId('cropper-frame')).toHaveStyle({ left: 0, top: 25, width: 100, height: 100 });
+    pan('cropper-frame', 30, 500);
+    expect(screen.getByTestId('cropper-frame')).toHaveStyle({ left: 30, top: 75, width: 100, height: 100 });
+    await userEvent.press(screen.getByTestId('cropper-done'));
+    await waitFor(() => expect(result).not.toBeUndefined());
+    expect(mockCrop).toHaveBeenLastCalledWith({ originX: 60, originY: 100, width: 200, height: 200 });
   });
 });
