@@ -140,6 +140,14 @@ test('a preset sets the frame to its ratio; the crop icon crops anew from the pi
   assert.equal(await square.getAttribute('aria-checked'), 'true');
   const box = await frame.boundingBox();
   near(box.width, box.height, 'the square frame');
+  // The keyboard reaches the frame with Tab, and its arrows move it.
+  for (let i = 0; i < 20 && (await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))) !== 'cropper-frame'; i++) {
+    await page.keyboard.press('Tab');
+  }
+  assert.equal(await frame.getAttribute('aria-label'), text('en', 'profile.cropFrame'));
+  await page.keyboard.press('ArrowDown');
+  near((await frame.boundingBox()).y, box.y + 10, 'the frame after an arrow key');
+  await page.keyboard.press('ArrowUp');
   // A corner of a square frame keeps it square.
   await drag(page, page.getByTestId('cropper-corner-topLeft'), 60, 20);
   const smaller = await frame.boundingBox();

@@ -41,7 +41,7 @@ export function DragArea({ handlers, style, testID, accessibilityLabel, children
   if (testID) pan = pan.withTestId(testID);
   return (
     <GestureDetector gesture={pan}>
-      <View testID={testID} accessible accessibilityLabel={accessibilityLabel} style={style}>
+      <View testID={testID} accessible accessibilityRole="button" accessibilityLabel={accessibilityLabel} style={style}>
         {children}
       </View>
     </GestureDetector>

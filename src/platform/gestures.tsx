@@ -79,6 +79,7 @@ export function DragArea({ handlers, style, testID, accessibilityLabel, children
     <View
       testID={testID}
       accessible
+      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       focusable
       style={[style, { touchAction: 'none', userSelect: 'none', cursor: 'move' } as object]}
