@@ -10,6 +10,7 @@ import {
   newPage,
   on,
   openApp,
+  pressForgetLink,
   sendCode,
   sendSignUp,
   signIn,
@@ -53,7 +54,7 @@ test('back on the forgot-password screen shows a new sign-in screen; back there 
   await openApp(page, session.backend.url);
   const login = await toLogin(page, 'user');
   await typeInto(login.getByTestId('mobile-input'), '500000001');
-  await login.getByTestId('password-input-forget').click();
+  await pressForgetLink(page, login);
   await on(page, 'ForgetPassword').waitFor(wait);
   await back(page, 'Login');
   // A new sign-in screen: the number typed before is not in it.

@@ -242,10 +242,20 @@ export async function sendSignUp(form, fields) {
   await form.getByTestId('signup-submit').click();
 }
 
+/**
+ * Presses the sign-in screen's forgot-password link once it stands still: the screen settles
+ * its layout after it is first drawn, and a click on the link as it moves lands beside it.
+ */
+export async function pressForgetLink(page, login) {
+  const link = login.getByTestId('password-input-forget');
+  await whenInWindow(page, link);
+  await link.click();
+}
+
 /** From the start screen, through the sign-in screen's link, to the forgot-password screen. */
 export async function toForgetPassword(page, choice) {
   const login = await toLogin(page, choice);
-  await login.getByTestId('password-input-forget').click();
+  await pressForgetLink(page, login);
   const forget = on(page, 'ForgetPassword');
   await forget.waitFor(wait);
   return forget;
