@@ -1,4 +1,4 @@
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { design } from '../blocs/design';
@@ -11,18 +11,35 @@ import { design } from '../blocs/design';
  */
 export const laterScreens = () => import('./laterScreens');
 
+/** The modules of the loads that have come in, by their load. */
+const loadedModules = new WeakMap<() => Promise<unknown>, Record<string, unknown>>();
+
+/** Runs `load` and keeps what it brought for the screens it holds. */
+function remembered<M extends Record<string, unknown>>(load: () => Promise<M>): Promise<M> {
+  return load().then((module) => {
+    loadedModules.set(load, module);
+    return module;
+  });
+}
+
 /** Fetches the later screens while the start screen shows, so that the next screen is at hand. */
 export function preloadLaterScreens(): void {
-  laterScreens().catch(() => undefined);
+  remembered(laterScreens).catch(() => undefined);
 }
 
 /**
  * A screen whose code is loaded when it is first shown. Until the code is in, the screen
- * shows the page's background. `name` is the export that holds the screen's view.
+ * shows the page's background. `name` is the export that holds the screen's view. Once the
+ * code is in (whichever screen brought it), a screen shown after that is drawn at once,
+ * without suspending: a suspended screen waited for its retry render, which on a busy page
+ * sometimes never came, leaving the screen blank.
  */
 export function lazyScreen<M extends Record<string, unknown>>(name: keyof M & string, load: () => Promise<M>): ComponentType<any> {
-  const Lazy = React.lazy(async () => ({ default: (await load())[name] as ComponentType<any> }));
+  const Lazy = React.lazy(async () => ({ default: (await remembered(load))[name] as ComponentType<any> }));
   function LazyScreen(props: object) {
+    // Chosen once for the screen's life, so that a screen drawn through Suspense keeps its state.
+    const [Ready] = useState(() => loadedModules.get(load)?.[name] as ComponentType<any> | undefined);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={{ flex: 1, backgroundColor: design.backGround }} />}>
         <Lazy {...props} />
