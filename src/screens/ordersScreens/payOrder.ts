@@ -48,6 +48,12 @@ async function reported(path: string): Promise<boolean> {
   }
 }
 
+/** Order `id` loaded afresh; undefined when no order came back. */
+async function loadedOrder(id: number, context: NavigationHandle): Promise<Order | undefined> {
+  const result = await orderModel.getOrder(id, context);
+  return result.kind === 'ok' && result.answer.id !== undefined ? result.answer : undefined;
+}
+
 /**
  * Reports the payment of order `id` and reloads the order, until the backend shows it paid
  * or the customer leaves it for later ('later'). A report that did not get through, or that
@@ -57,8 +63,7 @@ async function reported(path: string): Promise<boolean> {
 async function confirm(path: string, id: number, context: NavigationHandle): Promise<Order | undefined | 'later'> {
   for (;;) {
     if (await reported(path)) {
-      const result = await orderModel.getOrder(id, context);
-      const reloaded = result.kind === 'ok' && result.answer.id !== undefined ? result.answer : undefined;
+      const reloaded = await loadedOrder(id, context);
       if (!reloaded || reloaded.paid === true) return reloaded;
     }
     bloc.changerefresh(false);
@@ -75,8 +80,7 @@ async function confirm(path: string, id: number, context: NavigationHandle): Pro
 async function currentOrder(id: number, context: NavigationHandle): Promise<Order | undefined> {
   bloc.changerefresh(true);
   try {
-    const result = await orderModel.getOrder(id, context);
-    return result.kind === 'ok' && result.answer.id !== undefined ? result.answer : undefined;
+    return await loadedOrder(id, context);
   } finally {
     bloc.changerefresh(false);
   }
