@@ -1,9 +1,27 @@
 // Browser tests of what is drawn: star bars painted wherever they sit in the page; values at
-// the interface's side whatever their script; a lone last card in the grid's first column.
+// the interface's side whatever their script; a lone last card in the grid's first column;
+// pictures scaled to the width drawn whole; the customer's e-mail as wide as its room.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import { appSession, dragUp, languages, newPage, on, openApp, openOrder, ordersTab, signIn, toLogin, toOrderForm, typeInto, wait } from './harness.mjs';
+import {
+  appSession,
+  dragUp,
+  inHome,
+  languages,
+  newPage,
+  on,
+  openApp,
+  openOrder,
+  ordersTab,
+  signIn,
+  toLogin,
+  toOrderForm,
+  toUsedItem,
+  typeInto,
+  wait,
+} from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -18,33 +36,40 @@ async function signedIn(lang, choice) {
 }
 
 /**
- * The share of amber pixels (the stars' colour) in each of the five stars of a bar, as the
- * screen shows them: the page's own canvas reads the screenshot back.
+ * The pixels of an element as the screen shows them: its screenshot, read back by the page's
+ * own canvas. Gives the width, the height and the RGBA bytes, row by row.
  */
+async function screenPixels(page, locator) {
+  const png = (await locator.screenshot()).toString('base64');
+  const read = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const g = canvas.getContext('2d');
+    g.drawImage(image, 0, 0);
+    const bytes = g.getImageData(0, 0, image.width, image.height).data;
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return { width: image.width, height: image.height, data: btoa(binary) };
+  }, png);
+  return { ...read, data: Buffer.from(read.data, 'base64') };
+}
+
+/** The share of amber pixels (the stars' colour) in each of the five stars of a bar. */
 async function amberShares(page, bar) {
   const stars = bar.locator(':scope > div');
   assert.equal(await stars.count(), 5);
   const shares = [];
   for (let i = 0; i < 5; i++) {
-    const png = (await stars.nth(i).screenshot()).toString('base64');
-    shares.push(
-      await page.evaluate(async (data) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const g = canvas.getContext('2d');
-        g.drawImage(image, 0, 0);
-        const { data: px } = g.getImageData(0, 0, image.width, image.height);
-        let amber = 0;
-        for (let p = 0; p < px.length; p += 4) {
-          if (px[p] > 230 && px[p + 1] > 160 && px[p + 1] < 220 && px[p + 2] < 80) amber++;
-        }
-        return amber / (image.width * image.height);
-      }, png),
-    );
+    const { width, height, data: px } = await screenPixels(page, stars.nth(i));
+    let amber = 0;
+    for (let p = 0; p < px.length; p += 4) {
+      if (px[p] > 230 && px[p + 1] > 160 && px[p + 1] < 220 && px[p + 2] < 80) amber++;
+    }
+    shares.push(amber / (width * height));
   }
   return shares;
 }
@@ -153,7 +178,7 @@ test("a house's own listing shows its Latin size at the right in Arabic; its ord
     const list = await ordersTab(page, 'VelmoraProviderCenter', 'accepted');
     const order = await openOrder(page, list, 4, 'ProviderAcceptedOrderPage');
     gaps.customer = await startGap(textIn(order.getByTestId('order-customer-name')), lang);
-    gaps.email = await startGap(textIn(order.getByTestId('order-customer-email')), lang);
+    gaps.email = await startGap(order.getByTestId('order-customer-email').getByText('user1@velmora.example', { exact: true }), lang);
     assert.deepEqual(gaps, { size: 0, title: 0, customer: 0, email: 0 }, lang);
     assert.deepEqual(errors, []);
     await context.close();
@@ -175,6 +200,90 @@ for (const lang of languages) {
     assert.equal(first.x > second.x, lang === 'ar', 'the first card at the start side');
     assert.equal(Math.round(lone.x), Math.round(first.x));
     assert.ok(lone.y > first.y);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+/**
+ * The mean colour of a picture box's outer side strips and of its middle (upper half), as the screen shows
+ * them, once the picture has faded in (its middle stays the same between two looks).
+ */
+async function stripsAndMiddle(page, box) {
+  const look = async () => {
+    const { width, height, data: px } = await screenPixels(page, box);
+    // The upper half only: the pages lay their bands and cards over the pictures' lower edge.
+    const mean = (x0, x1) => {
+      const sum = [0, 0, 0];
+      let n = 0;
+      for (let y = Math.round(height / 10); y < Math.round(height / 2); y++) {
+        for (let x = x0; x < x1; x++, n++) for (let c = 0; c < 3; c++) sum[c] += px[(y * width + x) * 4 + c];
+      }
+      return sum.map((v) => Math.round(v / n));
+    };
+    const strip = Math.round(width / 20);
+    return { left: mean(0, strip), right: mean(width - strip, width), middle: mean(Math.round(width / 3), Math.round((2 * width) / 3)) };
+  };
+  let seen = await look();
+  await assert.doesNotReject(async () => {
+    for (let tries = 0; tries < 40; tries++) {
+      await page.waitForTimeout(150);
+      const next = await look();
+      if (JSON.stringify(next) === JSON.stringify(seen)) return;
+      seen = next;
+    }
+    throw new Error('the picture never stood still');
+  });
+  return seen;
+}
+
+// Dark on the whole: a back arrow may stand over one side's strip.
+const black = ([r, g, b]) => r < 60 && g < 60 && b < 60;
+
+test('pictures scaled to the width are drawn whole: a tall picture leaves the black ground at its sides', async () => {
+  // The seeded pictures are taller than wide (90 by 120), so a box of the page's width
+  // shows them whole only with the ground beside them; a cropped picture reaches the edges.
+  const { page, errors, context } = await newPage(session.browser);
+  await openApp(page, session.backend.url, 'en');
+  const item = await toUsedItem(page);
+  const seen = {};
+  seen.item = await stripsAndMiddle(page, item.getByTestId('picture-pager-page-0'));
+  // Back through the list of used clothes to the feed, and on to a house's page.
+  await page.goBack();
+  await on(page, 'AllUsedProducts').waitFor(wait);
+  await page.goBack();
+  await inHome(page, 'VelmoraCenter', 'house-card-3').click(wait);
+  seen.house = await stripsAndMiddle(page, on(page, 'ProviderPage').getByTestId('provider-picture'));
+  await context.close();
+
+  const house = await signedIn('ar', 'house');
+  const home = on(house.page, 'VelmoraProviderCenter');
+  await home.getByTestId('tab-profile').click();
+  await home.locator('[data-testid^="product-card-"]').first().click();
+  seen.listing = await stripsAndMiddle(house.page, on(house.page, 'MyProduct').getByTestId('listing-pictures-page-0'));
+  await house.context.close();
+
+  for (const [where, { left, right, middle }] of Object.entries(seen)) {
+    assert.ok(black(left) && black(right), `${where}: the sides show the ground (${left} / ${right})`);
+    assert.ok(!black(middle), `${where}: the middle shows the picture (${middle})`);
+  }
+  assert.deepEqual(errors, []);
+  assert.deepEqual(house.errors, []);
+});
+
+for (const lang of languages) {
+  test(`the house's order page shows the customer's whole e-mail when it fits before the count box (${lang})`, async () => {
+    const { page, errors, context } = await signedIn(lang, 'house');
+    const list = await ordersTab(page, 'VelmoraProviderCenter', 'accepted');
+    const order = await openOrder(page, list, 4, 'ProviderAcceptedOrderPage');
+    const email = order.getByTestId('order-customer-email').getByText('user1@velmora.example', { exact: true });
+    await email.waitFor(wait);
+    const drawn = await email.evaluate((element) => ({ cut: element.scrollWidth > element.clientWidth, text: element.textContent }));
+    assert.deepEqual(drawn, { cut: false, text: 'user1@velmora.example' });
+    // It ends before the count box, at the line's far side.
+    const box = await email.boundingBox();
+    const count = await order.getByTestId('order-count').boundingBox();
+    assert.ok(lang === 'ar' ? box.x >= count.x + count.width : box.x + box.width <= count.x, 'the e-mail stays clear of the count box');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -16,6 +16,12 @@ export interface NetPictureProps {
   testID?: string;
 }
 
+/**
+ * How the pictures scaled to their box's width are laid in it: whole and centred, never
+ * cropped, the box's backdrop showing where the picture's shape leaves room.
+ */
+export const scaledToWidth: ImageContentFit = 'contain';
+
 /** Whether an address can be asked for at all. */
 function usable(uri: string | null | undefined): uri is string {
   return typeof uri === 'string' && uri.trim() !== '';

@@ -18,7 +18,7 @@ import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/styl
 import { pushPage, replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import { answerOr } from '../../models/api';
 import { addComment, deletComment, getArticles, type Article, type Comment } from '../../models/articleModel';
-import { NetPicture } from '../../blocs/widgets/NetPicture';
+import { NetPicture, scaledToWidth } from '../../blocs/widgets/NetPicture';
 import { useWindowSize } from '../../blocs/usableSize';
 
 /** The comment rows of an article, in order, leaving out the comment `without`. */
@@ -227,7 +227,7 @@ export function FashionArticle() {
             width={width}
             height={window.height / 2}
             pictureHeight={350}
-            contentFit="contain"
+            contentFit={scaledToWidth}
           />
           {/* The page's light ground rises over the pictures' lower edge with rounded corners. */}
           <View testID="article-strip" pointerEvents="none" style={[styles.strip, { width, top: height / 2 - 30 }]} />

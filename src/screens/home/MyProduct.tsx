@@ -14,6 +14,7 @@ import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
+import { scaledToWidth } from '../../blocs/widgets/NetPicture';
 import { atEdge, startAligned, tajawal } from '../../blocs/widgets/style';
 import { isRtl } from '../../i18n/i18n';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
@@ -135,7 +136,7 @@ export function MyProduct() {
             height={area}
             width={size.width}
             pictureHeight={350}
-            contentFit="contain"
+            contentFit={scaledToWidth}
             testID="listing-pictures"
           />
           <View style={styles.cap} />

@@ -13,7 +13,7 @@ import { showSnackBarContent, SnackBarHost, useScaffoldKey, type ScaffoldKey } f
 import { startAligned, tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import type { Product } from '../../models/listingRecords';
-import { NetPicture } from '../../blocs/widgets/NetPicture';
+import { NetPicture, scaledToWidth } from '../../blocs/widgets/NetPicture';
 import { DressNoteList, FloatingBack, PriceTag, pageText } from './pageParts';
 import { useWindowSize } from '../../blocs/usableSize';
 
@@ -56,7 +56,7 @@ export function NormalProduct() {
     <View testID="screen-NormalProduct" style={styles.screen}>
       <ScrollView>
         <View style={{ width: W, height: H / 2, overflow: 'hidden' }}>
-          <PicturePager uris={product.images ?? []} label={product.title ?? undefined} width={W} height={H / 2} contentFit="cover" />
+          <PicturePager uris={product.images ?? []} label={product.title ?? undefined} width={W} height={H / 2} contentFit={scaledToWidth} />
           <View style={[styles.band, { top: H / 2 - 30, width: W }]} pointerEvents="none" />
           <FloatingBack top={20} side={0} padding={15} />
         </View>

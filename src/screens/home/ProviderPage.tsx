@@ -9,6 +9,7 @@ import { design } from '../../blocs/design';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { EnlargeablePicture } from '../../blocs/widgets/PictureViewer';
+import { scaledToWidth } from '../../blocs/widgets/NetPicture';
 import { StarRating } from '../../blocs/widgets/StarRating';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle, RootStackParamList } from '../../main/navigation';
@@ -104,7 +105,7 @@ export function ProviderPage() {
         <EnlargeablePicture
           testID="provider-picture"
           uri={provider.image ?? ''}
-          contentFit="cover"
+          contentFit={scaledToWidth}
           style={[StyleSheet.absoluteFill, { width: W, height: 350 }]}
         />
         <FloatingBack />

@@ -10,6 +10,7 @@ import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { DetailsWithCustomBottomSheet } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
+import { scaledToWidth } from '../../blocs/widgets/NetPicture';
 import { ScaffoldKey, SnackBarHost } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
@@ -101,7 +102,7 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
             width={window.width}
             height={sliderHeight}
             pictureHeight={350}
-            contentFit="contain"
+            contentFit={scaledToWidth}
             dotsBottom={50}
           />
           <View pointerEvents="none" style={[styles.cap, { width: window.width, top: size.height / 2 - 30 }]} />

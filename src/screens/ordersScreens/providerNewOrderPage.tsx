@@ -4,7 +4,6 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useOnePress } from '../../blocs/hooks';
 import { openLink, telLink } from '../../blocs/links';
@@ -30,10 +29,9 @@ export function detailsBody(_context: NavigationHandle, order: Order) {
 /** The order number and, under it, the customer with a link to their page, a call and a mail link. */
 function CustomerBlock({ context, order }: { context: NavigationHandle; order: Order }) {
   const customer = order.user_id;
-  const width = (bloc.size?.width ?? 360) / 2.5;
   const mobile = customer?.mobile?.trim() ?? '';
   return (
-    <View>
+    <View style={styles.block}>
       <OrderNumber order={order} />
       <View style={{ height: 6 }} />
       <View style={styles.customer}>
@@ -51,7 +49,7 @@ function CustomerBlock({ context, order }: { context: NavigationHandle; order: O
             accessibilityRole="link"
             onPress={() => order.userProfile && pushPage(context, 'ProviderPage', { provider: order.userProfile })}
           >
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, startAligned(), { width }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, startAligned()]}>
               {customer?.name ?? ''}
             </Text>
           </Pressable>
@@ -59,7 +57,7 @@ function CustomerBlock({ context, order }: { context: NavigationHandle; order: O
           <Pressable testID="order-customer-mobile" accessibilityRole="link" style={styles.row} onPress={() => void openLink(telLink(mobile), () => undefined)}>
             <MaterialIcons name="phone" size={22} color={design.hint} />
             <View style={{ width: 2 }} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, startAligned(), { width }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, startAligned()]}>
               {customer?.mobile ?? ''}
             </Text>
           </Pressable>
@@ -67,7 +65,7 @@ function CustomerBlock({ context, order }: { context: NavigationHandle; order: O
           <Pressable testID="order-customer-email" accessibilityRole="link" style={styles.row} onPress={() => void composeMail(customer?.email)}>
             <MaterialIcons name="mail-outline" size={22} color={design.hint} />
             <View style={{ width: 2 }} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, startAligned(), { width }]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, startAligned()]}>
               {customer?.email ?? ''}
             </Text>
           </Pressable>
@@ -148,10 +146,12 @@ export function ProviderNewOrderPage({ route }: { route: RouteProp<RootStackPara
 }
 
 const styles = StyleSheet.create({
+  // The customer's lines take the room up to the count box and are cut only where it ends.
+  block: { flex: 1, minWidth: 0, marginEnd: 10 },
   customer: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 80, height: 80, borderRadius: 15, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
-  lines: { justifyContent: 'center' },
+  lines: { flex: 1, minWidth: 0, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  line: { ...tajawal(600), fontSize: 18, color: design.blackAccent, textAlign: 'auto' },
+  line: { ...tajawal(600), flexShrink: 1, fontSize: 18, color: design.blackAccent, textAlign: 'auto' },
 });
