@@ -207,3 +207,32 @@ test('in English a customer sees its own More entries and the English about text
   assert.deepEqual(visitor.errors, []);
   await visitor.context.close();
 });
+
+/** The side at which a field draws its text and its hint: "left" or "right". */
+const drawnSide = (field) =>
+  field.evaluate((element) => {
+    const style = getComputedStyle(element);
+    if (style.textAlign === 'left' || style.textAlign === 'right') return style.textAlign;
+    const rtl = style.direction === 'rtl';
+    return (style.textAlign === 'end') === rtl ? 'left' : 'right';
+  });
+
+for (const lang of languages) {
+  test(`the contact message and its hint stand at the language's side, whatever the script typed (${lang})`, async () => {
+    const { page, errors, context } = await newPage(session.browser);
+    await signInAs(page, lang, 'user', '500000001', 'secret1');
+    await toMore(page, 'VelmoraCenter');
+    await inHome(page, 'VelmoraCenter', entry('contact')).click(wait);
+    const contact = on(page, 'Contact');
+    const message = contact.getByTestId('contact-message');
+    const side = lang === 'ar' ? 'right' : 'left';
+    // A send without a message raises the hint.
+    await contact.getByTestId('contact-send').click();
+    await contact.locator(`[placeholder="${text(lang, 'more.message')}"]`).waitFor(wait);
+    assert.equal(await drawnSide(message), side, 'the hint');
+    await typeInto(message, lang === 'ar' ? 'Where is my dress?' : 'أين فستاني؟');
+    assert.equal(await drawnSide(message), side, 'the message');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}

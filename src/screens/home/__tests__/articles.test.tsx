@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform, StyleSheet } from 'react-native';
 
 import { bloc } from '../../../blocs/bloc';
+import { design } from '../../../blocs/design';
 import { Article, ArticleCategory, Comment, getAllArticleCategories, getArticles } from '../../../models/articleModel';
 import { ProviderModel } from '../../../models/listingRecords';
 import { UserService } from '../../../models/userModel';
@@ -176,6 +177,14 @@ describe('FashionArticle', () => {
       await press('comments-toggle');
       expect(screen.queryAllByTestId(/^comment-\d+$/)).toHaveLength(3);
     } else expect(screen.queryByTestId('comments-toggle')).toBeNull();
+  });
+
+  it('lays a light strip with rounded top corners over the lower edge of its pictures', async () => {
+    await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article: withComments(0) } }]);
+    const strip = StyleSheet.flatten(screen.getByTestId('article-strip').props.style);
+    // 30 of its 35 rise over the pictures' lower edge.
+    expect(strip).toMatchObject({ position: 'absolute', height: 35, borderTopLeftRadius: 45, borderTopRightRadius: 45, backgroundColor: design.hintAccent });
+    expect(strip.top).toBe((bloc.size?.height ?? 0) / 2 - 30);
   });
 
   it('shows the delete icon only on the signed-in author’s rows', async () => {
