@@ -13,11 +13,11 @@ import { backToMore } from './backToMore';
 import { MorePage, PageHeading, SettingsText } from './MorePage';
 
 /** One icon of the about page: its picture as a small flat button. */
-export function SocialIcon({ image, onPressed, testID }: { image: ImageSourcePropType; onPressed: () => void; testID?: string }) {
+export function SocialIcon({ image, label, onPressed, testID }: { image: ImageSourcePropType; label: string; onPressed: () => void; testID?: string }) {
   useDarkStatusBar();
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPressed} style={styles.icon}>
-      <Image source={image} style={styles.picture} />
+    <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={label} onPress={onPressed} style={styles.icon}>
+      <Image source={image} style={styles.picture} accessible={false} />
     </Pressable>
   );
 }
@@ -42,7 +42,7 @@ export function About() {
       <SettingsText testID="about-text" field="about" />
       <View style={styles.row}>
         {icons.map((icon) => (
-          <SocialIcon key={icon.key} testID={`social-${icon.key}`} image={icon.image} onPressed={() => void icon.open()} />
+          <SocialIcon key={icon.key} testID={`social-${icon.key}`} image={icon.image} label={t(`a11y.${icon.key}`)} onPressed={() => void icon.open()} />
         ))}
       </View>
     </MorePage>

@@ -147,6 +147,7 @@ export function Contact() {
       <View style={styles.box}>
         <Picker
           testID="contact-reason"
+          accessibilityLabel={t('more.kind')}
           selectedValue={Math.min(selectedItem, Math.max(names.length - 1, 0))}
           enabled={names.length > 0}
           onValueChange={(value) => setSelectedItem(Number(value))}
@@ -170,6 +171,7 @@ export function Contact() {
       <View style={[styles.box, styles.messageBox]}>
         <TextInput
           testID="contact-message"
+          accessibilityLabel={t('more.text')}
           multiline
           numberOfLines={9}
           value={messageText}

@@ -159,9 +159,11 @@ export function OrderHeader({ order, start }: { order: Order; start?: ReactNode 
 
 /** What the customer ordered, in a bordered box at most `share` of the screen high that scrolls. */
 export function NoteBox({ note, share }: { note: DressNote | undefined; share: number }) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.noteBox, { width: screenWidth() - 40, maxHeight: screenHeight() * share }]}>
-      <ScrollView bounces nestedScrollEnabled>
+      {/* A Tab stop of its own, so that the keyboard scrolls what does not fit. */}
+      <ScrollView bounces nestedScrollEnabled focusable role="region" aria-label={t('myProduct.descrip')}>
         <DressNoteLines note={note} testID="order-note" />
       </ScrollView>
     </View>

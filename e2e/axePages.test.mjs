@@ -1,0 +1,127 @@
+// axe-core on the pages behind the homes: a house's page, an item, the order form, the six
+// order pages, the own listing and its editor, the profile settings and the More pages, each
+// reached as a user reaches it, in Arabic and English.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { violations } from './axe.mjs';
+import { appSession, inHome, languages, newPage, on, openApp, openOrder, ordersTab, signIn, toLogin, toOrderForm, wait } from './harness.mjs';
+
+const session = appSession({ resetEachTest: true });
+
+/** A new page signed in from the start screen in `lang`: customer 1 ("user") or house 3 ("house"). */
+async function signedIn(lang, choice) {
+  const opened = await newPage(session.browser);
+  await openApp(opened.page, session.backend.url, lang);
+  await toLogin(opened.page, choice);
+  await signIn(opened.page, choice === 'user' ? '500000001' : '500000003', choice === 'user' ? 'secret1' : 'secret3');
+  await on(opened.page, choice === 'user' ? 'VelmoraCenter' : 'VelmoraProviderCenter').waitFor(wait);
+  return opened;
+}
+
+/** Opens each order of `pages` (id → page) from its sub-tab, checks it and comes back. */
+async function orderPages(page, home, pages, found) {
+  for (const [sub, id, name] of pages) {
+    const list = await ordersTab(page, home, sub);
+    const order = await openOrder(page, list, id, name);
+    await order.getByTestId('order-count').waitFor(wait);
+    found.push(...(await violations(page, name)));
+    await page.goBack();
+    await on(page, home).waitFor(wait);
+  }
+}
+
+/** Opens each More page from the menu, checks it and comes back. */
+async function morePages(page, home, found) {
+  for (const [entry, name] of [
+    ['about', 'About'],
+    ['terms', 'Terms'],
+    ['contact', 'Contact'],
+  ]) {
+    await inHome(page, home, 'tab-more').click(wait);
+    await inHome(page, home, `more-${entry}`).click(wait);
+    await on(page, name).waitFor(wait);
+    found.push(...(await violations(page, name)));
+    await page.goBack();
+    await on(page, home).waitFor(wait);
+  }
+}
+
+for (const lang of languages) {
+  test(`a customer's pages pass axe: a house, an item, the order form, three order pages, settings, More (${lang})`, async () => {
+    const { page, errors, context } = await signedIn(lang, 'user');
+    const home = 'VelmoraCenter';
+    const found = [];
+    const form = await toOrderForm(page);
+    found.push(...(await violations(page, 'MakeOrder')));
+    await page.goBack();
+    await on(page, 'ProviderDress').waitFor(wait);
+    await page.goBack();
+    await on(page, 'ProviderPage').getByTestId('provider-rating').waitFor(wait);
+    found.push(...(await violations(page, 'ProviderPage')));
+    await page.goBack();
+    await inHome(page, home, 'home-all-used').click(wait);
+    await on(page, 'AllUsedProducts')
+      .getByTestId(/^product-card-/)
+      .first()
+      .click(wait);
+    await on(page, 'NormalProduct').waitFor(wait);
+    found.push(...(await violations(page, 'NormalProduct')));
+    await page.goBack();
+    await page.goBack();
+    await orderPages(
+      page,
+      home,
+      [
+        ['new', 1, 'NewOrderPage'],
+        ['accepted', 3, 'AcceptedOrderPage'],
+        ['rejected', 5, 'RejectedOrderPage'],
+      ],
+      found,
+    );
+    await inHome(page, home, 'tab-profile').click(wait);
+    await inHome(page, home, 'home-settings').click(wait);
+    await on(page, 'ProfileSetting').waitFor(wait);
+    found.push(...(await violations(page, 'ProfileSetting')));
+    await page.goBack();
+    await morePages(page, home, found);
+    assert.equal(await form.count(), 0);
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test(`a house's pages pass axe: three order pages, its listing and the editor, settings, More (${lang})`, async () => {
+    const { page, errors, context } = await signedIn(lang, 'house');
+    const home = 'VelmoraProviderCenter';
+    const found = [];
+    await orderPages(
+      page,
+      home,
+      [
+        ['new', 1, 'ProviderNewOrderPage'],
+        ['accepted', 4, 'ProviderAcceptedOrderPage'],
+        ['rejected', 5, 'ProviderRejectedOrderPage'],
+      ],
+      found,
+    );
+    await inHome(page, home, 'tab-profile').click(wait);
+    await on(page, home).locator('[data-testid^="product-card-"]').filter({ visible: true }).first().click(wait);
+    await on(page, 'MyProduct').getByTestId('listing-edit').waitFor(wait);
+    found.push(...(await violations(page, 'MyProduct')));
+    await on(page, 'MyProduct').getByTestId('listing-edit').click(wait);
+    await on(page, 'AddDress').waitFor(wait);
+    found.push(...(await violations(page, 'AddDress')));
+    await page.goBack();
+    await page.goBack();
+    await inHome(page, home, 'tab-profile').click(wait);
+    await inHome(page, home, 'home-settings').click(wait);
+    await on(page, 'ProfileSetting').waitFor(wait);
+    found.push(...(await violations(page, 'ProfileSetting')));
+    await page.goBack();
+    await morePages(page, home, found);
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
