@@ -5,19 +5,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { violations } from './axe.mjs';
-import { appSession, inHome, languages, newPage, on, openApp, openOrder, ordersTab, signIn, toLogin, toOrderForm, wait } from './harness.mjs';
+import { appSession, inHome, languages, on, openOrder, ordersTab, signedInAs, toOrderForm, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
-
-/** A new page signed in from the start screen in `lang`: customer 1 ("user") or house 3 ("house"). */
-async function signedIn(lang, choice) {
-  const opened = await newPage(session.browser);
-  await openApp(opened.page, session.backend.url, lang);
-  await toLogin(opened.page, choice);
-  await signIn(opened.page, choice === 'user' ? '500000001' : '500000003', choice === 'user' ? 'secret1' : 'secret3');
-  await on(opened.page, choice === 'user' ? 'VelmoraCenter' : 'VelmoraProviderCenter').waitFor(wait);
-  return opened;
-}
 
 /** Opens each order of `pages` (id → page) from its sub-tab, checks it and comes back. */
 async function orderPages(page, home, pages, found) {
@@ -29,6 +19,17 @@ async function orderPages(page, home, pages, found) {
     await page.goBack();
     await on(page, home).waitFor(wait);
   }
+}
+
+/** Opens the order pages of `orders`, the profile settings and each More page, checking each. */
+async function orderSettingsMore(page, home, orders, found) {
+  await orderPages(page, home, orders, found);
+  await inHome(page, home, 'tab-profile').click(wait);
+  await inHome(page, home, 'home-settings').click(wait);
+  await on(page, 'ProfileSetting').waitFor(wait);
+  found.push(...(await violations(page, 'ProfileSetting')));
+  await page.goBack();
+  await morePages(page, home, found);
 }
 
 /** Opens each More page from the menu, checks it and comes back. */
@@ -49,7 +50,7 @@ async function morePages(page, home, found) {
 
 for (const lang of languages) {
   test(`a customer's pages pass axe: a house, an item, the order form, three order pages, settings, More (${lang})`, async () => {
-    const { page, errors, context } = await signedIn(lang, 'user');
+    const { page, errors, context } = await signedInAs(session, lang, 'user');
     const home = 'VelmoraCenter';
     const found = [];
     const form = await toOrderForm(page);
@@ -69,7 +70,7 @@ for (const lang of languages) {
     found.push(...(await violations(page, 'NormalProduct')));
     await page.goBack();
     await page.goBack();
-    await orderPages(
+    await orderSettingsMore(
       page,
       home,
       [
@@ -79,12 +80,6 @@ for (const lang of languages) {
       ],
       found,
     );
-    await inHome(page, home, 'tab-profile').click(wait);
-    await inHome(page, home, 'home-settings').click(wait);
-    await on(page, 'ProfileSetting').waitFor(wait);
-    found.push(...(await violations(page, 'ProfileSetting')));
-    await page.goBack();
-    await morePages(page, home, found);
     assert.equal(await form.count(), 0);
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
@@ -92,19 +87,9 @@ for (const lang of languages) {
   });
 
   test(`a house's pages pass axe: three order pages, its listing and the editor, settings, More (${lang})`, async () => {
-    const { page, errors, context } = await signedIn(lang, 'house');
+    const { page, errors, context } = await signedInAs(session, lang, 'house');
     const home = 'VelmoraProviderCenter';
     const found = [];
-    await orderPages(
-      page,
-      home,
-      [
-        ['new', 1, 'ProviderNewOrderPage'],
-        ['accepted', 4, 'ProviderAcceptedOrderPage'],
-        ['rejected', 5, 'ProviderRejectedOrderPage'],
-      ],
-      found,
-    );
     await inHome(page, home, 'tab-profile').click(wait);
     await on(page, home).locator('[data-testid^="product-card-"]').filter({ visible: true }).first().click(wait);
     await on(page, 'MyProduct').getByTestId('listing-edit').waitFor(wait);
@@ -114,12 +99,17 @@ for (const lang of languages) {
     found.push(...(await violations(page, 'AddDress')));
     await page.goBack();
     await page.goBack();
-    await inHome(page, home, 'tab-profile').click(wait);
-    await inHome(page, home, 'home-settings').click(wait);
-    await on(page, 'ProfileSetting').waitFor(wait);
-    found.push(...(await violations(page, 'ProfileSetting')));
-    await page.goBack();
-    await morePages(page, home, found);
+    await on(page, home).waitFor(wait);
+    await orderSettingsMore(
+      page,
+      home,
+      [
+        ['new', 1, 'ProviderNewOrderPage'],
+        ['accepted', 4, 'ProviderAcceptedOrderPage'],
+        ['rejected', 5, 'ProviderRejectedOrderPage'],
+      ],
+      found,
+    );
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
     await context.close();

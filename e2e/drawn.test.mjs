@@ -15,8 +15,7 @@ import {
   openApp,
   openOrder,
   ordersTab,
-  signIn,
-  toLogin,
+  signedInAs,
   toOrderForm,
   toUsedItem,
   typeInto,
@@ -24,16 +23,6 @@ import {
 } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
-
-/** A new page signed in from the start screen in `lang`: customer 1 ("user") or house 3 ("house"). */
-async function signedIn(lang, choice) {
-  const opened = await newPage(session.browser);
-  await openApp(opened.page, session.backend.url, lang);
-  await toLogin(opened.page, choice);
-  await signIn(opened.page, choice === 'user' ? '500000001' : '500000003', choice === 'user' ? 'secret1' : 'secret3');
-  await on(opened.page, choice === 'user' ? 'VelmoraCenter' : 'VelmoraProviderCenter').waitFor(wait);
-  return opened;
-}
 
 /**
  * The pixels of an element as the screen shows them: its screenshot, read back by the page's
@@ -76,7 +65,7 @@ async function amberShares(page, bar) {
 
 for (const lang of languages) {
   test(`the rating sheet paints the picked stars with the house page beneath the order, its comment field centred (${lang})`, async () => {
-    const { page, errors, context } = await signedIn(lang, 'user');
+    const { page, errors, context } = await signedInAs(session, lang, 'user');
 
     // An order of a dress from the house's page leaves that page, with its stars, beneath.
     const form = await toOrderForm(page);
@@ -133,7 +122,7 @@ const valueOf = (list, n) => list.locator(':scope > div').nth(n).locator(':scope
 
 test("the customer's pages: values at the interface's side whatever their script (an Arabic title and house name in English)", async () => {
   for (const lang of languages) {
-    const { page, errors, context } = await signedIn(lang, 'user');
+    const { page, errors, context } = await signedInAs(session, lang, 'user');
     const gaps = {};
 
     // The first dress of house 3: "XL", an Arabic title.
@@ -163,7 +152,7 @@ test("the customer's pages: values at the interface's side whatever their script
 
 test("a house's own listing shows its Latin size at the right in Arabic; its order page the customer's Arabic name at the left in English", async () => {
   for (const lang of languages) {
-    const { page, errors, context } = await signedIn(lang, 'house');
+    const { page, errors, context } = await signedInAs(session, lang, 'house');
     const home = on(page, 'VelmoraProviderCenter');
     const gaps = {};
 
@@ -187,7 +176,7 @@ test("a house's own listing shows its Latin size at the right in Arabic; its ord
 
 for (const lang of languages) {
   test(`a lone last card of the own listings stands in the first column, at the start side (${lang})`, async () => {
-    const { page, errors, context } = await signedIn(lang, 'house');
+    const { page, errors, context } = await signedInAs(session, lang, 'house');
     const home = on(page, 'VelmoraProviderCenter');
     await home.getByTestId('tab-profile').click();
     const cards = home.getByTestId('own-listings').locator('[data-testid^="product-card-"]');
@@ -256,7 +245,7 @@ test('pictures scaled to the width are drawn whole: a tall picture leaves the bl
   seen.house = await stripsAndMiddle(page, on(page, 'ProviderPage').getByTestId('provider-picture'));
   await context.close();
 
-  const house = await signedIn('ar', 'house');
+  const house = await signedInAs(session, 'ar', 'house');
   const home = on(house.page, 'VelmoraProviderCenter');
   await home.getByTestId('tab-profile').click();
   await home.locator('[data-testid^="product-card-"]').first().click();
@@ -273,7 +262,7 @@ test('pictures scaled to the width are drawn whole: a tall picture leaves the bl
 
 for (const lang of languages) {
   test(`the house's order page shows the customer's whole e-mail when it fits before the count box (${lang})`, async () => {
-    const { page, errors, context } = await signedIn(lang, 'house');
+    const { page, errors, context } = await signedInAs(session, lang, 'house');
     const list = await ordersTab(page, 'VelmoraProviderCenter', 'accepted');
     const order = await openOrder(page, list, 4, 'ProviderAcceptedOrderPage');
     const email = order.getByTestId('order-customer-email').getByText('user1@velmora.example', { exact: true });

@@ -204,6 +204,19 @@ export async function toUsedItem(page) {
   return on(page, 'NormalProduct');
 }
 
+/**
+ * A new page of `session`'s browser, signed in from the start screen in `lang` as customer 1
+ * ("user") or house 3 ("house"), on its home.
+ */
+export async function signedInAs(session, lang, choice) {
+  const opened = await newPage(session.browser);
+  await openApp(opened.page, session.backend.url, lang);
+  await toLogin(opened.page, choice);
+  await signIn(opened.page, choice === 'user' ? '500000001' : '500000003', choice === 'user' ? 'secret1' : 'secret3');
+  await on(opened.page, choice === 'user' ? 'VelmoraCenter' : 'VelmoraProviderCenter').waitFor(wait);
+  return opened;
+}
+
 /** From the start screen, the customer's ("user") or the house's ("house") way to the sign-in screen. */
 export async function toLogin(page, choice) {
   await chooseOnStart(page, `splach-${choice}`);
