@@ -9,13 +9,25 @@ import { appSession, inHome, languages, on, openOrder, ordersTab, signedInAs, to
 
 const session = appSession({ resetEachTest: true });
 
-/** Opens each order of `pages` (id → page) from its sub-tab, checks it and comes back. */
+/**
+ * Opens each order of `pages` ([sub-tab, id, page, and the button of a sheet to open there])
+ * from its sub-tab, checks it and the sheet, and comes back.
+ */
 async function orderPages(page, home, pages, found) {
-  for (const [sub, id, name] of pages) {
+  for (const [sub, id, name, sheet] of pages) {
     const list = await ordersTab(page, home, sub);
     const order = await openOrder(page, list, id, name);
     await order.getByTestId('order-count').waitFor(wait);
     found.push(...(await violations(page, name)));
+    if (sheet) {
+      await order.getByTestId(`order-${sheet}`).click(wait);
+      await page.getByTestId(`${sheet}-sheet-confirm`).waitFor(wait);
+      // A modal sheet is a dialog once it has slid in.
+      if (sheet === 'cancel') await page.getByRole('dialog').waitFor(wait);
+      found.push(...(await violations(page, `${name} ${sheet} sheet`)));
+      await page.getByTestId(`${sheet}-sheet-back`).click(wait);
+      await page.getByTestId(`${sheet}-sheet-confirm`).waitFor({ state: 'detached', ...wait });
+    }
     await page.goBack();
     await on(page, home).waitFor(wait);
   }
@@ -74,7 +86,7 @@ for (const lang of languages) {
       page,
       home,
       [
-        ['new', 1, 'NewOrderPage'],
+        ['new', 1, 'NewOrderPage', 'cancel'],
         ['accepted', 3, 'AcceptedOrderPage'],
         ['rejected', 5, 'RejectedOrderPage'],
       ],
@@ -94,6 +106,11 @@ for (const lang of languages) {
     await on(page, home).locator('[data-testid^="product-card-"]').filter({ visible: true }).first().click(wait);
     await on(page, 'MyProduct').getByTestId('listing-edit').waitFor(wait);
     found.push(...(await violations(page, 'MyProduct')));
+    await on(page, 'MyProduct').getByTestId('listing-delete').click(wait);
+    await page.getByRole('dialog').waitFor(wait);
+    found.push(...(await violations(page, 'MyProduct delete sheet')));
+    await page.getByTestId('delete-cancel').click(wait);
+    await page.getByRole('dialog').waitFor({ state: 'detached', ...wait });
     await on(page, 'MyProduct').getByTestId('listing-edit').click(wait);
     await on(page, 'AddDress').waitFor(wait);
     found.push(...(await violations(page, 'AddDress')));
@@ -104,7 +121,7 @@ for (const lang of languages) {
       page,
       home,
       [
-        ['new', 1, 'ProviderNewOrderPage'],
+        ['new', 1, 'ProviderNewOrderPage', 'reject'],
         ['accepted', 4, 'ProviderAcceptedOrderPage'],
         ['rejected', 5, 'ProviderRejectedOrderPage'],
       ],

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProgressDialog as ProgressDialogHandle } from '../../models/outcome';
 import { design } from '../design';
+import { dialogName } from './AlertDialog';
 import { LoadingFullScreen } from './LoadingFullScreen';
 import { showOverlay } from './overlayHost';
 import { tajawal } from './style';
@@ -23,7 +24,7 @@ export function ProgressDialogView({ message, dismissible, testID = 'progress-di
     if (dismissible) onDismiss();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...dialogName(message)}>
       <View style={styles.veil}>
         <Pressable testID={`${testID}-outside`} style={StyleSheet.absoluteFill} onPress={dismiss} />
         <View testID={testID} style={styles.box}>

@@ -10,6 +10,7 @@ import { bloc } from '../../blocs/bloc';
 import { argb, design } from '../../blocs/design';
 import { useOnePress, useReportScreenSize, useSnackBar } from '../../blocs/hooks';
 import { openLink, telLink } from '../../blocs/links';
+import { dialogName } from '../../blocs/widgets/AlertDialog';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
@@ -68,7 +69,7 @@ export function DeleteDress({ id, navigation, onClose }: DeleteDressProps) {
   });
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => !isLoading && onClose()}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => !isLoading && onClose()} {...dialogName(t('myProduct.delMessage'))}>
       <View style={[styles.sheetScreen, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
         <Pressable testID="delete-sheet-outside" style={StyleSheet.absoluteFill} onPress={() => !isLoading && onClose()} />
         <View testID="delete-sheet" style={styles.sheet}>

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState, type ReactNode } from 'react';
+import { t } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -19,6 +20,7 @@ import {
 import { bloc } from '../../blocs/bloc';
 import { useOnePress, useShown } from '../../blocs/hooks';
 import { argb, design } from '../../blocs/design';
+import { dialogName } from '../../blocs/widgets/AlertDialog';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
@@ -169,7 +171,7 @@ function DropToClose({ close, children }: { close: () => void; children: ReactNo
 /** Shows `CancelOrder` as a modal sheet over the page; a tap outside or a drag down closes it. */
 export function showCancelOrder(id: number, context: NavigationHandle, snack?: ScaffoldKey): void {
   showOverlay((close) => (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal transparent visible animationType="fade" onRequestClose={close} {...dialogName(t('myOrders.sure'))}>
       <View style={[styles.modalScreen, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
         <Pressable testID="cancel-sheet-outside" style={StyleSheet.absoluteFill} onPress={close} />
         <DropToClose close={close}>
