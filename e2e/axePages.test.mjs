@@ -5,7 +5,23 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { violations } from './axe.mjs';
-import { appSession, inHome, languages, on, openOrder, ordersTab, signedInAs, toOrderForm, wait } from './harness.mjs';
+import {
+  appSession,
+  askResetCode,
+  chooseOnStart,
+  inHome,
+  languages,
+  newPage,
+  on,
+  openApp,
+  openOrder,
+  ordersTab,
+  sendCode,
+  signedInAs,
+  toForgetPassword,
+  toOrderForm,
+  wait,
+} from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -127,6 +143,35 @@ for (const lang of languages) {
       ],
       found,
     );
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const lang of languages) {
+  test(`the password reset's screens and a visitor's full lists pass axe (${lang})`, async () => {
+    const { page, errors, context } = await newPage(session.browser);
+    const found = [];
+    await openApp(page, session.backend.url, lang);
+    await toForgetPassword(page, 'user');
+    found.push(...(await violations(page, 'ForgetPassword')));
+    await askResetCode(page, '500000001');
+    found.push(...(await violations(page, 'Confirm')));
+    await sendCode(page);
+    await on(page, 'NewPassword').waitFor(wait);
+    found.push(...(await violations(page, 'NewPassword')));
+    await page.reload();
+    await chooseOnStart(page, 'splach-skip');
+    for (const [header, name] of [
+      ['home-all-houses', 'AllProviders'],
+      ['home-all-used', 'AllUsedProducts'],
+    ]) {
+      await inHome(page, 'VelmoraCenter', header).click(wait);
+      await on(page, name).locator('[data-testid^="house-card-"], [data-testid^="product-card-"]').first().waitFor(wait);
+      found.push(...(await violations(page, name)));
+      await page.goBack();
+    }
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
     await context.close();

@@ -15,6 +15,8 @@ export interface CodeFieldProps {
   focusNode?: FocusNode;
   /** Run by the keyboard's Enter in the field. */
   onSubmitted?: () => void;
+  /** The field's name for screen readers (the label drawn over it). */
+  label?: string;
   testID?: string;
 }
 
@@ -25,7 +27,7 @@ const emptyLine = withOpacity(design.hint, 0.5);
  * main colour, empty ones in the hint grey). A single hidden input takes the digits, so a
  * pasted or auto-filled code fills every place at once. The field starts empty.
  */
-export function CodeField({ length = 4, onChanged, focusNode, onSubmitted, testID }: CodeFieldProps) {
+export function CodeField({ length = 4, onChanged, focusNode, onSubmitted, label, testID }: CodeFieldProps) {
   const [code, setCode] = useState('');
   const input = useRef<TextInput>(null);
 
@@ -38,6 +40,7 @@ export function CodeField({ length = 4, onChanged, focusNode, onSubmitted, testI
     <Cells
       ref={input}
       testID={testID}
+      accessibilityLabel={label}
       value={code}
       onChangeText={(text: string) => {
         const digits = text.replace(/\D/g, '').slice(0, length);

@@ -29,8 +29,10 @@ export interface ZorliButtonProps {
 export function ZorliButton({ text, onPressed, child, filled, flex, testID }: ZorliButtonProps) {
   useDarkStatusBar();
   const enabled = onPressed !== undefined;
+  // A button without caption or action only holds its place in a row: readers skip it.
+  const blank = !enabled && !text && child === undefined;
   return (
-    <View style={{ flex: flex ?? 2, flexBasis: 0 }}>
+    <View style={{ flex: flex ?? 2, flexBasis: 0 }} aria-hidden={blank || undefined} importantForAccessibility={blank ? 'no-hide-descendants' : undefined}>
       <Pressable
         testID={testID}
         accessibilityRole="button"

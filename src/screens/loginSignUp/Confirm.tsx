@@ -170,7 +170,15 @@ export function Confirm() {
             value=""
             error={null}
             lang={lang}
-            child={<CodeField testID="confirm-code" focusNode={codeFocus} onChanged={bloc.onCodeChange} onSubmitted={() => void confirm()} />}
+            child={
+              <CodeField
+                testID="confirm-code"
+                label={t('confirm.code')}
+                focusNode={codeFocus}
+                onChanged={bloc.onCodeChange}
+                onSubmitted={() => void confirm()}
+              />
+            }
           />
         </Pressable>
         <View style={{ height: 20 }} />

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { changeLocale, initI18n, type SupportedLocale } from '../../../i18n/i18n';
 import { bloc } from '../../bloc';
-import { SmallIconButton, ZorliIconButton } from '../buttons';
+import { SmallIconButton, ZorliButton, ZorliIconButton } from '../buttons';
 import { NetPicture } from '../NetPicture';
 import { showSnackBarContent, SnackBarHost, useScaffoldKey, type ScaffoldKey } from '../snackBar';
 import { TermsAgreement } from '../TermsAgreement';
@@ -73,6 +73,19 @@ it('an icon button takes a given name, and a box without an action of its own is
   expect(screen.getByTestId('named').props.accessibilityLabel).toBe('Close the page');
   expect(screen.getByTestId('frame').props.accessibilityRole).toBeUndefined();
   expect(screen.getByTestId('frame').props.accessible).toBe(false);
+});
+
+it.each([
+  ['no caption', {}],
+  ['an empty caption', { text: '' }],
+])('a button with %s and no action only holds its place: readers skip it', (_, props) => {
+  render(
+    <View>
+      <ZorliButton testID="blank" {...props} />
+      <ZorliButton testID="send" text="Send" onPressed={() => {}} />
+    </View>,
+  );
+  expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['send']);
 });
 
 it('the package boxes show which one is checked, named, as the selection moves', async () => {
