@@ -49,3 +49,45 @@ test('a browser that still holds the password an earlier build stored loses it a
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('each font face goes over the wire once from the start to the visitor home, and not again after a reload', async () => {
+  const { page, errors, context } = await newPage(session.browser);
+  // The browser's own record: a request it answered from its cache never reaches the backend.
+  const network = await context.newCDPSession(page);
+  await network.send('Network.enable');
+  const asked = new Map();
+  const fromCache = new Set();
+  network.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (/\.woff2$/.test(new URL(request.url).pathname)) asked.set(requestId, new URL(request.url).pathname.replace(/^.*\//, ''));
+  });
+  network.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+  const wire = () => {
+    const counts = {};
+    for (const [id, file] of asked) if (!fromCache.has(id)) counts[file] = (counts[file] ?? 0) + 1;
+    return counts;
+  };
+  await openApp(page, session.backend.url, 'en');
+  await chooseOnStart(page, 'splach-skip');
+  await on(page, 'VelmoraCenter')
+    .getByTestId(/^house-card-/)
+    .first()
+    .waitFor(wait);
+  const first = wire();
+  assert.ok(Object.keys(first).length >= 4, `the faces came: ${JSON.stringify(first)}`);
+  assert.deepEqual(
+    Object.values(first),
+    Object.values(first).map(() => 1),
+    JSON.stringify(first),
+  );
+  // After a reload the browser keeps what it has: the files' names change with their content.
+  asked.clear();
+  await page.reload();
+  await chooseOnStart(page, 'splach-skip');
+  await on(page, 'VelmoraCenter')
+    .getByTestId(/^house-card-/)
+    .first()
+    .waitFor(wait);
+  assert.deepEqual(wire(), {});
+  assert.deepEqual(errors, []);
+  await context.close();
+});

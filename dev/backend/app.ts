@@ -10,6 +10,9 @@ import type { BackendModule } from './module';
 import { modules } from './modules';
 import type { Store } from './store';
 
+/** A name with a content hash before its extensions, as the export gives its bundles and assets. */
+const hashedName = /[.-][0-9a-f]{16,}(\.\w+)+$/;
+
 export interface Backend {
   app: FastifyInstance;
   url: string;
@@ -54,7 +57,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const webRoot = options.webRoot;
   if (webRoot && existsSync(webRoot)) {
     // The export keeps a brotli and a gzip copy of each text file: served as a real host serves them.
-    await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: false, preCompressed: true });
+    // A file whose name carries its content's hash never changes, so a browser keeps it without
+    // asking again; the page itself and other files are checked again on each use.
+    await app.register(fastifyStatic, {
+      root: path.resolve(webRoot),
+      prefix: '/',
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => reply.header('Cache-Control', hashedName.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
     // A single-page app: unknown paths outside the API get the page itself.
     app.setNotFoundHandler((request, reply) => {
       if (request.url.startsWith('/api/')) {

@@ -20,6 +20,7 @@ beforeAll(async () => {
   for (const [name, text] of [
     ['index.html', '<!doctype html><title>Velmora</title>'],
     ['app.js', script],
+    ['entry-0f3a9c2b7d4e5f60718293a4b5c6d7e8.js', script],
   ]) {
     writeFileSync(path.join(root, name), text);
     writeFileSync(path.join(root, `${name}.br`), brotliCompressSync(Buffer.from(text)));
@@ -35,11 +36,13 @@ afterAll(async () => {
 
 /** The raw answer: node's fetch would undo the encoding itself. */
 async function get(address: string, accept: string) {
-  return new Promise<{ encoding: string | undefined; size: number; type: string | undefined }>((resolve, reject) => {
+  return new Promise<{ encoding: string | undefined; size: number; type: string | undefined; cache: string | undefined }>((resolve, reject) => {
     request(address, { headers: { 'accept-encoding': accept } }, (response) => {
       let size = 0;
       response.on('data', (chunk: Buffer) => (size += chunk.length));
-      response.on('end', () => resolve({ encoding: response.headers['content-encoding'], size, type: response.headers['content-type'] }));
+      response.on('end', () =>
+        resolve({ encoding: response.headers['content-encoding'], size, type: response.headers['content-type'], cache: response.headers['cache-control'] }),
+      );
     })
       .on('error', reject)
       .end();
@@ -62,4 +65,15 @@ test('a page path of the app gets the page itself, compressed', async () => {
   const answer = await get(`${backend.url}/some/screen`, 'br');
   expect(answer.encoding).toBe('br');
   expect(answer.type).toMatch(/text\/html/);
+});
+
+// A browser keeps what never changes and asks again for the rest (the page above all).
+test.each([
+  ['/entry-0f3a9c2b7d4e5f60718293a4b5c6d7e8.js', 'br', 'public, max-age=31536000, immutable'],
+  ['/entry-0f3a9c2b7d4e5f60718293a4b5c6d7e8.js', 'identity', 'public, max-age=31536000, immutable'],
+  ['/app.js', 'br', 'no-cache'],
+  ['/index.html', 'br', 'no-cache'],
+  ['/', 'gzip', 'no-cache'],
+])('%s (accepting %s) is kept by the browser as "%s"', async (file, accept, cache) => {
+  expect((await get(`${backend.url}${file}`, accept)).cache).toBe(cache);
 });
