@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, newPage, wait } from './harness.mjs';
+import { appSession, newPage, on, wait } from './harness.mjs';
 
 const session = appSession();
 
@@ -42,6 +42,33 @@ test('the start screen draws its picture and logo in its first frame, each fetch
   for (const name of ['bg', 'more']) {
     assert.equal(fetched.filter((p) => new RegExp(`/${name}\\.[0-9a-f]+\\.png$`).test(p)).length, 1, `${name}.png fetched once`);
   }
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("the later screens' code runs once the start screen's fade is over, not during it", async () => {
+  const { page, errors, context } = await newPage(session.browser);
+  // The page notes when the script of the later screens is added to it (the loader removes it again).
+  await page.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const change of changes) for (const node of change.addedNodes) if (node.src?.includes('/laterScreens-')) window.laterScreensAdded = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const laterScript = () => page.evaluate(() => window.laterScreensAdded === true);
+  await page.goto(`${session.backend.url}/`);
+  await on(page, 'Splach').waitFor(wait);
+  // The start screen's clock stands still from here on, and moves only as the test says.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await page.clock.runFor(1500);
+  assert.equal(await laterScript(), false, 'nothing runs during the fade');
+  await page.clock.runFor(1600);
+  await on(page, 'Splach').getByTestId('splach-user').waitFor(wait);
+  // Idle, or a second at the latest.
+  await page.clock.runFor(1000);
+  await page.waitForFunction(() => window.laterScreensAdded === true, null, wait);
+  // The bundle came while the start screen showed, before it ran.
+  const prefetched = await page.evaluate(() => document.querySelector('link[rel="prefetch"][href*="/laterScreens-"]') !== null);
+  assert.equal(prefetched, true);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -57,6 +57,11 @@ function preloadStartFiles() {
   const links = [
     ...files.filter((f) => /\/Tajawal_\w+\.[0-9a-f]+\.woff2$/.test(f)).map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" crossorigin>`),
     ...files.filter((f) => /^\/assets\/assets\/images\/(bg|more)\.[0-9a-f]+\.png$/.test(f)).map((f) => `<link rel="preload" href="${f}" as="image">`),
+    // The later screens' bundle comes in beside the start, at a low priority; it runs once the
+    // start screen is idle.
+    ...filesUnder(path.join(outDir, '_expo', 'static', 'js', 'web'))
+      .filter((f) => /^laterScreens-[0-9a-f]+\.js$/.test(f))
+      .map((f) => `<link rel="prefetch" href="/_expo/static/js/web/${f}" as="script">`),
   ];
   const html = readFileSync(stamp, 'utf8');
   writeFileSync(stamp, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));

@@ -22,9 +22,19 @@ function remembered<M extends Record<string, unknown>>(load: () => Promise<M>): 
   });
 }
 
-/** Fetches the later screens while the start screen shows, so that the next screen is at hand. */
-export function preloadLaterScreens(): void {
-  remembered(laterScreens).catch(() => undefined);
+/**
+ * Brings in the later screens once the page has nothing else to do (at the latest after
+ * `limitMs`), so that the next screen is at hand and the start's animation keeps its frames:
+ * the web page has fetched the bundle already, without running it. Gives a cancel.
+ */
+export function preloadLaterScreensWhenIdle(limitMs = 1000): () => void {
+  const load = () => void remembered(laterScreens).catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(load, { timeout: limitMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(load, 0);
+  return () => clearTimeout(id);
 }
 
 /**

@@ -11,7 +11,7 @@ import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { tajawal } from '../../blocs/widgets/style';
 import { changeLocale, currentLocale } from '../../i18n/i18n';
-import { preloadLaterScreens } from '../../main/lazyScreen';
+import { preloadLaterScreensWhenIdle } from '../../main/lazyScreen';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
 import { useOnePress } from '../../blocs/hooks';
@@ -111,13 +111,16 @@ export function Splach() {
 
   useEffect(() => {
     const fadeIn = setTimeout(() => setStart(true), 10);
-    // The next screens' code comes in while the choices wait for their turn.
-    const preload = setTimeout(preloadLaterScreens, design.mill1Second);
-    const choices = setTimeout(() => setShowChoices(true), design.mill2Second);
+    // The next screens' code runs once the fade is over and the choices stand.
+    let cancelPreload = () => {};
+    const choices = setTimeout(() => {
+      setShowChoices(true);
+      cancelPreload = preloadLaterScreensWhenIdle();
+    }, design.mill2Second);
     return () => {
       clearTimeout(fadeIn);
-      clearTimeout(preload);
       clearTimeout(choices);
+      cancelPreload();
     };
   }, []);
 
