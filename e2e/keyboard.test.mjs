@@ -46,7 +46,82 @@ async function keepsFocusThenEscape(page, count, control) {
   await page.getByTestId(control).waitFor({ state: 'detached', ...wait });
 }
 
+/**
+ * Waits until the focus lies in the screen shown on top: on the screen's frame (which holds
+ * it) or on one of its controls, not on the body nor on a screen beneath.
+ */
+async function focusIn(page, name) {
+  const inside = () =>
+    page.evaluate((id) => {
+      const screen = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((s) => s.getClientRects().length > 0);
+      const el = document.activeElement;
+      return !!screen && !!el && el !== document.body && (screen.contains(el) || el === screen.parentElement);
+    }, `screen-${name}`);
+  const deadline = Date.now() + 5000;
+  while (!(await inside())) {
+    if (Date.now() > deadline) assert.fail(`the focus is not in ${name}: ${JSON.stringify(await focused(page))}`);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+}
+
+/** Presses Tab until the control `id` has the focus. */
+async function tabTo(page, id, most = 12) {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).id === id) return;
+  }
+  assert.fail(`Tab never reached ${id}`);
+}
+
 for (const lang of languages) {
+  test(`the focus goes into each new screen, by the keyboard or the mouse, and back into the earlier one (${lang})`, async () => {
+    const { page, errors, context } = await newPage(session.browser);
+    await openApp(page, session.backend.url, lang);
+    await on(page, 'Splach').getByTestId('splach-user').waitFor(wait);
+    await page.clock.fastForward(2000);
+    // A push by the keyboard: Enter on the focused button.
+    await tabTo(page, 'splach-user');
+    await page.keyboard.press('Enter');
+    await on(page, 'Login').waitFor(wait);
+    await focusIn(page, 'Login');
+    // The first Tab on the new screen still goes to its first field.
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).id, 'mobile-input');
+    // A push by the mouse.
+    await on(page, 'Login').getByTestId('login-signup').click();
+    await on(page, 'SignUp').waitFor(wait);
+    await focusIn(page, 'SignUp');
+    // Back, twice.
+    await page.goBack();
+    await on(page, 'Login').waitFor(wait);
+    await focusIn(page, 'Login');
+    await page.goBack();
+    await on(page, 'Splach').waitFor(wait);
+    await focusIn(page, 'Splach');
+    // A replace: the sign-in puts the customer's home in the place of the sign-in screen.
+    await toLogin(page, 'user');
+    await focusIn(page, 'Login');
+    await signIn(page, '500000001', 'secret1');
+    await on(page, 'VelmoraCenter').waitFor(wait);
+    await focusIn(page, 'VelmoraCenter');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test(`a field that a screen focuses itself keeps the focus (${lang})`, async () => {
+    const { page, errors, context } = await newPage(session.browser);
+    await openApp(page, session.backend.url, lang);
+    await toLogin(page, 'user');
+    await signIn(page, '500000002', 'secret2');
+    const code = on(page, 'Confirm');
+    await code.waitFor(wait);
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="confirm-code"]') !== null, null, wait);
+    await page.keyboard.type('1');
+    assert.equal((await focused(page)).id, 'confirm-code');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test(`Tab walks the sign-in form: back arrow, country picker, fields and buttons, no bare area (${lang})`, async () => {
     const { page, errors, context } = await newPage(session.browser);
     await openApp(page, session.backend.url, lang);

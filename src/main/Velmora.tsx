@@ -11,6 +11,7 @@ import { columnWidth } from '../blocs/usableSize';
 import { OverlayHost } from '../blocs/widgets/overlayHost';
 import { isRtl } from '../i18n/i18n';
 import { GestureRoot } from '../platform/gestures';
+import { ScreenFrame } from '../platform/screenFocus';
 import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
 import { screens } from './routes';
 
@@ -58,7 +59,12 @@ export function Velmora() {
         <View style={[styles.app, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
           <StatusBar style="dark" />
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Velmora' }}>
-            <Stack.Navigator initialRouteName="Open" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Navigator
+              initialRouteName="Open"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              // Each screen in a frame that takes the focus on the web as the screen comes to the top.
+              screenLayout={({ navigation, children }) => <ScreenFrame navigation={navigation}>{children}</ScreenFrame>}
+            >
               {(Object.keys(screens) as RouteName[]).map((name) => (
                 <Stack.Screen key={name} name={name} component={screens[name]} />
               ))}

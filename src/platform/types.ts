@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { PaymentPageProps, PaymentRequest, PaymentResponse, RowBuilder } from './gatewayClient';
 import type { CropOptions, PictureSource, SizedPicture } from './picturePickerFiles';
@@ -75,4 +75,26 @@ export interface PicturePickerApi {
 export interface GatewayApi {
   PaymentPage: ComponentType<PaymentPageProps>;
   startPayment(context: unknown, request: PaymentRequest, rowBuilder: RowBuilder): Promise<PaymentResponse>;
+}
+
+/** What a screen's frame listens to: its navigation's focus and blur. */
+export interface ScreenEvents {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+export interface ScreenFrameProps {
+  navigation: ScreenEvents;
+  children: ReactNode;
+}
+
+/** `screenFocus`: where the focus goes as a screen comes to the top. */
+export interface ScreenFocusApi {
+  /** Holds one screen of the stack; on the web it takes the focus when its screen comes to the top. */
+  ScreenFrame: ComponentType<ScreenFrameProps>;
+}
+
+/** `keys`: the keys of a hardware keyboard pressed on a view that has the focus. */
+export interface KeysApi {
+  /** Props that hand each key (its `key` name) to `onKey`; a key it took (true) does nothing else. Nothing on phones. */
+  keyProps(onKey: (key: string) => boolean): object;
 }

@@ -89,14 +89,15 @@ function layFirstTabStop(): void {
     const fields = Array.from(document.querySelectorAll<HTMLElement>('input:not([type="hidden"]), textarea'));
     const first = fields.find((field) => field.getClientRects().length > 0 && !field.closest('[aria-hidden="true"]'));
     if (first === undefined) return;
-    // Nothing has the focus, or only a control of a screen that is going or hidden (as the
-    // button that opened this screen); a dialog's control keeps its own order.
+    // Nothing has the focus, or only the frame that holds the screen (as a screen comes to the
+    // top), or a control of a screen that is going or hidden; a dialog's control keeps its own order.
     const active = document.activeElement;
     const screenOf = (node: Element) => node.closest('[data-testid^="screen-"]');
     const focusHeld =
       active !== null &&
       active !== document.body &&
       active !== document.documentElement &&
+      !active.contains(first) &&
       active.getClientRects().length > 0 &&
       (screenOf(active) === null || screenOf(active) === screenOf(first));
     // The focus went past the screen's last control: the page's own order goes on from the top.
