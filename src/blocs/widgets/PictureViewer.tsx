@@ -9,6 +9,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ImageContentFit } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -114,6 +115,7 @@ export function PictureViewer({ uri, onClose }: PictureViewerProps) {
 
 /** The viewer while it shows: the browser's back and Escape close it, as the close button does. */
 function ShownViewer({ uri, zoom, close }: { uri: string; zoom: Zoom; close: () => void }) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   useBrowserBackWhileShown(close);
   return (
@@ -128,7 +130,7 @@ function ShownViewer({ uri, zoom, close }: { uri: string; zoom: Zoom; close: () 
           <Pressable
             testID="picture-viewer-close"
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t('a11y.closePicture')}
             hitSlop={12}
             onPress={close}
             style={[styles.close, { top: insets.top + 12 }, atEdge('position', 'start', 12)]}

@@ -128,6 +128,7 @@ export function CommentWidget({ comment, article }: CommentWidgetProps) {
         <Pressable
           testID={`comment-delete-${comment.id ?? 'none'}`}
           accessibilityRole="button"
+          accessibilityLabel={t('a11y.deleteComment')}
           hitSlop={8}
           onPress={() => askDelete(t, remove)}
           style={styles.deleteIcon}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { design } from '../../blocs/design';
@@ -23,6 +24,7 @@ interface PictureTilesProps {
 }
 
 function Tile({ picture, testID, onRecrop, onRemove }: { picture: GridPicture; testID: string; onRecrop: () => void; onRemove: () => void }) {
+  const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.tile}>
       <View style={styles.clip}>
@@ -30,9 +32,17 @@ function Tile({ picture, testID, onRecrop, onRemove }: { picture: GridPicture; t
           <NetPicture testID={`${testID}-kept`} uri={picture.url} contentFit="fill" style={StyleSheet.absoluteFill} />
         ) : (
           <>
-            <Image testID={`${testID}-new`} source={{ uri: picture.file.uri }} contentFit="fill" style={StyleSheet.absoluteFill} />
+            <Image
+              testID={`${testID}-new`}
+              source={{ uri: picture.file.uri }}
+              contentFit="fill"
+              style={StyleSheet.absoluteFill}
+              // Seen, not read: the buttons over it say what it is for.
+              accessible={false}
+              accessibilityLabel=""
+            />
             <View style={styles.veil} />
-            <Pressable testID={`${testID}-crop`} accessibilityRole="button" onPress={onRecrop} style={styles.crop}>
+            <Pressable testID={`${testID}-crop`} accessibilityRole="button" accessibilityLabel={t('profile.cropper')} onPress={onRecrop} style={styles.crop}>
               <MaterialIcons name="crop" size={30} color="#ffffff" />
             </Pressable>
           </>
@@ -51,6 +61,7 @@ function Tile({ picture, testID, onRecrop, onRemove }: { picture: GridPicture; t
  * for up to two items and the screen's width plus 20 for more.
  */
 export function PictureTiles({ grid, addTileRed, width, screenWidth, onAdd, onRecrop, onRemove }: PictureTilesProps) {
+  const { t } = useTranslation();
   const gap = 10;
   const cellWidth = (width - gap) / 2;
   const cell = { width: cellWidth, height: cellWidth / 0.86 };
@@ -63,7 +74,13 @@ export function PictureTiles({ grid, addTileRed, width, screenWidth, onAdd, onRe
         </View>
       ))}
       {grid.isFull ? null : (
-        <Pressable testID="picture-add" accessibilityRole="button" onPress={onAdd} style={[cell, styles.add, addTileRed && grid.count === 0 && styles.addRed]}>
+        <Pressable
+          testID="picture-add"
+          accessibilityRole="button"
+          accessibilityLabel={t('a11y.camera')}
+          onPress={onAdd}
+          style={[cell, styles.add, addTileRed && grid.count === 0 && styles.addRed]}
+        >
           <MaterialIcons testID="picture-add-icon" name="add-a-photo" size={35} color={addTileRed && grid.count === 0 ? red : design.hint} />
         </Pressable>
       )}

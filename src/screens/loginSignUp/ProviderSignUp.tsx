@@ -177,17 +177,29 @@ export function ProviderSignUp() {
                 <PictureView picture={shown} />
                 <View style={{ width: 5 }} />
                 <View>
-                  <Pressable testID="picture-crop" style={styles.previewButton} onPress={() => void cropImage(pickedImage)}>
+                  <Pressable
+                    testID="picture-crop"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('profile.cropper')}
+                    style={styles.previewButton}
+                    onPress={() => void cropImage(pickedImage)}
+                  >
                     <MaterialIcons name="crop" size={22} color={design.blackAccent} />
                   </Pressable>
-                  <Pressable testID="picture-delete" style={styles.previewButton} onPress={remove}>
+                  <Pressable
+                    testID="picture-delete"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('a11y.removePicture')}
+                    style={styles.previewButton}
+                    onPress={remove}
+                  >
                     <MaterialIcons name="delete" size={22} color={design.blackAccent} />
                   </Pressable>
                 </View>
               </View>
             </View>
           ) : (
-            <Pressable testID="picture-add" accessibilityRole="button" style={styles.addButton} onPress={chooseSource}>
+            <Pressable testID="picture-add" accessibilityRole="button" accessibilityLabel={t('a11y.camera')} style={styles.addButton} onPress={chooseSource}>
               <MaterialIcons testID="picture-add-icon" name="add-a-photo" size={35} color={imageError ? red : design.hint} />
             </Pressable>
           )}
@@ -203,6 +215,7 @@ export function ProviderSignUp() {
           <TextInput
             ref={noteInput}
             testID="note-input"
+            accessibilityLabel={t('signUp.note')}
             multiline
             numberOfLines={9}
             value={note}

@@ -31,15 +31,18 @@ export interface CounterButtonProps {
   left?: number;
   /** Offset from the counter's right edge. */
   right?: number;
+  /** What a screen reader calls the button. */
+  label: string;
   testID?: string;
 }
 
 /** A button of the counter: 36 by 36, rounded, a faint grey shadow, the icon in the main colour. */
-export function CounterButton({ icon, onPressed, onLongPress, left, right, testID }: CounterButtonProps) {
+export function CounterButton({ icon, onPressed, onLongPress, left, right, label, testID }: CounterButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPressed}
       onLongPress={onLongPress}
       style={[styles.counterButton, left !== undefined && { left }, right !== undefined && { right }]}
@@ -187,11 +190,12 @@ export function MakeOrder({ route }: MakeOrderParams) {
               <CounterButton
                 testID="make-order-minus"
                 icon="remove"
+                label={t('a11y.oneLess')}
                 left={-5}
                 onPressed={() => setCount((c) => nextCount(c, 'minus'))}
                 onLongPress={() => setCount(1)}
               />
-              <CounterButton testID="make-order-plus" icon="add" right={-5} onPressed={() => setCount((c) => nextCount(c, 'plus'))} />
+              <CounterButton testID="make-order-plus" icon="add" label={t('a11y.oneMore')} right={-5} onPressed={() => setCount((c) => nextCount(c, 'plus'))} />
             </View>
           </View>
           {field('make-order-type', t('profile.dressType'), type, nodes[0], (v) => bloc.ondressTypeChange(v), dressType ?? '', null)}

@@ -98,6 +98,9 @@ test('a re-crop starts from the picked picture; cancelling it makes the uncroppe
   await pickFromGallery();
   await waitFor(() => expect(bloc.houseImage).toBe(cropped));
   expect(screen.getByTestId('house-picture').props.source).toEqual({ uri: cropped.uri });
+  // The icon-only buttons beside the picture are named for a screen reader.
+  expect(screen.getByRole('button', { name: tr('profile.cropper') })).toBe(screen.getByTestId('picture-crop'));
+  expect(screen.getByRole('button', { name: tr('a11y.removePicture') })).toBe(screen.getByTestId('picture-delete'));
   await press('picture-crop');
   await waitFor(() => expect(bloc.houseImage).toBe(picked));
   expect(jest.mocked(cropPicture).mock.calls[1][0]).toBe(picked);

@@ -76,6 +76,9 @@ test('a new order starts empty at one piece, even after an earlier form', async 
 
 test('the counter never goes below one, a long press resets it, and the total follows', async () => {
   await openNew();
+  // Its icon-only buttons are named for a screen reader.
+  expect(screen.getByRole('button', { name: tr('a11y.oneLess') })).toBe(screen.getByTestId('make-order-minus'));
+  expect(screen.getByRole('button', { name: tr('a11y.oneMore') })).toBe(screen.getByTestId('make-order-plus'));
   await press('make-order-minus');
   expect(screen.getByTestId('make-order-count')).toHaveTextContent('1');
   for (let i = 0; i < 3; i++) await press('make-order-plus');
