@@ -5,21 +5,43 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { appSession, chooseOnStart, languages, newPage, on, openApp, root, signIn, toLogin, toSignUp, wait } from './harness.mjs';
+import {
+  appSession,
+  chooseOnStart,
+  dragUp,
+  keepWholePicture,
+  languages,
+  newPage,
+  on,
+  openApp,
+  openOrder,
+  ordersTab,
+  pickHousePicture,
+  root,
+  sendSignUp,
+  signIn,
+  text,
+  toLogin,
+  toSignUp,
+  wait,
+} from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 const axeSource = readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
 
-/** The critical and serious violations axe finds in the page as it stands, colour contrast aside. */
-async function violations(page, where) {
+/**
+ * The critical and serious violations axe finds in the page as it stands (or in the part the
+ * selector `within` picks), colour contrast aside.
+ */
+async function violations(page, where, within) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const found = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  const found = await page.evaluate(async (selector) => {
+    const result = await window.axe.run(selector ? { include: [selector] } : document, { resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
       .filter((v) => v.id !== 'color-contrast')
       .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.html.slice(0, 160)) }));
-  });
+  }, within);
   return found.map((v) => ({ where, ...v }));
 }
 
@@ -115,6 +137,70 @@ for (const lang of languages) {
     await on(page, 'Packages').getByTestId('packages-repay').click();
     await on(page, 'RePay').getByTestId('package-check-3').waitFor(wait);
     found.push(...(await violations(page, 'package choice')));
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+for (const lang of languages) {
+  test(`the rating sheet passes axe: its stars are a slider named by the sheet's title, stepped by the arrow keys (${lang})`, async () => {
+    const { page, errors, context } = await newPage(session.browser);
+    await openApp(page, session.backend.url, lang);
+    await toLogin(page, 'user');
+    await signIn(page, '500000001', 'secret1');
+    await on(page, 'VelmoraCenter').waitFor(wait);
+    const list = await ordersTab(page, 'VelmoraCenter', 'accepted');
+    const order = await openOrder(page, list, 4, 'AcceptedOrderPage');
+    await dragUp(page, order.getByTestId('order-sheets-header'));
+    await order.getByTestId('order-rate').click(wait);
+    const stars = page.getByRole('slider', { name: text(lang, 'myOrders.addRate') });
+    await stars.waitFor(wait);
+    // The sheet itself: the order page under it is walked on its own.
+    const sheet = '[data-testid="rate-sheet"]';
+    const found = await violations(page, 'rating sheet', sheet);
+    // From the comment field one Shift+Tab back to the stars; the arrow towards the end of the
+    // reading direction adds half a star, the other takes it away.
+    await page.getByTestId('rate-comment').click();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('role')), 'slider');
+    const [more, less] = lang === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+    for (const key of [more, more, more, less, 'ArrowUp']) await page.keyboard.press(key);
+    await stars.and(page.locator('[aria-valuenow="1.5"][aria-valuetext="1.5 / 5"]')).waitFor(wait);
+    await page.getByTestId('rate-stars-4').click();
+    await stars.and(page.locator('[aria-valuenow="4"]')).waitFor(wait);
+    found.push(...(await violations(page, 'rating sheet with stars', sheet)));
+    assert.deepEqual(found, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test(`the house's sign-up and the listing editor with a picture pass axe (${lang})`, async () => {
+    const { page, errors, context } = await newPage(session.browser);
+    const found = [];
+    await openApp(page, session.backend.url, lang);
+    const form = await toSignUp(page, 'house');
+    await sendSignUp(form, { name: 'دار الاختبار', email: `axe-${lang}@velmora.example`, mobile: '500000077', password: 'house-secret' });
+    const house = on(page, 'ProviderSignUp');
+    await house.waitFor(wait);
+    await pickHousePicture(page, house);
+    await house.getByRole('button', { name: text(lang, 'profile.cropper') }).waitFor(wait);
+    found.push(...(await violations(page, 'house sign-up with its picture')));
+
+    await page.reload();
+    await toLogin(page, 'house');
+    await signIn(page, '500000003', 'secret3');
+    const home = on(page, 'VelmoraProviderCenter');
+    await home.getByTestId('tab-profile').click();
+    await home.getByTestId('add-listing').click();
+    const editor = on(page, 'AddDress');
+    await editor.getByTestId('picture-add').waitFor(wait);
+    const chooser = page.waitForEvent('filechooser', wait);
+    await editor.getByTestId('picture-add').click();
+    await (await chooser).setFiles(path.join(root, 'assets/images/more.png'));
+    await keepWholePicture(page);
+    await editor.getByRole('button', { name: text(lang, 'profile.cropper') }).waitFor(wait);
+    found.push(...(await violations(page, 'listing editor with a picture')));
     assert.deepEqual(found, []);
     assert.deepEqual(errors, []);
     await context.close();

@@ -83,7 +83,7 @@ for (const lang of languages) {
     await bar.waitFor(wait);
     const empty = await amberShares(page, bar);
     await page.getByTestId('rate-stars-5').click();
-    await bar.and(page.getByLabel('5 / 5')).waitFor(wait);
+    await bar.and(page.locator('[aria-valuenow="5"]')).waitFor(wait);
     const picked = await amberShares(page, bar);
     for (let i = 0; i < 5; i++) {
       assert.ok(picked[i] > empty[i] * 1.5, `star ${i + 1} is painted: ${picked[i].toFixed(2)} of amber, ${empty[i].toFixed(2)} when empty`);

@@ -366,7 +366,7 @@ for (const lang of languages) {
       await uncovered(paid, 'rate-sheet-busy');
       await says(paid, message).catch(() => assert.fail(`${kind} ${when}: no message`));
       assert.ok(await sheet.isVisible(), `${kind} ${when}: the sheet is gone`);
-      assert.equal(await sheet.getByTestId('rate-stars').getAttribute('aria-label'), '2.5 / 5', `${kind} ${when}: the stars are lost`);
+      assert.equal(await sheet.getByTestId('rate-stars').getAttribute('aria-valuenow'), '2.5', `${kind} ${when}: the stars are lost`);
     }
     // The 422 came after the backend rated.
     assert.equal(await toldHouse(4, 'An order was rated'), 1);

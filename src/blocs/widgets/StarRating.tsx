@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { isRtl } from '../../i18n/i18n';
+import { keyProps } from '../../platform/keys';
 import { atEdge } from './style';
 
 /** Amber of the rating stars. */
@@ -13,8 +14,13 @@ const maxStars = 5;
 export interface StarRatingProps {
   /** The rating shown, 0 to 5; half steps show half stars. */
   rating: number;
-  /** Makes the bar an input: a tap on a star's first half gives x.5, on its second half x + 1. */
+  /**
+   * Makes the bar an input: a tap on a star's first half gives x.5, on its second half x + 1;
+   * the arrow keys (and a screen reader's swipes) step it by half a star. 0 is no rating.
+   */
   onChange?: (value: number) => void;
+  /** What a screen reader calls the input bar (the question it answers). */
+  label?: string;
   /** Width and height of one star. */
   size?: number;
   style?: StyleProp<ViewStyle>;
@@ -25,6 +31,22 @@ export interface StarRatingProps {
 export function toHalfSteps(rating: number): number {
   if (!Number.isFinite(rating)) return 0;
   return Math.min(maxStars, Math.max(0, Math.round(rating * 2) / 2));
+}
+
+/**
+ * The rating after a key on the input bar, or undefined for a key it does not take: up and
+ * the arrow towards the end of the reading direction add half a star, down and the other
+ * arrow take half a star away, Home and End go to 0 and 5.
+ */
+export function ratingAfterKey(rating: number, key: string, rtl: boolean): number | undefined {
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+  const shown = toHalfSteps(rating);
+  if (key === 'ArrowUp' || key === forward) return toHalfSteps(shown + 0.5);
+  if (key === 'ArrowDown' || key === backward) return toHalfSteps(shown - 0.5);
+  if (key === 'Home') return 0;
+  if (key === 'End') return maxStars;
+  return undefined;
 }
 
 export type StarKind = 'full' | 'half' | 'empty';
@@ -67,15 +89,40 @@ function Star({ kind, size, gradientId }: { kind: StarKind; size: number; gradie
 /**
  * The one bar of five amber stars of the app: read-only with half stars, or, with
  * `onChange`, an input in half steps. The first star sits at the start of the reading
- * direction.
+ * direction. A screen reader reads a read-only bar as one picture of its rating, and an
+ * input bar as a slider from 0 to 5 named by `label`; the halves of its stars are for
+ * pointers only.
  */
-export function StarRating({ rating, onChange, size = 24, style, testID }: StarRatingProps) {
+export function StarRating({ rating, onChange, label, size = 24, style, testID }: StarRatingProps) {
   const shown = toHalfSteps(rating);
   // React's ids carry characters an svg url() reference does not take.
   const barId = `stars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const valueText = `${shown} / ${maxStars}`;
+  const step = (key: string) => {
+    const next = onChange ? ratingAfterKey(shown, key, isRtl()) : undefined;
+    if (next === undefined) return false;
+    if (next !== shown) onChange?.(next);
+    return true;
+  };
+  const bar = onChange
+    ? {
+        accessible: true,
+        focusable: true,
+        role: 'slider' as const,
+        'aria-label': label,
+        'aria-valuemin': 0,
+        'aria-valuemax': maxStars,
+        'aria-valuenow': shown,
+        'aria-valuetext': valueText,
+        accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+        onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
+          step(event.nativeEvent.actionName === 'increment' ? 'ArrowUp' : 'ArrowDown');
+        },
+        ...keyProps(step),
+      }
+    : { role: 'img' as const, accessibilityLabel: valueText };
   return (
-    // A bar that only shows a rating is read as one picture of it.
-    <View style={[styles.row, style]} testID={testID} role={onChange ? undefined : 'img'} accessibilityLabel={`${shown} / ${maxStars}`}>
+    <View style={[styles.row, style]} testID={testID} {...bar}>
       {starKinds(shown).map((kind, i) => (
         <View key={i} style={[styles.star, { width: size, height: size }]}>
           <Star kind={kind} size={size} gradientId={`${barId}-${i}`} />
@@ -84,8 +131,9 @@ export function StarRating({ rating, onChange, size = 24, style, testID }: StarR
                 <Pressable
                   key={value}
                   testID={testID ? `${testID}-${value}` : undefined}
-                  accessibilityRole="button"
-                  accessibilityLabel={String(value)}
+                  accessible={false}
+                  focusable={false}
+                  tabIndex={-1}
                   onPress={() => onChange(value)}
                   style={[styles.half, atEdge('position', value === i + 0.5 ? 'start' : 'end', 0)]}
                 />

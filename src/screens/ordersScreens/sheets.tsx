@@ -204,7 +204,8 @@ export function Rate({ order, scaffold, close }: RateProps) {
   const [rating, setRating] = useState<number | undefined>(undefined);
   const [comment, setComment] = useState('');
   const submit = once(async () => {
-    if (rating === undefined) {
+    // A bar stepped back to no star is no rating either.
+    if (!rating) {
       setRateError(true);
       return;
     }
@@ -238,6 +239,7 @@ export function Rate({ order, scaffold, close }: RateProps) {
       <View style={{ height: 10 }} />
       <StarRating
         testID="rate-stars"
+        label={t('myOrders.addRate')}
         rating={rating ?? 0}
         size={18}
         onChange={(value) => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Path } from 'react-native-svg';
 
 import { changeLocale, initI18n, supportedLocales } from '../../../i18n/i18n';
-import { StarRating, toHalfSteps } from '../StarRating';
+import { ratingAfterKey, StarRating, toHalfSteps } from '../StarRating';
 
 // The kind of each drawn star, in order.
 function drawnKinds(): string[] {
@@ -48,6 +48,47 @@ describe('StarRating', () => {
     expect(onChange.mock.calls).toEqual([[3.5], [1], [5]]);
     rerender(<StarRating rating={3.5} onChange={onChange} testID="stars" />);
     expect(drawnKinds()).toEqual(['full', 'full', 'full', 'half', 'empty']);
+  });
+
+  it('reads a read-only bar as one picture of its rating', () => {
+    render(<StarRating rating={4.5} testID="stars" />);
+    const bar = screen.getByTestId('stars');
+    expect(bar.props.role).toBe('img');
+    expect(bar.props.accessibilityLabel).toBe('4.5 / 5');
+  });
+
+  it('is a slider to screen readers as an input, named by its label, its halves for pointers only', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<StarRating rating={0} onChange={onChange} label="Rate your order" testID="stars" />);
+    expect(screen.getByRole('slider', { name: 'Rate your order' })).toBe(screen.getByTestId('stars'));
+    expect(screen.getByTestId('stars').props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 5, 'aria-valuenow': 0, 'aria-valuetext': '0 / 5' });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    // The screen reader's swipes step by half a star and stop at the ends.
+    const act = (actionName: string) => fireEvent(screen.getByTestId('stars'), 'accessibilityAction', { nativeEvent: { actionName } });
+    act('increment');
+    act('decrement');
+    rerender(<StarRating rating={5} onChange={onChange} label="Rate your order" testID="stars" />);
+    expect(screen.getByTestId('stars').props['aria-valuetext']).toBe('5 / 5');
+    act('increment');
+    act('decrement');
+    expect(onChange.mock.calls).toEqual([[0.5], [4.5]]);
+  });
+
+  it.each([
+    [2, 'ArrowRight', false, 2.5],
+    [2, 'ArrowLeft', false, 1.5],
+    [2, 'ArrowLeft', true, 2.5],
+    [2, 'ArrowRight', true, 1.5],
+    [2, 'ArrowUp', true, 2.5],
+    [2, 'ArrowDown', false, 1.5],
+    [5, 'ArrowUp', false, 5],
+    [0, 'ArrowDown', false, 0],
+    [3.5, 'Home', false, 0],
+    [0.5, 'End', true, 5],
+    [3, 'Enter', false, undefined],
+    [3, 'a', true, undefined],
+  ])('from %p the key %s (right to left: %p) gives %p', (rating, key, rtl, expected) => {
+    expect(ratingAfterKey(rating, key, rtl)).toBe(expected);
   });
 
   it('paints every bar with gradients of its own, whatever other bars the page holds', () => {

@@ -174,6 +174,19 @@ describe("the customer's accepted order", () => {
     expect(routeNames()).toEqual(['VelmoraCenter', 'AcceptedOrderPage']);
   });
 
+  test("the rating sheet's stars are a slider named by its title; stepped back to none they are no rating", async () => {
+    await openOrder('AcceptedOrderPage', 4);
+    await press('order-rate');
+    const stars = screen.getByRole('slider', { name: tr('myOrders.addRate') });
+    await press('rate-stars-0.5');
+    fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await settle();
+    expect(screen.getByTestId('rate-stars').props['aria-valuenow']).toBe(0);
+    await press('rate-sheet-confirm');
+    expect(screen.getByTestId('rate-comment').props.placeholder).toBe(tr('comments.error'));
+    expect((await backend.requests()).some((r) => r.url.includes('/rate'))).toBe(false);
+  });
+
   test('a page made while an earlier payment left the busy flag up starts uncovered', async () => {
     bloc.changerefresh(true);
     await openOrder('AcceptedOrderPage', 3);
@@ -210,7 +223,7 @@ describe("the customer's accepted order", () => {
     await press('rate-sheet-confirm');
     expect(await screen.findByText(tr('myOrders.noAnswer'))).toBeTruthy();
     expect(screen.queryByTestId('rate-sheet-busy')).toBeNull();
-    expect(screen.getByTestId('rate-stars').props.accessibilityLabel).toBe('2.5 / 5');
+    expect(screen.getByTestId('rate-stars').props['aria-valuenow']).toBe(2.5);
     expect(await reloads()).toBe(loaded);
     await press('rate-sheet-confirm');
     await waitFor(() => expect((nav.getCurrentRoute()?.params as { order: orderModel.Order }).order.rate).toBe(2.5));
@@ -230,7 +243,7 @@ describe("the customer's accepted order", () => {
     await press('rate-sheet-confirm');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByTestId('rate-sheet-busy')).toBeNull();
-    expect(screen.getByTestId('rate-stars').props.accessibilityLabel).toBe('1.5 / 5');
+    expect(screen.getByTestId('rate-stars').props['aria-valuenow']).toBe(1.5);
     expect(nav.getCurrentRoute()?.key).toBe(page);
     const urls = (await backend.requests()).map((r) => r.url);
     expect(urls.slice(urls.indexOf('/api/v1/order/4/rate'))).not.toContain('/api/v1/order/4/show');
