@@ -91,7 +91,7 @@ for (const lang of languages) {
     await on(page, 'Login').getByTestId('login-signup').click();
     await on(page, 'SignUp').waitFor(wait);
     await focusIn(page, 'SignUp');
-    // Back, twice.
+    // Back, twice (each puts the earlier screen in place of the shown one).
     await page.goBack();
     await on(page, 'Login').waitFor(wait);
     await focusIn(page, 'Login');
@@ -104,6 +104,14 @@ for (const lang of languages) {
     await signIn(page, '500000001', 'secret1');
     await on(page, 'VelmoraCenter').waitFor(wait);
     await focusIn(page, 'VelmoraCenter');
+    // A push and a back to the screen beneath: the focus comes back to the control that opened the page.
+    await on(page, 'VelmoraCenter').getByTestId('home-all-used').filter({ visible: true }).click();
+    await on(page, 'AllUsedProducts').waitFor(wait);
+    await focusIn(page, 'AllUsedProducts');
+    await page.goBack();
+    await on(page, 'VelmoraCenter').waitFor(wait);
+    await focusIn(page, 'VelmoraCenter');
+    assert.equal((await focused(page)).id, 'home-all-used');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -8,22 +8,33 @@ const framesToShow = 10;
 
 const shown = (node: HTMLElement) => node.isConnected && node.getClientRects().length > 0;
 
+/** The control of the frame with the test id of `node`, for a control that was drawn afresh. */
+function sameControl(frame: HTMLElement, node: HTMLElement | undefined): HTMLElement | undefined {
+  const id = node?.getAttribute('data-testid');
+  if (!id) return undefined;
+  const found = Array.from(frame.querySelectorAll<HTMLElement>('[data-testid]')).filter((control) => control.getAttribute('data-testid') === id);
+  // Only a control that the screen holds once.
+  return found.length === 1 ? found[0] : undefined;
+}
+
 /**
  * Moves the focus into the screen once it shows: to the control that held it when the screen
  * was left (the one that opened the next screen), else to the screen's frame, from which Tab
  * goes on to the screen's first control. A screen that already holds the focus (a field it
- * focuses itself) keeps it.
+ * focuses itself) keeps it, and so does a dialog shown over it.
  */
 function focusInto(frame: HTMLElement, earlier: HTMLElement | undefined): () => void {
   let request = 0;
   let tries = 0;
   const attempt = () => {
-    if (frame.contains(document.activeElement)) return;
+    const active = document.activeElement;
+    // A field the screen focused itself keeps the focus, and so does a dialog over the screen.
+    if (frame.contains(active) || active?.closest('[role="dialog"]')) return;
     if (!shown(frame)) {
       if (++tries < framesToShow) request = requestAnimationFrame(attempt);
       return;
     }
-    const target = earlier && frame.contains(earlier) && shown(earlier) ? earlier : frame;
+    const target = [earlier, sameControl(frame, earlier)].find((node) => node && frame.contains(node) && shown(node)) ?? frame;
     target.focus({ preventScroll: true });
   };
   request = requestAnimationFrame(attempt);
