@@ -1,4 +1,5 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode, RefObject } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import type { PaymentPageProps, PaymentRequest, PaymentResponse, RowBuilder } from './gatewayClient';
 import type { CropOptions, PictureSource, SizedPicture } from './picturePickerFiles';
@@ -97,4 +98,25 @@ export interface ScreenFocusApi {
 export interface KeysApi {
   /** Props that hand each key (its `key` name) to `onKey`; a key it took (true) does nothing else. Nothing on phones. */
   keyProps(onKey: (key: string) => boolean): object;
+}
+
+/** What the input of a page's draggable sheets other than a drag moves: the sheets' two resting places. */
+export interface SheetControl {
+  isOpen(): boolean;
+  /** Moves the sheets to their open or their shut place. */
+  snap(open: boolean): void;
+}
+
+/** `sheetInput`: what a page's draggable sheets take besides a drag with a finger. */
+export interface SheetInputApi {
+  /**
+   * Ties the web's own ways to the sheets whose views `header` and `body` hold: the wheel
+   * over them, keyboard focus moving into the body sheet, and a mouse drag that leaves the
+   * sheet before it is seen to be a drag (nothing on phones).
+   */
+  useSheetInput(sheets: SheetControl, header: RefObject<unknown>, body: RefObject<unknown>): void;
+  /** The style of a dragged sheet: on the web, a finger on it moves the sheet, not the page. */
+  draggedSheet: ViewStyle | undefined;
+  /** The style of the box that hides what hangs below it: on the web it never scrolls, not even to the focus. */
+  hidesBelow: ViewStyle;
 }

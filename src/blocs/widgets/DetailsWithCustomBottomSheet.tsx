@@ -1,7 +1,10 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 
 import { isRtl } from '../../i18n/i18n';
+import { draggedSheet, hidesBelow, useSheetInput } from '../../platform/sheetInput';
+import type { SheetControl } from '../../platform/types';
+import { useWindowSize } from '../usableSize';
 import { bloc } from '../bloc';
 import { argb, design } from '../design';
 import { atEdge, useDarkStatusBar } from './style';
@@ -26,6 +29,11 @@ export type SheetDrag = { kind: 'start'; y: number } | { kind: 'update'; y: numb
 /** Travel of a drag that opens or shuts the sheets. */
 export const snapDistance = 50;
 
+/** The sheets at rest, open (the body sheet wholly shown, the header on it) or shut. */
+export function sheetRest(state: SheetState, open: boolean, bodyHeight: number): SheetState {
+  return open ? { ...state, headerBottom: bodyHeight, bodyBottom: 0, end: bodyHeight } : { ...state, headerBottom: 0, bodyBottom: -bodyHeight, end: 0 };
+}
+
 /**
  * The drag arithmetic of the two sheets, for a body sheet of height `bodyHeight` (H).
  * Start: the header rests at `end`, the body hangs under it. Update: the header follows the
@@ -44,8 +52,8 @@ export function sheetDrag(state: SheetState, drag: SheetDrag, bodyHeight: number
     }
     case 'end': {
       const d = state.headerBottom - state.end;
-      if (d >= snapDistance) return { ...state, headerBottom: H, bodyBottom: 0, end: H };
-      if (d <= -snapDistance) return { ...state, headerBottom: 0, bodyBottom: -H, end: 0 };
+      if (d >= snapDistance) return sheetRest(state, true, H);
+      if (d <= -snapDistance) return sheetRest(state, false, H);
       return { ...state, headerBottom: state.end, bodyBottom: state.end - H };
     }
   }
@@ -77,7 +85,7 @@ export type SheetDragObserver = (drag: SheetDrag, before: SheetState, bodyHeight
  * gesture handlers. `responder` serves a sheet without an observer; `responderFor` makes the
  * handlers of a sheet whose drags are also watched.
  */
-export class SheetGesture {
+export class SheetGesture implements SheetControl {
   private state: SheetState = initialSheetState;
   private bodyHeight = 0;
   readonly header = new Animated.Value(initialSheetState.headerBottom);
@@ -111,8 +119,20 @@ export class SheetGesture {
     this.body.stopAnimation();
   }
 
+  isOpen(): boolean {
+    return this.state.end > 0;
+  }
+
+  /** Opens or shuts the sheets without a drag, as a drag of the snap distance would. */
+  snap(open: boolean): void {
+    this.settle(sheetRest(this.state, open, this.bodyHeight));
+  }
+
   private apply(drag: SheetDrag): void {
-    const next = sheetDrag(this.state, drag, this.bodyHeight);
+    this.settle(sheetDrag(this.state, drag, this.bodyHeight));
+  }
+
+  private settle(next: SheetState): void {
     const moved = next.headerBottom !== this.state.headerBottom || next.bodyBottom !== this.state.bodyBottom;
     this.state = next;
     if (moved) {
@@ -125,15 +145,20 @@ export class SheetGesture {
 /**
  * The body of the order pages: the details at the top and two sheets anchored to the
  * bottom edge. A vertical drag on either sheet moves both; on release they snap open,
- * snap shut or fall back (see `sheetDrag`). Works with a finger and with a mouse.
+ * snap shut or fall back (see `sheetDrag`). Works with a finger and with a mouse; on the web
+ * the wheel and keyboard focus open them too (see `useSheetInput`).
  */
 export function DetailsWithCustomBottomSheet({ detailsBody, headerBottomSheet, bodyBottomSheet, testID }: DetailsWithCustomBottomSheetProps) {
   useDarkStatusBar();
   const [gesture] = useState(() => new SheetGesture());
   const [headerHeight, setHeaderHeight] = useState(0);
   useEffect(() => () => gesture.stop(), [gesture]);
+  const headerView = useRef<View>(null);
+  const bodyView = useRef<View>(null);
+  useSheetInput(gesture, headerView, bodyView);
 
   const width = bloc.size?.width;
+  const window = useWindowSize();
   return (
     <View testID={testID} style={styles.stack}>
       <View style={styles.column}>
@@ -143,20 +168,31 @@ export function DetailsWithCustomBottomSheet({ detailsBody, headerBottomSheet, b
       </View>
       <Animated.View
         {...gesture.responder.panHandlers}
+        ref={headerView}
         testID={testID && `${testID}-header`}
         onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
-        style={[styles.header, atEdge('position', 'start', 0), { bottom: gesture.header }, width !== undefined ? { width } : atEdge('position', 'end', 0)]}
+        style={[
+          styles.header,
+          draggedSheet,
+          atEdge('position', 'start', 0),
+          { bottom: gesture.header },
+          width !== undefined ? { width } : atEdge('position', 'end', 0),
+        ]}
       >
         {headerBottomSheet}
       </Animated.View>
-      <Animated.View
-        {...gesture.responder.panHandlers}
-        testID={testID && `${testID}-body`}
-        onLayout={(e) => gesture.measureBody(e.nativeEvent.layout.height)}
-        style={[styles.body, atEdge('position', 'start', 0), { bottom: gesture.body, alignItems: isRtl() ? 'flex-start' : 'flex-end' }]}
-      >
-        {bodyBottomSheet}
-      </Animated.View>
+      {/* The body sheet shows only above the lower edge: what hangs below it is not part of the page. */}
+      <View pointerEvents="box-none" style={[styles.belowEdge, hidesBelow, { height: window.height }]}>
+        <Animated.View
+          {...gesture.responder.panHandlers}
+          ref={bodyView}
+          testID={testID && `${testID}-body`}
+          onLayout={(e) => gesture.measureBody(e.nativeEvent.layout.height)}
+          style={[styles.body, draggedSheet, atEdge('position', 'start', 0), { bottom: gesture.body, alignItems: isRtl() ? 'flex-start' : 'flex-end' }]}
+        >
+          {bodyBottomSheet}
+        </Animated.View>
+      </View>
     </View>
   );
 }
@@ -174,6 +210,7 @@ const styles = StyleSheet.create({
     paddingLeft: 20,
     paddingRight: 20,
   },
+  belowEdge: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   // Content at the top right.
   body: { position: 'absolute', backgroundColor: '#ffffff', justifyContent: 'flex-start' },
 });

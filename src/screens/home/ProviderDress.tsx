@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +9,7 @@ import { ZorliButton } from '../../blocs/widgets/buttons';
 import { SheetGesture, snapDistance, type SheetDrag, type SheetState } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
 import { usePicturePager } from '../../blocs/widgets/PicturePager';
 import { atEdge, startAligned, tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
+import { draggedSheet, hidesBelow, useSheetInput } from '../../platform/sheetInput';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import { DressNoteList, FloatingBack, PriceTag, pageText } from './pageParts';
 import { useWindowSize } from '../../blocs/usableSize';
@@ -52,15 +53,23 @@ export function ProviderDress() {
   // description line is left out; a drag of the summary that closes them brings it back.
   const [move, setMove] = useState(false);
   const [summaryDrag] = useState(() => sheets.responderFor((drag, before, bodyHeight) => setMove((move) => summaryMove(move, drag, before, bodyHeight))));
+  const summaryView = useRef<View>(null);
+  const detailsView = useRef<View>(null);
+  useSheetInput(sheets, summaryView, detailsView);
 
   return (
-    <View testID="screen-ProviderDress" style={[styles.screen, { width: W, height: H }]}>
+    <View testID="screen-ProviderDress" style={[styles.screen, hidesBelow, { width: W, height: H }]}>
       {pager}
       <FloatingBack />
-      <Animated.View {...summaryDrag.panHandlers} testID="dress-summary" style={[styles.sheetBox, { width: W, bottom: sheets.header }]}>
+      <Animated.View
+        {...summaryDrag.panHandlers}
+        ref={summaryView}
+        testID="dress-summary"
+        style={[styles.sheetBox, draggedSheet, { width: W, bottom: sheets.header }]}
+      >
         {dots ? <View style={styles.dots}>{dots}</View> : null}
         <View style={[styles.summary, { width: W }]}>
-          <View style={[styles.grab, { marginHorizontal: W / 3 - 20 }]} />
+          <View testID="dress-drag-bar" style={[styles.grab, { marginHorizontal: W / 3 - 20 }]} />
           <View style={styles.titleRow}>
             <Text testID="dress-title" style={[pageText.title, startAligned(), { width: W - 130 }]}>
               {product.title ?? ''}
@@ -74,9 +83,10 @@ export function ProviderDress() {
       </Animated.View>
       <Animated.View
         {...sheets.responder.panHandlers}
+        ref={detailsView}
         testID="dress-details"
         onLayout={(e) => sheets.measureBody(e.nativeEvent.layout.height)}
-        style={[styles.details, { width: W, bottom: sheets.body }]}
+        style={[styles.details, draggedSheet, { width: W, bottom: sheets.body }]}
       >
         <ScrollView style={{ maxHeight: H / 4 }} nestedScrollEnabled>
           <DressNoteList note={product.note} />

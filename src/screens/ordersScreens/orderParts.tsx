@@ -109,7 +109,7 @@ export function HouseDetails({ order }: { order: Order }) {
 /** The line the sheets are dragged by, across the middle third of the screen. */
 export function DragBar() {
   const third = screenWidth() / 3;
-  return <View style={[styles.dragBar, { marginLeft: third, marginRight: third }]} />;
+  return <View testID="order-drag-bar" style={[styles.dragBar, { marginLeft: third, marginRight: third }]} />;
 }
 
 export function OrderNumber({ order }: { order: Order }) {

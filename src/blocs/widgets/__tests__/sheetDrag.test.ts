@@ -1,4 +1,4 @@
-import { initialSheetState, sheetDrag, type SheetDrag, type SheetState } from '../DetailsWithCustomBottomSheet';
+import { initialSheetState, sheetDrag, sheetRest, type SheetDrag, type SheetState } from '../DetailsWithCustomBottomSheet';
 
 const H = 300;
 const shut: SheetState = { ...initialSheetState, bodyBottom: -H };
@@ -26,6 +26,19 @@ describe('the drag of the two sheets', () => {
     ['exactly H is accepted', shut, [500, 200], false, H, 0, 0],
   ] as const)('%s', (_name, from, ys, release, header, body, end) => {
     const s = run(from, [...ys], release);
+    expect({ header: s.headerBottom, body: s.bodyBottom, end: s.end }).toEqual({ header, body, end });
+  });
+});
+
+describe('the sheets set at rest without a drag (the wheel, keyboard focus)', () => {
+  it.each([
+    // name, open?, from, finger positions of the drag that follows, header, body, end
+    ['opened before any drag, a drag down of 49 falls back open', true, initialSheetState, [500, 549], H, 0, H],
+    ['opened, a drag down of 50 shuts', true, shut, [500, 550], 0, -H, 0],
+    ['shut, a drag up of 49 falls back shut', false, open, [500, 451], 0, -H, 0],
+    ['shut, a drag up of 50 opens', false, open, [500, 450], H, 0, H],
+  ] as const)('%s', (_name, toOpen, from, ys, header, body, end) => {
+    const s = run(sheetRest(from, toOpen, H), [...ys]);
     expect({ header: s.headerBottom, body: s.bodyBottom, end: s.end }).toEqual({ header, body, end });
   });
 });
