@@ -200,7 +200,7 @@ test("the customer's e-mail on a house's order page opens a mail and leaves the 
   await signIn(page, '500000003', 'secret3');
   const list = await ordersTab(page, 'VelmoraProviderCenter', 'new');
   const order = await openOrder(page, list, 2, 'ProviderNewOrderPage');
-  await dragUp(page, order.getByTestId('order-sheets-header'));
+  await dragUp(page, order.getByTestId('order-sheets-header'), order.getByTestId('order-sheets-body'));
   const mail = await handedToSystem(page, 'mailto:', () => order.getByTestId('order-customer-email').click());
   assert.match(mail, /^mailto:[^?&]+@[^?&]+$/);
   // The page still answers: its back leads to the list of new orders, whose order opens again.

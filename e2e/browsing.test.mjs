@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, chooseOnStart, newPage, on, typeInto, wait } from './harness.mjs';
+import { appSession, chooseOnStart, dragBarOf, mouseDrag, newPage, on, stillBox, typeInto, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -51,17 +51,14 @@ async function scrollToEnd(page, list) {
   await end.waitFor(wait);
 }
 
-/** A vertical mouse drag from the middle of `locator`, by `dy` (negative: up). */
+/** A vertical mouse drag at a person's pace from near the top of `locator` (its drag bar where it has one), by `dy` (negative: up); gives the box of `locator` once it stands still. */
 async function drag(page, locator, dy) {
   const box = await locator.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(40, box.height / 2);
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy / 2, { steps: 5 });
-  await page.mouse.move(x, y + dy, { steps: 5 });
-  await page.mouse.up();
-  await page.waitForTimeout(300);
+  const hold = (await locator.getByTestId(/-drag-bar$/).count())
+    ? await dragBarOf(locator)
+    : { x: box.x + box.width / 2, y: box.y + Math.min(40, box.height / 2) };
+  await mouseDrag(page, hold.x, hold.y, dy);
+  return stillBox(page, locator);
 }
 
 for (const lang of ['ar', 'en']) {

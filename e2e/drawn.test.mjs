@@ -77,7 +77,7 @@ for (const lang of languages) {
     // The paid order 4 is rated afresh: five stars.
     const list = await ordersTab(page, 'VelmoraCenter', 'accepted');
     const order = await openOrder(page, list, 4, 'AcceptedOrderPage');
-    await dragUp(page, order.getByTestId('order-sheets-header'));
+    await dragUp(page, order.getByTestId('order-sheets-header'), order.getByTestId('order-sheets-body'));
     await order.getByTestId('order-rate').click(wait);
     const bar = page.getByTestId('rate-stars');
     await bar.waitFor(wait);

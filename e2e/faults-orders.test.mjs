@@ -43,7 +43,7 @@ async function openOrder(p, list, id, pageName) {
   await list.getByTestId(`order-card-${id}`).click(wait);
   const orderPage = on(p, pageName);
   await orderPage.waitFor(wait);
-  await dragUp(p, orderPage.getByTestId('order-sheets-header'));
+  await dragUp(p, orderPage.getByTestId('order-sheets-header'), orderPage.getByTestId('order-sheets-body'));
   return orderPage;
 }
 
@@ -306,7 +306,7 @@ test('card payment and rating: a lost report or reload is told again, never paid
 
   // The rating: a fault keeps the sheet and its stars. A reload that gets no order after the
   // backend took the rating says so.
-  await dragUp(p, paid.getByTestId('order-sheets-header'));
+  await dragUp(p, paid.getByTestId('order-sheets-header'), paid.getByTestId('order-sheets-body'));
   await paid.getByTestId('order-rate').click(wait);
   await paid.getByTestId('rate-stars-2').click(wait);
   await fault('http500', 'before', '/api/v1/order/3/show');
@@ -338,7 +338,7 @@ test('card payment and rating: a lost report or reload is told again, never paid
   assert.equal((await orderRow(3)).rate, 3.5);
   assert.equal(await toldHouse(3, 'An order was rated'), 2, 'the lost rating was sent again');
 
-  await dragUp(p, rated.getByTestId('order-sheets-header'));
+  await dragUp(p, rated.getByTestId('order-sheets-header'), rated.getByTestId('order-sheets-body'));
   await rated.getByTestId('order-rate').click(wait);
   await rated.getByTestId('rate-stars-5').click(wait);
   await fault('expired', 'before', '/api/v1/order/3/rate');

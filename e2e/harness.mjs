@@ -352,15 +352,54 @@ export async function openOrder(page, list, id, pageName) {
   return orderPage;
 }
 
-/** Drags a sheet up with the mouse, which reveals the sheet under it. */
-export async function dragUp(page, header) {
-  await header.scrollIntoViewIfNeeded();
-  const box = await header.boundingBox();
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 15);
+/** The box of `locator` once it stands still (the sheets slide for a moment after a drag). */
+export async function stillBox(page, locator) {
+  const deadline = Date.now() + 20000;
+  let last = await locator.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.height === last.height) return box;
+    if (Date.now() > deadline) throw new Error('the element never stood still');
+    last = box;
+  }
+}
+
+/**
+ * A vertical drag of the mouse at a person's pace: down at (x, y), then by `dy` (negative:
+ * up) in ten moves over 400 ms, and up. The pauses pace the hand; nothing waits on them.
+ */
+export async function mouseDrag(page, x, y, dy) {
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.mouse.move(x, box.y - 200, { steps: 12 });
+  for (let i = 1; i <= 10; i++) {
+    await page.waitForTimeout(40);
+    await page.mouse.move(x, y + (dy * i) / 10);
+  }
   await page.mouse.up();
+}
+
+/** The middle of the drag bar inside a sheet, where a person takes hold of it. */
+export async function dragBarOf(sheet) {
+  const bar = await sheet.getByTestId(/-drag-bar$/).boundingBox();
+  return { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 };
+}
+
+/**
+ * Drags the sheets open with the mouse by the drag bar of the header sheet, as a person does,
+ * and checks that they opened: the header sheet rose by the body sheet's height and the body
+ * sheet hangs right under it, its top in the window.
+ */
+export async function dragUp(page, header, body) {
+  const before = await stillBox(page, header);
+  const { x, y } = await dragBarOf(header);
+  await mouseDrag(page, x, y, -200);
+  const after = await stillBox(page, header);
+  const sheet = await body.boundingBox();
+  const risen = before.y + before.height - (after.y + after.height);
+  if (Math.abs(risen - sheet.height) > 2 || Math.abs(after.y + after.height - sheet.y) > 2 || sheet.y >= page.viewportSize().height) {
+    throw new Error(`the sheets did not open: the header rose by ${risen}, the body sheet is ${sheet.height} high at ${sheet.y}`);
+  }
 }
 
 /**
@@ -384,7 +423,7 @@ export async function toOrderForm(page) {
     .first()
     .click(wait);
   const dress = on(page, 'ProviderDress');
-  await dragUp(page, dress.getByTestId('dress-summary'));
+  await dragUp(page, dress.getByTestId('dress-summary'), dress.getByTestId('dress-details'));
   await dress.getByTestId('order-dress').click(wait);
   const form = on(page, 'MakeOrder');
   await form.waitFor(wait);

@@ -50,7 +50,7 @@ async function house(browser, lang = 'ar') {
 }
 
 /** Opens the two sheets of an order page. */
-const openSheets = (page, orderPage) => dragUp(page, orderPage.getByTestId('order-sheets-header'));
+const openSheets = (page, orderPage) => dragUp(page, orderPage.getByTestId('order-sheets-header'), orderPage.getByTestId('order-sheets-body'));
 
 async function tables() {
   return (await fetch(`${session.backend.url}/__test/tables`)).json();

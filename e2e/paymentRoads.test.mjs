@@ -27,7 +27,7 @@ async function toOrder3(page, signedInAlready = false) {
   await on(page, 'VelmoraCenter').waitFor(wait);
   const list = await ordersTab(page, 'VelmoraCenter', 'accepted');
   const order = await openOrder(page, list, 3, 'AcceptedOrderPage');
-  await dragUp(page, order.getByTestId('order-sheets-header'));
+  await dragUp(page, order.getByTestId('order-sheets-header'), order.getByTestId('order-sheets-body'));
   await order.getByTestId('order-pay').waitFor(wait);
   return order;
 }
