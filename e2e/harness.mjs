@@ -413,8 +413,8 @@ export async function payAtGateway(page, method = 6) {
   await page.frameLocator('[data-testid="gateway-page"]').getByTestId('gateway-pay').click(wait);
 }
 
-/** From a customer's home: house 3's card, its first dress, the dress's order button; gives the order form. */
-export async function toOrderForm(page) {
+/** From a customer's home: house 3's card, its first dress; gives the dress page, its sheets shut. */
+export async function toHouseDress(page) {
   await inHome(page, 'VelmoraCenter', 'house-card-3').click(wait);
   const housePage = on(page, 'ProviderPage');
   await housePage.getByTestId('provider-rating').waitFor(wait);
@@ -423,6 +423,13 @@ export async function toOrderForm(page) {
     .first()
     .click(wait);
   const dress = on(page, 'ProviderDress');
+  await dress.getByTestId('dress-summary').waitFor(wait);
+  return dress;
+}
+
+/** From a customer's home: house 3's card, its first dress, the dress's order button; gives the order form. */
+export async function toOrderForm(page) {
+  const dress = await toHouseDress(page);
   await dragUp(page, dress.getByTestId('dress-summary'), dress.getByTestId('dress-details'));
   await dress.getByTestId('order-dress').click(wait);
   const form = on(page, 'MakeOrder');

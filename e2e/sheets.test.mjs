@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, dragBarOf, inHome, newPage, on, openApp, openOrder, ordersTab, signIn, stillBox, toLogin, wait, whenInWindow } from './harness.mjs';
+import { appSession, dragBarOf, newPage, on, openApp, openOrder, ordersTab, signIn, stillBox, toHouseDress, toLogin, wait, whenInWindow } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -22,15 +22,7 @@ async function toDress(page, lang) {
   await openApp(page, session.backend.url, lang);
   await toLogin(page, 'user');
   await signIn(page, '500000001', 'secret1');
-  await inHome(page, 'VelmoraCenter', 'house-card-3').click(wait);
-  const house = on(page, 'ProviderPage');
-  await house.getByTestId('provider-rating').waitFor(wait);
-  await house
-    .getByTestId(/^product-card-/)
-    .first()
-    .click(wait);
-  const dress = on(page, 'ProviderDress');
-  await dress.getByTestId('dress-summary').waitFor(wait);
+  const dress = await toHouseDress(page);
   return { screen: dress, header: dress.getByTestId('dress-summary'), body: dress.getByTestId('dress-details') };
 }
 

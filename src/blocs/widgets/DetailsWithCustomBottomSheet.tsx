@@ -181,7 +181,7 @@ export function DetailsWithCustomBottomSheet({ detailsBody, headerBottomSheet, b
       >
         {headerBottomSheet}
       </Animated.View>
-      {/* The body sheet shows only above the lower edge: what hangs below it is not part of the page. */}
+      {/* The body sheet shows only above the lower edge: below it, it is neither drawn nor scrolled to. */}
       <View pointerEvents="box-none" style={[styles.belowEdge, hidesBelow, { height: window.height }]}>
         <Animated.View
           {...gesture.responder.panHandlers}
