@@ -1,10 +1,10 @@
 // Browser tests of what a screen reader meets: axe-core run on the main screens, reached as
 // a user reaches them, in Arabic and English. Colour contrast stays as the design sets it.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { violations } from './axe.mjs';
 import {
   appSession,
   chooseOnStart,
@@ -27,24 +27,6 @@ import {
 } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
-const axeSource = readFileSync(path.join(root, 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-/**
- * The critical and serious violations axe finds in the page as it stands (or in the part the
- * selector `within` picks), colour contrast aside.
- */
-async function violations(page, where, within) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const found = await page.evaluate(async (selector) => {
-    const result = await window.axe.run(selector ? { include: [selector] } : document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .filter((v) => v.id !== 'color-contrast')
-      .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.html.slice(0, 160)) }));
-  }, within);
-  return found.map((v) => ({ where, ...v }));
-}
-
 const inHome = (page, home, id) => on(page, home).getByTestId(id).filter({ visible: true });
 
 /** What each tab of a home shows once it has loaded. */
@@ -152,7 +134,7 @@ for (const lang of languages) {
     await on(page, 'VelmoraCenter').waitFor(wait);
     const list = await ordersTab(page, 'VelmoraCenter', 'accepted');
     const order = await openOrder(page, list, 4, 'AcceptedOrderPage');
-    await dragUp(page, order.getByTestId('order-sheets-header'));
+    await dragUp(page, order.getByTestId('order-sheets-header'), order.getByTestId('order-sheets-body'));
     await order.getByTestId('order-rate').click(wait);
     const stars = page.getByRole('slider', { name: text(lang, 'myOrders.addRate') });
     await stars.waitFor(wait);

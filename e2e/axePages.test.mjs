@@ -9,6 +9,7 @@ import {
   appSession,
   askResetCode,
   chooseOnStart,
+  dragUp,
   inHome,
   languages,
   newPage,
@@ -36,6 +37,7 @@ async function orderPages(page, home, pages, found) {
     await order.getByTestId('order-count').waitFor(wait);
     found.push(...(await violations(page, name)));
     if (sheet) {
+      await dragUp(page, order.getByTestId('order-sheets-header'), order.getByTestId('order-sheets-body'));
       await order.getByTestId(`order-${sheet}`).click(wait);
       await page.getByTestId(`${sheet}-sheet-confirm`).waitFor(wait);
       // A modal sheet is a dialog once it has slid in.
