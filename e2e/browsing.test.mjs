@@ -4,14 +4,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, chooseOnStart, dragBarOf, mouseDrag, newPage, on, stillBox, typeInto, wait } from './harness.mjs';
+import { appSession, chooseOnStart, dragBarOf, mouseDrag, newPage, on, stillBox, text, typeInto, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
 const locales = { ar: 'ar-SA', en: 'en-US' };
 const texts = {
-  ar: { allHouses: 'كل دور الأزياء', end: 'لا يوجد المزيد', order: 'اطلب الفستان', visitor: 'سجّل الدخول أو أنشئ حسابًا لتستخدم هذه الميزة' },
-  en: { allHouses: 'All fashion houses', end: 'No more items', order: 'Order this dress', visitor: 'Sign in or create an account to use this' },
+  ar: { allHouses: 'كل دور الأزياء', order: 'اطلب الفستان', visitor: 'سجّل الدخول أو أنشئ حسابًا لتستخدم هذه الميزة' },
+  en: { allHouses: 'All fashion houses', order: 'Order this dress', visitor: 'Sign in or create an account to use this' },
 };
 
 /** Opens the app and presses one of the start screen's choices once it has arrived. */
@@ -40,16 +40,30 @@ async function openFromFeed(page, header) {
   await feed.getByTestId(header).click();
 }
 
-/** Scrolls the paged list with the mouse wheel until its footer shows the end. */
-async function scrollToEnd(page, list) {
-  const end = list.getByTestId('load-more-end');
-  for (let i = 0; i < 60 && !(await end.isVisible()); i++) {
+/** One frame of the page: what a scroll or a press changed is drawn. */
+const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+
+/**
+ * Scrolls the paged list with the mouse wheel until its last card (`last`) has come and
+ * nothing is loading any more: the list is at its end.
+ */
+async function scrollToEnd(page, list, last) {
+  const card = list.getByTestId(last);
+  const loading = list.getByTestId('load-more-loading');
+  for (let i = 0; i < 60 && !((await card.isVisible()) && !(await loading.count())); i++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(200);
+    await nextFrame(page);
+    await loading.waitFor({ state: 'detached', ...wait });
   }
-  await end.waitFor(wait);
+  await card.waitFor(wait);
 }
+
+/** The bottom edge of a locator's box. */
+const bottomOf = async (locator) => {
+  const box = await locator.boundingBox();
+  return box.y + box.height;
+};
 
 /** A vertical mouse drag at a person's pace from near the top of `locator` (its drag bar where it has one), by `dy` (negative: up); gives the box of `locator` once it stands still. */
 async function drag(page, locator, dy) {
@@ -70,10 +84,8 @@ for (const lang of ['ar', 'en']) {
     const list = on(page, 'AllProviders');
     await list.getByText(texts[lang].allHouses).waitFor(wait);
     await list.getByTestId('house-card-100').waitFor(wait);
-    await scrollToEnd(page, list);
-    await list.getByTestId('load-more-end').getByText(texts[lang].end).waitFor(wait);
     // 65 open houses, ten to a page: the last page's card is the last house.
-    await list.getByTestId('house-card-163').waitFor(wait);
+    await scrollToEnd(page, list, 'house-card-163');
 
     await list.getByTestId('house-card-163').click();
     const house = on(page, 'ProviderPage');
@@ -84,11 +96,49 @@ for (const lang of ['ar', 'en']) {
     assert.equal(arrow.x > 195, lang === 'ar');
 
     await page.goBack();
-    await on(page, 'AllProviders').getByTestId('load-more-end').waitFor(wait);
+    await on(page, 'AllProviders').getByTestId('house-card-163').waitFor(wait);
     assert.deepEqual(errors, []);
     await context.close();
   });
 }
+
+test('the full house list shows its searching footer while a slow page comes, and ends on its last row', async () => {
+  const { page, errors, context } = await newPage(session.browser, { locale: locales.en });
+  await choose(page, 'splach-skip');
+  await openFromFeed(page, 'home-all-houses');
+  const list = on(page, 'AllProviders');
+  const scroller = list.getByTestId('paged-list');
+  await list.getByTestId('house-card-100').waitFor(wait);
+
+  // The next page takes a while: the footer says it is searching, at the end of the list.
+  await session.backend.misbehave({ kind: 'hang', delayMs: 2500, path: '/api/v1/providers' });
+  const searching = list.getByTestId('load-more-loading');
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 10 && !(await searching.count()); i++) {
+    await page.mouse.wheel(0, 2500);
+    await nextFrame(page);
+  }
+  // The footer came below what was in view: a little further down shows it.
+  await page.mouse.wheel(0, 2500);
+  await nextFrame(page);
+  await searching.getByText(text('en', 'loadMore.searching')).waitFor(wait);
+  assert.equal((await searching.boundingBox()).height, 60);
+  assert.ok(Math.abs((await bottomOf(searching)) - (await bottomOf(scroller))) < 1, 'the searching footer ends the list');
+  // Then the page's cards come and the footer goes.
+  await list.getByTestId('row-10').waitFor(wait);
+  await searching.waitFor({ state: 'detached', ...wait });
+
+  // At the end the last row stands on the list's lower edge: no empty room under it.
+  await scrollToEnd(page, list, 'house-card-163');
+  await page.mouse.wheel(0, 2500);
+  await nextFrame(page);
+  const lastRow = list.getByTestId(/^row-/).filter({ has: page.getByTestId('house-card-163') });
+  const gap = (await bottomOf(scroller)) - (await bottomOf(lastRow));
+  assert.ok(Math.abs(gap) < 1, `the last row ends ${gap} above the list's lower edge`);
+  assert.equal(await list.getByTestId(/^load-more-/).count(), 0, 'no footer is drawn at the end');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
 
 test('a customer opens a house, drags a dress page’s sheets open and shut, and starts an order', async () => {
   const { page, errors, context } = await newPage(session.browser, { locale: locales.en });

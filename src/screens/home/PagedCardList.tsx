@@ -7,7 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -103,6 +103,9 @@ const bandLayout = (bands: ArrayLike<RowBand> | null | undefined, index: number)
 
 export type FooterState = 'idle' | 'ready' | 'loading' | 'end' | 'failed';
 
+/** Whether the footer takes room at the list's end: while a page loads, and after one failed. */
+const takesRoom = (state: FooterState) => state === 'loading' || state === 'failed';
+
 const footerLook: Record<FooterState, { text: string; icon?: 'arrow-upward' | 'autorenew' | 'error' }> = {
   idle: { text: 'loadMore.pull', icon: 'arrow-upward' },
   ready: { text: 'loadMore.more', icon: 'autorenew' },
@@ -111,13 +114,19 @@ const footerLook: Record<FooterState, { text: string; icon?: 'arrow-upward' | 'a
   failed: { text: 'loadMore.failed', icon: 'error' },
 };
 
+/** Where a footer is drawn: the list's last cell, or under the list, where only a bounce past the end shows it. */
+type FooterPlace = 'inList' | 'underList';
+
 /**
  * The footer; after a next page that could not be loaded, a press on it loads that page
  * again. It follows its own state, so a change of the footer leaves the list's cells alone.
+ * In the list it takes its room only while a page loads or after one failed (its retry must
+ * be reachable); the other states are drawn under the list.
  */
-const LoadMoreFooter = memo(function LoadMoreFooter({ footer, onRetry }: { footer: LatestValue<FooterState>; onRetry: () => void }) {
+const LoadMoreFooter = memo(function LoadMoreFooter({ footer, place, onRetry }: { footer: LatestValue<FooterState>; place: FooterPlace; onRetry: () => void }) {
   const { t } = useTranslation();
   const state = useLatest(footer) ?? 'idle';
+  if ((place === 'inList') !== takesRoom(state)) return null;
   const look = footerLook[state];
   if (state === 'failed')
     return (
@@ -265,8 +274,13 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
   const renderItem = useCallback(({ item }: { item: RowBand }) => <Band band={item} />, []);
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
-  // One footer element for good: a new page hands the list new bands and nothing else.
-  const footerView = useMemo(() => <LoadMoreFooter footer={footer} onRetry={() => void loadMore(true)} />, [footer, loadMore]);
+  // One footer element of each place for good: a new page hands the list new bands and nothing else.
+  const retryMore = useCallback(() => void loadMore(true), [loadMore]);
+  const footerView = useMemo(() => <LoadMoreFooter footer={footer} place="inList" onRetry={retryMore} />, [footer, retryMore]);
+  const underView = useMemo(() => <LoadMoreFooter footer={footer} place="underList" onRetry={retryMore} />, [footer, retryMore]);
+  // Only iOS bounces past the end of a list, which shows what lies under it there; the web and
+  // Android never show what is under the list, so they draw nothing there.
+  const bounces = Platform.OS === 'ios';
 
   return (
     <View testID={`screen-${screenName}`} style={styles.screen}>
@@ -279,22 +293,32 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
         <LoadFailed onRetry={retryFirst} />
       ) : (
         <WithoutFade>
-          <FlatList
-            testID="paged-list"
-            data={bands}
-            renderItem={renderItem}
-            keyExtractor={(band) => band.key}
-            getItemLayout={bandLayout}
-            CellRendererComponent={StillCell}
-            ListFooterComponent={footerView}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={0.2}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            initialNumToRender={6}
-            windowSize={5}
-            removeClippedSubviews
-          />
+          <View style={styles.listArea}>
+            {bounces ? (
+              // A hint to the finger alone: screen readers pass it by.
+              <View style={styles.under} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                {underView}
+              </View>
+            ) : null}
+            <FlatList
+              testID="paged-list"
+              data={bands}
+              renderItem={renderItem}
+              keyExtractor={(band) => band.key}
+              getItemLayout={bandLayout}
+              CellRendererComponent={StillCell}
+              ListFooterComponent={footerView}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={0.2}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              initialNumToRender={6}
+              windowSize={5}
+              removeClippedSubviews
+              // The content hides the footer under it while at rest, even when it is short.
+              contentContainerStyle={bounces ? styles.cover : undefined}
+            />
+          </View>
         </WithoutFade>
       )}
       {children}
@@ -309,6 +333,9 @@ const styles = StyleSheet.create({
   loading: { flex: 1, margin: 8 },
   row: { flexDirection: 'row' },
   half: { flex: 1, margin: 5 },
+  listArea: { flex: 1 },
+  under: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  cover: { flexGrow: 1, backgroundColor: design.backGround },
   // The icon stands to the left of the text in every language.
   footer: { height: 60, flexDirection: 'row', direction: 'ltr', alignItems: 'center', justifyContent: 'center', gap: 10 },
   footerText: { ...tajawal(500), fontSize: 15, color: 'grey' },

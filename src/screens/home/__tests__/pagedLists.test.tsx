@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { FlatList, Platform, Text } from 'react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { UserService } from '../../../models/userModel';
@@ -27,6 +27,22 @@ const backend = withTestBackend();
 
 async function skips(path: string): Promise<string[]> {
   return (await backend.requests()).filter((r) => r.url.split('?')[0] === path).map((r) => r.headers.skip);
+}
+
+const footerId = /^load-more-(idle|ready|loading|end|failed)$/;
+
+/**
+ * The footer as drawn: its state, and its place, the list's last cell (where it takes room)
+ * or under the list (where only a bounce past the end shows it).
+ */
+function footer(): string {
+  const inList = within(screen.getByTestId('paged-list')).queryAllByTestId(footerId);
+  return (
+    screen
+      .queryAllByTestId(footerId, { includeHiddenElements: true })
+      .map((view) => `${String(view.props.testID).slice('load-more-'.length)} ${inList.includes(view) ? 'in the list' : 'under it'}`)
+      .join(', ') || 'nowhere'
+  );
 }
 
 function reachEnd() {
@@ -78,15 +94,15 @@ describe('AllProviders', () => {
   it('asks for "null" first, then the number held, and stops at the total', async () => {
     await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
     await screen.findByTestId('house-100');
-    expect(screen.getByTestId('load-more-idle')).toBeTruthy();
+    expect(footer()).toBe('idle under it');
     const total = bloc.providersCount!;
     expect(total).toBeGreaterThanOrEqual(60);
 
     let pages = 1;
-    while (screen.queryByTestId('load-more-end') === null) {
+    while (footer() !== 'end under it') {
       reachEnd();
       pages++;
-      await waitFor(() => expect(screen.queryByTestId('load-more-loading')).toBeNull());
+      await waitFor(() => expect(footer()).not.toMatch('loading'));
       expect(pages).toBeLessThan(20);
     }
     const sent = await skips('/api/v1/providers');
@@ -97,7 +113,7 @@ describe('AllProviders', () => {
     reachEnd();
     await settle(50);
     expect(await skips('/api/v1/providers')).toHaveLength(sent.length);
-    expect(screen.getByTestId('load-more-end')).toBeTruthy();
+    expect(footer()).toBe('end under it');
   });
 
   it('shows the loading footer while a page comes, and leaves the loaded rows alone', async () => {
@@ -106,15 +122,11 @@ describe('AllProviders', () => {
     const before = mockRenders.get('house-100');
     await backend.misbehave({ kind: 'hang', delayMs: 300, path: '/api/v1/providers' });
     reachEnd();
-    await screen.findByTestId('load-more-loading');
-    // The page's rows come in a render that yields, so they may follow the footer by a moment.
-    await waitFor(
-      () => {
-        expect(screen.getByTestId('load-more-idle')).toBeTruthy();
-        expect(screen.getByTestId('row-10')).toBeTruthy();
-      },
-      { timeout: 3000 },
-    );
+    await waitFor(() => expect(footer()).toBe('loading in the list'));
+    expect(screen.getByTestId('load-more-loading')).toHaveStyle({ height: 60 });
+    // The page's rows come in a render that yields; the footer then goes under the list.
+    await waitFor(() => expect(screen.getByTestId('row-10')).toBeTruthy());
+    await waitFor(() => expect(footer()).toBe('idle under it'));
     expect(mockRenders.get('house-100')).toBe(before);
   });
 
@@ -139,7 +151,7 @@ describe('AllProviders', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).toBeNull());
     expect(screen.queryByTestId('load-failed')).toBeNull();
     reachEnd();
-    await screen.findByTestId('load-more-end');
+    await waitFor(() => expect(footer()).toBe('end under it'));
     expect(await skips('/api/v1/providers')).toEqual(['null']);
   });
 
@@ -149,7 +161,53 @@ describe('AllProviders', () => {
     bloc.onChangeusedClothesCount(10);
     reachEnd();
     await waitFor(() => expect(screen.getByTestId('row-10')).toBeTruthy());
-    expect(screen.queryByTestId('load-more-end')).toBeNull();
+    await waitFor(() => expect(footer()).toBe('idle under it'));
+  });
+
+  // Idle, ready and the end are seen only through a bounce past the end: under the list on
+  // iOS, nowhere where a list does not bounce. A page on its way and a failed page (with its
+  // retry) take room at the list's end.
+  const bring: Record<string, () => Promise<void> | void> = {
+    idle: () => {},
+    // Dragged 50 past the end of its content.
+    ready: () =>
+      fireEvent.scroll(screen.getByTestId('paged-list'), {
+        nativeEvent: { contentOffset: { y: 1050 }, contentSize: { height: 1800, width: 390 }, layoutMeasurement: { height: 800, width: 390 } },
+      }),
+    loading: async () => {
+      await backend.misbehave({ kind: 'hang', delayMs: 5000, path: '/api/v1/providers' });
+      reachEnd();
+    },
+    failed: async () => {
+      await backend.misbehave({ kind: 'drop', path: '/api/v1/providers' });
+      reachEnd();
+    },
+    end: () => {
+      bloc.onChangeProvidersCount(10);
+      reachEnd();
+    },
+  };
+  it.each([
+    ['ios', 'idle', 'idle under it'],
+    ['ios', 'ready', 'ready under it'],
+    ['ios', 'loading', 'loading in the list'],
+    ['ios', 'failed', 'failed in the list'],
+    ['ios', 'end', 'end under it'],
+    ['android', 'idle', 'nowhere'],
+    ['android', 'loading', 'loading in the list'],
+    ['android', 'end', 'nowhere'],
+  ])('on %s the %s footer is drawn: %j', async (os, state, drawn) => {
+    const realOS = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
+      await screen.findByTestId('house-100');
+      await bring[state]!();
+      await waitFor(() => expect(footer()).toBe(drawn));
+      if (drawn.endsWith('in the list')) expect(screen.getByTestId(footerId)).toHaveStyle({ height: 60 });
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+    }
   });
 });
 
