@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { corners, fittedPicture, frameFor, moveFrame, resizeFrame, toPixels, type Box, type Corner, type Size } from './cropFrame';
+import { corners, fittedPicture, frameFor, heldRatio, moveFrame, resizeFrame, startRatio, toPixels, type Box, type Corner, type Size } from './cropFrame';
 import { DragArea, GestureRoot, type DragHandlers } from './gestures';
 import { centredCrop, ratioOf, type AspectPreset, type CropOptions, type SizedPicture } from './picturePickerFiles';
 import type { PickedPicture } from './pictures';
@@ -88,12 +88,14 @@ export function PictureCropperHost() {
     };
   }, []);
 
-  const ratio = ratioOf(preset);
+  // The narrowest frame the caller allows, and the ratio the preset holds the frame to.
+  const least = request?.options.minAspectRatio;
+  const ratio = heldRatio(ratioOf(preset), least);
   const bounds = size && area ? fittedPicture(area, size) : undefined;
   // A new picture, a new preset or a new size of the view starts the frame afresh: the largest
-  // of the preset's ratio, or the whole picture for its own ratio.
+  // of the preset's ratio, or the whole picture for its own ratio (no narrower than allowed).
   const basis = bounds ? `${opened}|${preset}|${bounds.x},${bounds.y},${bounds.width},${bounds.height}` : '';
-  const fresh = bounds ? frameFor(bounds, ratio) : undefined;
+  const fresh = bounds ? frameFor(bounds, ratio, least) : undefined;
   const frame = moved?.basis === basis ? moved.box : fresh;
 
   const finish = (result: PickedPicture | null) => {
@@ -106,7 +108,7 @@ export function PictureCropperHost() {
     working.current = true;
     setBusy(true);
     try {
-      const rect = frame && bounds ? toPixels(frame, bounds, size, ratio) : centredCrop(size.width, size.height, ratio);
+      const rect = frame && bounds ? toPixels(frame, bounds, size, ratio, least) : centredCrop(size.width, size.height, startRatio(size, ratio, least));
       const image = await ImageManipulator.manipulate(request.picture.uri).crop(rect).renderAsync();
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
       finish({ uri: saved.uri, name: nameOf(saved.uri) });
@@ -173,7 +175,7 @@ export function PictureCropperHost() {
                   key={corner}
                   testID={`cropper-corner-${corner}`}
                   accessibilityLabel={options?.cornerTexts?.[corner] ?? corner}
-                  handlers={dragging((from, dx, dy, within) => resizeFrame(from, corner, dx, dy, within, ratio))}
+                  handlers={dragging((from, dx, dy, within) => resizeFrame(from, corner, dx, dy, within, ratio, least))}
                   style={[styles.handle, handleAt(frame, corner)]}
                 >
                   <View style={[styles.handleMark, { backgroundColor: active }]} />

@@ -1,9 +1,12 @@
+import { Platform } from 'react-native';
+
 import { design } from '../blocs/design';
 import type { CropOptions } from './picturePicker';
 
 /**
  * The cropper as every picture of the app is cut: the presets square, 3:2, the picture's
- * own ratio, 4:3 and 16:9, starting on its own ratio, in the main colour.
+ * own ratio, 4:3 and 16:9, starting on its own ratio, in the main colour. On iOS no frame is
+ * taller than it is wide.
  */
 export function pictureCropOptions(t: (key: string) => string): CropOptions {
   return {
@@ -23,5 +26,6 @@ export function pictureCropOptions(t: (key: string) => string): CropOptions {
       bottomRight: t('profile.cropBottomRight'),
     },
     ratioText: t('profile.cropRatio'),
+    ...(Platform.OS === 'ios' ? { minAspectRatio: 1 } : {}),
   };
 }

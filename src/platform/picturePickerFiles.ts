@@ -33,6 +33,11 @@ export interface CropOptions {
   cornerTexts?: Record<Corner, string>;
   /** Screen readers' word before a preset's ratio, as in "Ratio 3:2" (already translated). */
   ratioText?: string;
+  /**
+   * The narrowest frame allowed, as width over height (1: never taller than wide). A preset
+   * below it is held at it, and the picture's own ratio starts there when it is narrower.
+   */
+  minAspectRatio?: number;
 }
 
 /** A picked picture with its size in pixels when the picker knows it. */

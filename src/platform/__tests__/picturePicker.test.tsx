@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
+import { Platform } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { pictureCropOptions } from '../cropOptions';
 import { openCropper, PictureCropperHost } from '../PictureCropper';
 import { centredCrop, pickPicture, ratioOf } from '../picturePicker';
 
@@ -129,5 +131,41 @@ describe('the cropper of phones', () => {
     await userEvent.press(screen.getByTestId('cropper-done'));
     await waitFor(() => expect(result).not.toBeUndefined());
     expect(mockCrop).toHaveBeenLastCalledWith({ originX: 60, originY: 100, width: 200, height: 200 });
+  });
+
+  // The app's own options, on a portrait picture (300 by 400 shown 150 by 200, 25 from the left).
+  test.each([
+    ['ios', { left: 25, top: 25, width: 150, height: 150 }, { originX: 0, originY: 50, width: 300, height: 300 }],
+    ['android', { left: 25, top: 0, width: 150, height: 200 }, { originX: 0, originY: 0, width: 300, height: 400 }],
+  ])('on %s the app opens the cropper with its narrowest ratio: frame %j', async (os, shown, rect) => {
+    const realOS = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      render(<PictureCropperHost />);
+      let result: unknown;
+      await act(async () => {
+        void openCropper(
+          { uri: 'file:///p/dress.jpg', name: 'dress.jpg', width: 300, height: 400 },
+          pictureCropOptions((key) => key),
+        ).then((r) => (result = r));
+      });
+      fireEvent(screen.getByTestId('cropper-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } } });
+      expect(screen.getByTestId('cropper-frame')).toHaveStyle(shown);
+      // The corner pulled down: on iOS the frame, as wide as the picture already, stays square;
+      // elsewhere it is as tall as the picture already.
+      await act(() =>
+        fireGestureHandler(getByGestureTestId('cropper-corner-bottomRight'), [
+          { state: State.BEGAN, translationX: 0, translationY: 0 },
+          { state: State.ACTIVE, translationX: 0, translationY: 0 },
+          { state: State.END, translationX: 0, translationY: 100 },
+        ]),
+      );
+      expect(screen.getByTestId('cropper-frame')).toHaveStyle(shown);
+      await userEvent.press(screen.getByTestId('cropper-done'));
+      await waitFor(() => expect(result).not.toBeUndefined());
+      expect(mockCrop).toHaveBeenLastCalledWith(rect);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+    }
   });
 });

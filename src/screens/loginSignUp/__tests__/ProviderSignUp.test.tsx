@@ -74,6 +74,8 @@ test('a cancelled crop keeps the uncropped picture, which the sign-up sends; suc
   expect(jest.mocked(pickPicture).mock.calls[0][0]).toBe('gallery');
   expect(jest.mocked(cropPicture).mock.calls[0][0]).toBe(picked);
   expect(jest.mocked(cropPicture).mock.calls[0][1].presets).toEqual(['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9']);
+  // jest runs as iOS, where no frame may be taller than wide.
+  expect(jest.mocked(cropPicture).mock.calls[0][1].minAspectRatio).toBe(1);
   expect(screen.getByTestId('house-picture').props.source).toEqual({ uri: picked.uri });
   expect(boxIsRed()).toBe(false);
 
