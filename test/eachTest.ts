@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
 import { resetPressGuard } from '../src/blocs/hooks/useOnePress';
 
@@ -8,3 +8,15 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Each test starts without a press of an earlier test holding the guard.
 beforeEach(() => resetPressGuard());
+
+// The event loop's own turn, also while a test runs on fake timers.
+const realSetImmediate = globalThis.setImmediate;
+
+// At each test's end, what its last step set going (stream deliveries, due timers) runs
+// inside act(), and then its views are unmounted, which stops their timers.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => realSetImmediate(resolve));
+  });
+  await cleanupAsync();
+});

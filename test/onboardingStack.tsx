@@ -88,11 +88,18 @@ export async function showStack(real: Partial<Record<RouteName, React.ComponentT
   await settle();
 }
 
-/** Lets the shared streams deliver (they deliver after the add, from the event loop). */
-export async function settle(ms = 20) {
+// The event loop's own turn, also while a test runs on fake timers.
+const realSetImmediate = globalThis.setImmediate;
+
+/**
+ * Lets the shared streams deliver (they deliver after the add, from the event loop) and the
+ * views follow, without waiting for any clock. With `ms`, the clock also moves on by `ms`:
+ * at once under fake timers, waited for on the real clock.
+ */
+export async function settle(ms?: number) {
   await act(async () => {
-    // Under fake timers the time is moved on at once instead of waited for.
-    if (usesFakeTimers()) await jest.advanceTimersByTimeAsync(ms);
+    if (ms === undefined) await new Promise((r) => realSetImmediate(r));
+    else if (usesFakeTimers()) await jest.advanceTimersByTimeAsync(ms);
     else await new Promise((r) => setTimeout(r, ms));
   });
 }
@@ -148,6 +155,15 @@ export async function inEnglish() {
 }
 
 /**
+ * A call of the test's own to the backend's test hooks: what the views shown do meanwhile
+ * (answers arriving, due timers) happens inside act(), as during the kit's other waits. Inside
+ * a `waitFor`, which lets the views run on their own while it polls, the call is made as it is.
+ */
+function whileViewsRun<T>(call: () => Promise<T>): Promise<T> {
+  return globalThis.IS_REACT_ACT_ENVIRONMENT ? act(call) : call();
+}
+
+/**
  * A local backend of the test file's own: started before the file's first test (the app's
  * calls go to it), reset before each test, stopped after the last. Call it at the top of the
  * file, before the file's own `beforeEach`.
@@ -168,10 +184,10 @@ export function withTestBackend(): TestBackend {
     get url() {
       return running().url;
     },
-    misbehave: (body) => running().misbehave(body),
-    reset: () => running().reset(),
-    tables: () => running().tables(),
-    requests: () => running().requests(),
+    misbehave: (body) => whileViewsRun(() => running().misbehave(body)),
+    reset: () => whileViewsRun(() => running().reset()),
+    tables: () => whileViewsRun(() => running().tables()),
+    requests: () => whileViewsRun(() => running().requests()),
     stop: () => running().stop(),
   };
 }

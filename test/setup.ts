@@ -54,3 +54,14 @@ jest.mock('expo-secure-store', () => {
 // No push service answers under jest: the push client is the browser build's stand-in, through
 // which tests deliver messages (`pushStandIn`).
 jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push.ts'));
+
+// Animations run frame by frame on the real clock and would move views after a test has
+// looked, outside of act(). Under jest they end at once, through React Native's own
+// stand-in for a device with animations turned off (the views show their final state).
+const platformConstants = require('react-native/Libraries/Utilities/Platform').default.constants as { isDisableAnimations?: boolean };
+platformConstants.isDisableAnimations = true;
+
+// The views are unmounted after each test by test/eachTest.ts, inside act(); the testing
+// library's own clean-up would let due timers (a list's batched render, a tab bar's
+// update) run outside of it first.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -112,7 +112,7 @@ it('the package boxes show which one is checked, named, as the selection moves',
     await user.press(screen.getByTestId('p1'));
     expect(checked()).toEqual([true, false]);
   } finally {
-    act(() => bloc.selectPackage(undefined as unknown as number));
+    await act(async () => bloc.selectPackage(undefined as unknown as number));
     jest.useRealTimers();
   }
 });

@@ -407,11 +407,11 @@ describe("the house's new order", () => {
     await openOrder('ProviderNewOrderPage', 1);
     await press('order-reject');
     await settle();
-    nav.goBack();
+    act(() => nav.goBack());
     await settle();
     expect(screen.queryByTestId('reject-sheet')).toBeNull();
     expect(nav.getCurrentRoute()?.name).toBe('ProviderNewOrderPage');
-    nav.goBack();
+    act(() => nav.goBack());
     await waitForRoute('VelmoraCenter');
   });
 
