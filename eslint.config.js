@@ -6,6 +6,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*'] },
   // Layers import downwards only: a cycle of imports (types aside) is an error.
   { rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  // The app notes its failures through devLog, which jest keeps out of the test output.
+  { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/main/devLog.ts'], rules: { 'no-console': 'error' } },
   // Assets may be required, as in Expo's own setting; Metro here takes WOFF2 fonts too
   // (metro.config.js).
   {

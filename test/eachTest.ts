@@ -1,13 +1,18 @@
 import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
 import { resetPressGuard } from '../src/blocs/hooks/useOnePress';
+import { devLog } from '../src/main/devLog';
 
 // The screens talk to a real local backend; on a busy machine an answer (and the reload
 // that follows a failed change) can take longer than the default second of the waits.
 configure({ asyncUtilTimeout: 5000 });
 
-// Each test starts without a press of an earlier test holding the guard.
-beforeEach(() => resetPressGuard());
+// Each test starts without a press of an earlier test holding the guard, and with no failure
+// noted.
+beforeEach(() => {
+  resetPressGuard();
+  jest.mocked(devLog).mockClear();
+});
 
 // The event loop's own turn, also while a test runs on fake timers.
 const realSetImmediate = globalThis.setImmediate;

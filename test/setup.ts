@@ -51,6 +51,9 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: (key: string) => storage.removeItem(`secure.${key}`),
   };
 });
+// The app's failure notes (src/main/devLog.ts) would fill the test output; under jest they are
+// kept, unprinted, for the tests that check them.
+jest.mock('../src/main/devLog', () => ({ devLog: jest.fn() }));
 // No push service answers under jest: the push client is the browser build's stand-in, through
 // which tests deliver messages (`pushStandIn`).
 jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push.ts'));

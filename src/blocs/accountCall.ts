@@ -1,5 +1,6 @@
 import { useRef, type RefObject } from 'react';
 
+import { devLog } from '../main/devLog';
 import type { NavigationHandle } from '../main/navigation';
 import { expiredSignIn, type CallResult, type NotOk } from '../models/api';
 import { UserService } from '../models/userModel';
@@ -13,7 +14,7 @@ import { addSharedString } from './sharedPreferencesHelper';
 export async function accountCall(call: () => Promise<CallResult<UserService>>, failure: string): Promise<CallResult<UserService>> {
   const result = await call();
   if (result.kind === 'noAnswer') {
-    console.log(failure, result.error);
+    devLog(failure, result.error);
     bloc.sendErrorUser(new UserService());
   }
   return result;

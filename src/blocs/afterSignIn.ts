@@ -1,3 +1,4 @@
+import { devLog } from '../main/devLog';
 import type { NavigationHandle } from '../main/navigation';
 import { noAnswer, ok, type CallResult } from '../models/api';
 import * as articleModel from '../models/articleModel';
@@ -41,7 +42,7 @@ export async function afterSignIn(
 ): Promise<CallResult<UserService>> {
   const reloaded = await reloadAfterSignIn(context);
   if (reloaded.kind === 'noAnswer') {
-    console.log('reloading after the sign-in failed', reloaded.error);
+    devLog('reloading after the sign-in failed', reloaded.error);
     if (answer.kind === 'noAnswer') return answer;
     if (!(options.goOnWithoutReload && answer.kind === 'ok')) return reloaded;
   }

@@ -4,6 +4,7 @@
  * what kind of link is opened, and opening them with the platform's launcher (on the web a
  * new tab for a web page, the system's handler for a call or a mail).
  */
+import { devLog } from '../main/devLog';
 import { canOpenOutside, openOutside } from '../platform/outsideLinks';
 
 // Arabic-Indic (٠…٩) and Eastern Arabic-Indic (۰…۹) digits dial like their Latin twins.
@@ -64,7 +65,7 @@ export function webLink(address: string | null | undefined): string | undefined 
 
 /** Opens a web page named by an outside value; anything but an "https:" or "http:" address is refused. */
 export function openWebLink(address: string | null | undefined): Promise<boolean> {
-  return openLink(webLink(address), () => console.log(`Could not launch ${address ?? ''}`));
+  return openLink(webLink(address), () => devLog(`Could not launch ${address ?? ''}`));
 }
 
 /**
@@ -75,10 +76,10 @@ export function openChatOrCall(number: string | null | undefined): Promise<boole
   const chat = whatsappLink(number);
   const call = telLink(number);
   if (chat === undefined || call === undefined) {
-    console.log('no number to write to or call');
+    devLog('no number to write to or call');
     return Promise.resolve(false);
   }
   return openLink(chat, () => {
-    openOutside(call).catch((error: unknown) => console.log(`the call could not be started: ${error instanceof Error ? error.message : String(error)}`));
+    openOutside(call).catch((error: unknown) => devLog(`the call could not be started: ${error instanceof Error ? error.message : String(error)}`));
   });
 }

@@ -6,6 +6,7 @@
  * package, and its home opens; where that sign-in cannot be made, the sign-in screen opens.
  */
 import { i18next } from '../i18n/i18n';
+import { devLog } from '../main/devLog';
 import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { requestPaymentAddress, url } from '../models/api';
 import { bloc } from './bloc';
@@ -48,7 +49,7 @@ async function confirmPayment(screen: PayingScreen, userId: number | undefined, 
       unconfirmed.delete(userId);
       return true;
     } catch (error) {
-      console.log('the payment could not be reported to the backend', error);
+      devLog('the payment could not be reported to the backend', error);
       unconfirmed.set(userId, path);
     } finally {
       screen.setBusy(false);
@@ -69,7 +70,7 @@ async function signInAgain(screen: PayingScreen): Promise<boolean> {
   screen.setBusy(true);
   const signedIn = await silentSignIn(bloc.currentUser);
   screen.setBusy(false);
-  if (signedIn?.kind === 'noAnswer') console.log('signing in again after the payment got no answer', signedIn.error);
+  if (signedIn?.kind === 'noAnswer') devLog('signing in again after the payment got no answer', signedIn.error);
   return signedIn?.kind === 'ok' && bloc.currentUser?.package_id !== undefined;
 }
 
@@ -84,7 +85,7 @@ async function signInByHand(screen: PayingScreen): Promise<void> {
   try {
     await clearUserData();
   } catch (error) {
-    console.log('the stored user could not be removed after the payment', error instanceof Error ? error.message : String(error));
+    devLog('the stored user could not be removed after the payment', error instanceof Error ? error.message : String(error));
   }
   if (!screen.isShown()) return;
   if (user?.type !== undefined) bloc.setUserType(user.type);

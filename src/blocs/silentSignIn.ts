@@ -1,3 +1,4 @@
+import { devLog } from '../main/devLog';
 import { MissingValue, type CallResult } from '../models/api';
 import * as userModel from '../models/userModel';
 import type { UserService } from '../models/userModel';
@@ -23,7 +24,7 @@ export async function silentSignIn(user: UserService | undefined): Promise<CallR
   bloc.onMobileChange(user.mobile);
   const result = await userModel.loginPost();
   if (result.kind === 'noAnswer' && result.error instanceof MissingValue) {
-    console.log('the stored user cannot be signed in again, it lacks a value');
+    devLog('the stored user cannot be signed in again, it lacks a value');
     return undefined;
   }
   return result;

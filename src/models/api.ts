@@ -1,5 +1,6 @@
 import { bloc } from '../blocs/bloc';
 import { clearUserData } from '../blocs/signInState';
+import { devLog } from '../main/devLog';
 import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { settings } from '../main/settings';
 import type { PickedPicture } from '../platform/pictures';
@@ -377,7 +378,7 @@ export async function requestPaymentAddress(path: string): Promise<void> {
 
 /** Writes a call's failure to the console, without any value that could be secret. */
 export function logFailure(call: string, error: unknown): void {
-  console.log(`${call}: ${error instanceof Error ? error.message : String(error)}`);
+  devLog(`${call}: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /**

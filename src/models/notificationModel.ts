@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 
 import { bloc } from '../blocs/bloc';
+import { devLog } from '../main/devLog';
 import { pushPage, type NavigationHandle } from '../main/navigation';
 import { NotificationCard } from '../screens/home/NotificationCard';
 import { orderPageFor } from '../screens/ordersScreens/OrderCard';
@@ -34,7 +35,7 @@ export class NotificationModel {
       const note = readText(item, 'note');
       return new NotificationModel({ id, order, title, note });
     } catch (error) {
-      console.log(`notification: ${errorText(error)}`);
+      devLog(`notification: ${errorText(error)}`);
       return new NotificationModel();
     }
   }

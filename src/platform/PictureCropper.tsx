@@ -2,6 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { devLog } from '../main/devLog';
 import { corners, fittedPicture, frameFor, heldRatio, moveFrame, resizeFrame, startRatio, toPixels, type Box, type Corner, type Size } from './cropFrame';
 import { DragArea, GestureRoot, type DragHandlers } from './gestures';
 import { centredCrop, ratioOf, type AspectPreset, type CropOptions, type SizedPicture } from './picturePickerFiles';
@@ -22,7 +23,7 @@ let showRequest: ((request: Request) => void) | undefined;
 export function openCropper(picture: SizedPicture, options: CropOptions): Promise<PickedPicture | null> {
   return new Promise((resolve) => {
     if (!showRequest) {
-      console.log('no cropper on this screen; the picture is kept uncropped');
+      devLog('no cropper on this screen; the picture is kept uncropped');
       resolve(picture);
       return;
     }
@@ -113,7 +114,7 @@ export function PictureCropperHost() {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
       finish({ uri: saved.uri, name: nameOf(saved.uri) });
     } catch (error) {
-      console.log('the crop failed', error);
+      devLog('the crop failed', error);
       finish(null);
     }
   };

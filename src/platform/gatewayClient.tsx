@@ -8,6 +8,7 @@ import { useOnePress } from '../blocs/hooks';
 import { AlertDialog } from '../blocs/widgets/AlertDialog';
 import { showOverlay } from '../blocs/widgets/overlayHost';
 import { tajawal } from '../blocs/widgets/style';
+import { devLog } from '../main/devLog';
 import { settings } from '../main/settings';
 
 // The client of the card-payment gateway (MyFatoorah's v2 REST API): it lists the payment
@@ -239,7 +240,7 @@ interface DialogProps {
 
 function log(error: unknown) {
   // Gateway errors carry no token or card data; only their text is printed.
-  console.log(`payment gateway: ${error instanceof Error ? error.message : String(error)}`);
+  devLog(`payment gateway: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 function GatewayDialog({ request, rowBuilder, Page, finish }: DialogProps) {

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { devLog } from '../main/devLog';
 import type { PickedPicture } from './pictures';
 import { openCropper } from './PictureCropper';
 import * as files from './picturePickerFiles';
@@ -17,7 +18,7 @@ async function requestNative(): Promise<void> {
     try {
       await ask();
     } catch (error) {
-      console.log('permission request failed', error);
+      devLog('permission request failed', error);
     }
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { devLog } from '../main/devLog';
 import type { PushClient, PushMessage } from './pushTypes';
 import type { PushApi } from './types';
 
@@ -31,7 +32,7 @@ function firebaseClient(): PushClient {
       // The message whose tap started the app, when there is one.
       getInitialNotification(messaging).then(
         (m) => (m ? handlers.onLaunch(asMessage(m)) : undefined),
-        (error: unknown) => console.log('push: the launch message could not be read', error instanceof Error ? error.message : error),
+        (error: unknown) => devLog('push: the launch message could not be read', error instanceof Error ? error.message : error),
       );
       const background = handlers.onBackgroundMessage;
       if (background) setBackgroundMessageHandler(messaging, (m) => background(asMessage(m)));

@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { openChatOrCall, openWebLink, webLink, whatsappLink } from '../links';
+import { devLog } from '../../main/devLog';
 
 const canOpen = jest.spyOn(Linking, 'canOpenURL');
 const open = jest.spyOn(Linking, 'openURL');
@@ -8,7 +9,6 @@ const open = jest.spyOn(Linking, 'openURL');
 beforeEach(() => {
   canOpen.mockReset().mockResolvedValue(true);
   open.mockReset().mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterAll(() => {
   canOpen.mockRestore();
@@ -62,7 +62,7 @@ describe('web links', () => {
     canOpen.mockResolvedValue(false);
     expect(await openWebLink('https://facebook.example/velmora')).toBe(false);
     expect(open).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Could not launch https://facebook.example/velmora');
+    expect(devLog).toHaveBeenCalledWith('Could not launch https://facebook.example/velmora');
   });
 });
 

@@ -51,24 +51,14 @@ describe('after a sign-in', () => {
 
   test('a reload without an answer stops it: no password stored, no routing, "noAnswer" given', async () => {
     await backend.misbehave({ kind: 'html', path: '/api/v1/setting' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    try {
-      expect(await afterSignIn(context, ok(customer), 'secret1')).toMatchObject({ kind: 'noAnswer' });
-    } finally {
-      log.mockRestore();
-    }
+    expect(await afterSignIn(context, ok(customer), 'secret1')).toMatchObject({ kind: 'noAnswer' });
     expect(await getSharedStringOfKey('pass')).toBeUndefined();
     expect(chooseScreen).not.toHaveBeenCalled();
   });
 
   test('after an activation a reload without an answer is only logged: the routing goes on', async () => {
     await backend.misbehave({ kind: 'html', path: '/api/v1/setting' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    try {
-      expect(await afterSignIn(context, ok(customer), undefined, { goOnWithoutReload: true })).toEqual(ok(customer));
-    } finally {
-      log.mockRestore();
-    }
+    expect(await afterSignIn(context, ok(customer), undefined, { goOnWithoutReload: true })).toEqual(ok(customer));
     expect(jest.mocked(chooseScreen).mock.calls).toEqual([[context, false]]);
   });
 
@@ -116,12 +106,7 @@ describe('the silent sign-in', () => {
     ['a user without a mobile number cannot be signed in again: it stays as it is', 'secret1', new UserService({ type: 'user' })],
   ])('%s', async (_name, password, user) => {
     if (password !== undefined) await addSharedString('pass', password);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    try {
-      expect(await silentSignIn(user)).toBeUndefined();
-    } finally {
-      log.mockRestore();
-    }
+    expect(await silentSignIn(user)).toBeUndefined();
     expect((await backend.requests()).some((r) => r.url === '/api/v1/user/login')).toBe(false);
   });
 

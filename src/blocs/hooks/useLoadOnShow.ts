@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { devLog } from '../../main/devLog';
+
 interface LoadState<T> {
   /** The latest answer kept; nothing before the first one. */
   value: T | undefined;
@@ -69,7 +71,7 @@ export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow
       .current()
       .then(finish)
       .catch((error: unknown) => {
-        console.log(`loading failed: ${error instanceof Error ? error.message : String(error)}`);
+        devLog(`loading failed: ${error instanceof Error ? error.message : String(error)}`);
         finish(undefined);
       });
   }, []);

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 
+import { devLog } from '../../main/devLog';
 import { SnackBarHost } from './snackBar';
 
 type Close = () => void;
@@ -17,7 +18,7 @@ let nextId = 1;
  */
 export function showOverlay(render: Render): boolean {
   if (!setOverlays) {
-    console.log('No overlay host is mounted; the dialog is not shown.');
+    devLog('No overlay host is mounted; the dialog is not shown.');
     return false;
   }
   const id = nextId++;

@@ -24,6 +24,7 @@ import React, { cloneElement, isValidElement, useEffect, useState, type ReactEle
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { devLog } from '../../main/devLog';
 import { tajawal } from './style';
 
 type Show = (content: ReactNode) => void;
@@ -59,7 +60,7 @@ export const snackBarTextStyle: TextStyle = { color: '#ffffff', fontSize: 14, ..
 export function showSnackBarContent(content: ReactNode, scaffoldKey?: ScaffoldKey): void {
   const show = scaffoldKey?.host ?? rootHost;
   if (!show) {
-    console.log('No snack bar host is mounted; the message is not shown.');
+    devLog('No snack bar host is mounted; the message is not shown.');
     return;
   }
   show(content);

@@ -295,7 +295,6 @@ function outcome(reader: Reader, input: Json): 'fallback' | 'allowed' | 'escaped
 }
 
 beforeAll(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(bloc, 'sendDoneMessage').mockImplementation(() => undefined);
 });
 

@@ -8,6 +8,7 @@ import { startTestBackend, type TestBackend } from '../../../test/backend';
 import { MissingValue, NoReadableAnswer } from '../api';
 import * as userModel from '../userModel';
 import { UserService } from '../userModel';
+import { devLog } from '../../main/devLog';
 
 // Pictures are read here as the browser build reads them, from their file or their address
 // before anything is sent (a phone's HTTP client streams them from their path).
@@ -199,13 +200,8 @@ test('a house sign-up without a note logs the failure and publishes nothing', as
   customerSignUp();
   bloc.setUserType('provider');
   bloc.onHouseImageChange(picture('house.jpg'));
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  try {
-    expect(await userModel.signUpProvider()).toEqual({ kind: 'noAnswer', error: expect.any(MissingValue) });
-    expect(log).toHaveBeenCalledWith('signUpProvider: no value for the form field "note"');
-  } finally {
-    log.mockRestore();
-  }
+  expect(await userModel.signUpProvider()).toEqual({ kind: 'noAnswer', error: expect.any(MissingValue) });
+  expect(devLog).toHaveBeenCalledWith('signUpProvider: no value for the form field "note"');
   expect(await sent('/api/v1/user')).toEqual([]);
   expect(bloc.errorUser).toBe(earlierError);
 });
@@ -301,12 +297,7 @@ describe('profile updates', () => {
     profile();
     bloc.onHouseImageChange(picture('house.png'));
     await backend.misbehave({ kind: 'html', path: '/api/v1/user/update' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    try {
-      expect(await userModel.updateProviderProfile()).toEqual({ kind: 'noAnswer', error: expect.any(NoReadableAnswer) });
-    } finally {
-      log.mockRestore();
-    }
+    expect(await userModel.updateProviderProfile()).toEqual({ kind: 'noAnswer', error: expect.any(NoReadableAnswer) });
     expect(bloc.currentUser).toBe(current);
     expect(bloc.errorUser).toBe(earlierError);
   });

@@ -7,6 +7,7 @@ import { call, decode, expiredSignIn, MissingValue, NoReadableAnswer, requestPay
 import * as staticData from '../staticData';
 import * as userModel from '../userModel';
 import { UserService } from '../userModel';
+import { devLog } from '../../main/devLog';
 
 let backend: TestBackend;
 
@@ -166,13 +167,8 @@ describe('no readable answer', () => {
     bloc.sendNewUser(undefined);
     setSignUp();
     await backend.misbehave({ ...misbehaviour, path: '/api/v1/user' });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    try {
-      expect(await userModel.signUpProvider()).toEqual({ kind: 'noAnswer', error: expect.any(NoReadableAnswer) });
-      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^signUpProvider: /));
-    } finally {
-      log.mockRestore();
-    }
+    expect(await userModel.signUpProvider()).toEqual({ kind: 'noAnswer', error: expect.any(NoReadableAnswer) });
+    expect(devLog).toHaveBeenCalledWith(expect.stringMatching(/^signUpProvider: /));
     expect(bloc.errorUser).toBe(errorRecord);
     expect(bloc.currentUser).toBeUndefined();
   });

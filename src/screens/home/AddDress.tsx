@@ -17,6 +17,7 @@ import { red, tajawal } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { TermsAgreement } from '../../blocs/widgets/TermsAgreement';
+import { devLog } from '../../main/devLog';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import type { CallResult } from '../../models/api';
 import * as productModel from '../../models/productModel';
@@ -158,7 +159,7 @@ export function AddDress() {
       setImagesError(false);
       changeGrid(gridNow.current.add(cropped, picked));
     } catch (error) {
-      console.log('the picture could not be added', error);
+      devLog('the picture could not be added', error);
     }
   };
 
@@ -169,7 +170,7 @@ export function AddDress() {
       const cropped = await crop(picture.original);
       if (shown.current) changeGrid(gridNow.current.recropped(key, cropped));
     } catch (error) {
-      console.log('the picture could not be cropped', error);
+      devLog('the picture could not be cropped', error);
     }
   };
 

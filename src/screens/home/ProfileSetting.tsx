@@ -21,6 +21,7 @@ import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { tajawal } from '../../blocs/widgets/style';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { bareInput, focusedBox, VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
@@ -110,7 +111,7 @@ export function ProfileSetting() {
       const cropped = (await cropPicture(picked, pictureCropOptions(t))) ?? picked;
       if (shown.current) setCroppedImage(cropped);
     } catch (error) {
-      console.log('the picture could not be chosen', error);
+      devLog('the picture could not be chosen', error);
     }
   };
 

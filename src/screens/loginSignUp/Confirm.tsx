@@ -15,6 +15,7 @@ import { ZorliButton } from '../../blocs/widgets/buttons';
 import { CodeField } from '../../blocs/widgets/CodeField';
 import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { accountCall, accountChange, answerRefusal, useLostAnswer } from '../../blocs/accountCall';
@@ -145,7 +146,7 @@ export function Confirm() {
       try {
         await removeSharedOfKey('forget');
       } catch (error) {
-        console.log('the reset flag could not be removed', error);
+        devLog('the reset flag could not be removed', error);
       }
     }
   });

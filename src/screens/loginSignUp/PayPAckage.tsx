@@ -10,6 +10,7 @@ import { payChosenPackage } from '../../blocs/packagePayment';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
+import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { describeResult } from '../../models/api';
 import * as staticData from '../../models/staticData';
@@ -36,7 +37,7 @@ export function PayPAckage() {
     let current = true;
     const round = isLoading;
     void staticData.packagesWidgets().then((result) => {
-      if (result.kind !== 'ok') console.log('the packages could not be loaded', describeResult(result));
+      if (result.kind !== 'ok') devLog('the packages could not be loaded', describeResult(result));
       if (current) setLoaded({ round, view: result.kind === 'ok' ? result.answer : null });
     });
     return () => {

@@ -9,6 +9,7 @@ import { design } from '../../blocs/design';
 import { ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { red, tajawal } from '../../blocs/widgets/style';
 import { bareInput, focusedBox } from '../../blocs/widgets/VelmoraTextField';
+import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
@@ -71,7 +72,7 @@ export function ProviderSignUp() {
       setCroppedImage(kept);
       bloc.onHouseImageChange(kept);
     } catch (error) {
-      console.log('the cropper failed', error);
+      devLog('the cropper failed', error);
     }
   };
 
@@ -83,7 +84,7 @@ export function ProviderSignUp() {
       if (picked) setCroppedImage(undefined);
       return picked;
     } catch (error) {
-      console.log('the picture picker failed', error);
+      devLog('the picture picker failed', error);
       return undefined;
     }
   };
@@ -142,7 +143,7 @@ export function ProviderSignUp() {
         userModel.signInToCheck(bloc.mobile, bloc.password, 'provider'),
       );
       const loaded = await staticData.staticData();
-      if (loaded.kind === 'noAnswer') console.log('reloading the settings failed', loaded.error);
+      if (loaded.kind === 'noAnswer') devLog('reloading the settings failed', loaded.error);
       return answer;
     });
 

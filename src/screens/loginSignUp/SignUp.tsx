@@ -12,6 +12,7 @@ import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
+import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
@@ -116,7 +117,7 @@ export function SignUp() {
       if (answer.kind !== 'noAnswer') {
         // The account exists now; a settings record that failed to load must not stop it.
         const loaded = await staticData.staticData();
-        if (loaded.kind === 'noAnswer') console.log('reloading the settings after the sign-up failed', loaded.error);
+        if (loaded.kind === 'noAnswer') devLog('reloading the settings after the sign-up failed', loaded.error);
       }
       return answer;
     });

@@ -11,6 +11,7 @@ import { addSharedString } from '../../blocs/sharedPreferencesHelper';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { tajawal } from '../../blocs/widgets/style';
 import { changeLocale, currentLocale } from '../../i18n/i18n';
+import { devLog } from '../../main/devLog';
 import { preloadLaterScreensWhenIdle } from '../../main/lazyScreen';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
@@ -71,7 +72,7 @@ function ChoiceColumn({ showChoices, context }: { showChoices: boolean; context:
     try {
       await addSharedString('lang', bloc.lang ?? 'ar');
     } catch (error) {
-      console.log('the language could not be stored', error);
+      devLog('the language could not be stored', error);
       return;
     }
     bloc.onnumCodeChange('+966');

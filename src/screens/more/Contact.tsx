@@ -10,6 +10,7 @@ import { ZorliButton } from '../../blocs/widgets/buttons';
 import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { red, startAligned, tajawal } from '../../blocs/widgets/style';
+import { devLog } from '../../main/devLog';
 import type { NavigationHandle } from '../../main/navigation';
 import { describeResult, expiredSignIn, loadFailed } from '../../models/api';
 import * as staticData from '../../models/staticData';
@@ -49,7 +50,7 @@ export async function sendContact(reasons: Map<number, string> | undefined, posi
     case 'refused':
       return { kind: 'refused', text: result.msg ?? '' };
     case 'noAnswer':
-      console.log('the contact message got no answer', result.error);
+      devLog('the contact message got no answer', result.error);
       return { kind: 'noAnswer' };
   }
 }
@@ -74,7 +75,7 @@ export function Contact() {
   // Once when the page is made, and again when the user asks for it after a failure.
   const getTyps = useCallback(() => {
     void staticData.getContactTyps().then((result) => {
-      if (result.kind !== 'ok') console.log('the contact reasons could not be loaded', describeResult(result));
+      if (result.kind !== 'ok') devLog('the contact reasons could not be loaded', describeResult(result));
       if (!shown.current) return;
       // A refusal of the backend's own leaves no reason to choose; after a failure the
       // placeholder stays, with the way to load again.

@@ -7,6 +7,7 @@ import { design } from '../../blocs/design';
 import { clearUserData } from '../../blocs/signInState';
 import { showConfirmDialog } from '../../blocs/widgets/exitDialog';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
+import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { useHomeNavigation } from '../home/homeNavigation';
 
@@ -67,7 +68,7 @@ async function signOut(context: NavigationHandle): Promise<void> {
     await clearUserData();
   } catch (error) {
     // The user is signed out of this run all the same.
-    console.log(`sign-out: the stored user could not be removed: ${error instanceof Error ? error.message : String(error)}`);
+    devLog(`sign-out: the stored user could not be removed: ${error instanceof Error ? error.message : String(error)}`);
   }
   replaceTop(context, 'Splach');
   bloc.sendNewUser(undefined);

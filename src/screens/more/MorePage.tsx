@@ -11,6 +11,7 @@ import { FormScreen } from '../../blocs/widgets/FormScreen';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal } from '../../blocs/widgets/style';
+import { devLog } from '../../main/devLog';
 import { describeResult, type CallResult } from '../../models/api';
 import { staticData, type StaticData } from '../../models/staticData';
 
@@ -79,7 +80,7 @@ export function SettingsText({ field, testID }: { field: 'about' | 'terms' | 'dr
     if (!missing) return undefined;
     let shown = true;
     void staticData().then((result) => {
-      if (result.kind !== 'ok') console.log('the settings could not be loaded', describeResult(result));
+      if (result.kind !== 'ok') devLog('the settings could not be loaded', describeResult(result));
       if (shown) setState(result.kind === 'ok' ? 'idle' : 'failed');
     });
     return () => {
@@ -113,7 +114,7 @@ export function useRequestedView(load: () => Promise<CallResult<ReactElement>>, 
     useCallback(() => {
       let shown = true;
       void load().then((result) => {
-        if (result.kind !== 'ok') console.log(`${what} could not be loaded`, describeResult(result));
+        if (result.kind !== 'ok') devLog(`${what} could not be loaded`, describeResult(result));
         if (shown) setView(result.kind === 'ok' ? result.answer : null);
       });
       return () => {

@@ -2,6 +2,7 @@ import * as MailComposer from 'expo-mail-composer';
 import { Platform } from 'react-native';
 
 import { emailPattern } from '../../blocs/validators';
+import { devLog } from '../../main/devLog';
 import { openOutside } from '../../platform/outsideLinks';
 
 /**
@@ -38,6 +39,6 @@ export async function composeMail(address: string | undefined): Promise<void> {
       isHtml: false,
     });
   } catch (error) {
-    console.log('the mail composer could not open', error instanceof Error ? error.message : String(error));
+    devLog('the mail composer could not open', error instanceof Error ? error.message : String(error));
   }
 }

@@ -3,6 +3,7 @@ import { t } from 'i18next';
 import { bloc } from '../../blocs/bloc';
 import { velmoraPayMent } from '../../blocs/velmoraPayMent';
 import { showSnackBarContent, type ScaffoldKey } from '../../blocs/widgets/snackBar';
+import { devLog } from '../../main/devLog';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import { orderTotal } from '../../models/amount';
 import { requestPaymentAddress, segment, url } from '../../models/api';
@@ -43,7 +44,7 @@ async function reported(path: string): Promise<boolean> {
     await requestPaymentAddress(path);
     return true;
   } catch (error) {
-    console.log('the payment could not be reported to the backend', error instanceof Error ? error.message : String(error));
+    devLog('the payment could not be reported to the backend', error instanceof Error ? error.message : String(error));
     return false;
   }
 }

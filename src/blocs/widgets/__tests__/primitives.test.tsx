@@ -60,12 +60,7 @@ describe('the alert dialog', () => {
   });
 
   test('without an overlay host it answers the dismissed answer at once', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    try {
-      await expect(show()).resolves.toBe('dismissed');
-    } finally {
-      log.mockRestore();
-    }
+    await expect(show()).resolves.toBe('dismissed');
   });
 });
 

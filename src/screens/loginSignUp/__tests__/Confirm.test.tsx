@@ -132,7 +132,6 @@ describe('the activation code screen', () => {
   });
 
   describe('a reset whose activation answer was lost after the backend used the code', () => {
-    beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
     afterEach(() => jest.restoreAllMocks());
 
     /** Confirms 1234, loses the answer, and confirms again: the retry is refused. */

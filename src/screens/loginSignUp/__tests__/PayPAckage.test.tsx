@@ -117,7 +117,6 @@ describe('the first membership payment', () => {
     ['the kept password is refused', () => addSharedString('pass', 'wrong-pass')],
     ['the sign-in gets no answer', () => backend.misbehave({ kind: 'drop', path: '/api/v1/user/login' })],
   ])('when %s, a confirmed payment leads to the sign-in with the mobile filled in and a word that it is done', async (_name, arrange) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await addSharedListOfString('userData', house().toListData());
     pay.mockResolvedValue({ status: 'success' });
     await showStack({ PayPAckage, Login }, [{ name: 'PayPAckage' }]);

@@ -35,7 +35,6 @@ describe('the outcome of a contact message', () => {
     ['expired', { kind: 'expired' }, { kind: 'expired' }],
     ['no answer', { kind: 'noAnswer', error: new Error('offline') }, { kind: 'noAnswer' }],
   ] as const)('%s', async (_case, answer, outcome) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const call = jest.spyOn(staticData, 'contactUs').mockResolvedValue(answer);
     expect(await sendContact(reasons, 1, 'hello')).toEqual(outcome);
     expect(call).toHaveBeenCalledWith(2, 'hello');
@@ -119,7 +118,6 @@ describe('the contact form', () => {
   });
 
   it('a send without an answer says the message may have arrived, keeps the text and takes the cover away', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await open();
     await reasonsShown();
     await backend.misbehave({ kind: 'drop', path: '/api/v1/contact' });
@@ -132,7 +130,6 @@ describe('the contact form', () => {
   });
 
   it('a reasons load that fails says so on the page and loads them again on the press', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await backend.misbehave({ kind: 'http500', when: 'before', path: '/api/v1/contact/reason' });
     await open();
     await screen.findByTestId('contact-reasons-failed');
@@ -142,7 +139,6 @@ describe('the contact form', () => {
   });
 
   it('cannot send before the reasons have loaded; it says so and loads them again on request', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await backend.misbehave({ kind: 'html', path: '/api/v1/contact/reason' });
     await open();
     await settle(200);

@@ -110,7 +110,6 @@ describe('the renewal', () => {
   });
 
   it('a payment the backend could not be told of says so and is confirmed again, never paid twice', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     pay.mockResolvedValue({ status: 'success' });
     await open();
     await press('package-card-2');
@@ -155,7 +154,6 @@ describe('the renewal', () => {
     ['no password is kept (as on the web)', () => removeSharedOfKey('pass')],
     ['the sign-in gets no answer', () => backend.misbehave({ kind: 'drop', path: '/api/v1/user/login' })],
   ])('when %s, a confirmed renewal takes the cover away and leads to the sign-in with the mobile filled in', async (_name, arrange) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     pay.mockResolvedValue({ status: 'success' });
     await open();
     await arrange();
@@ -204,7 +202,6 @@ describe('the membership page', () => {
   });
 
   it('a package list without an answer leaves the area empty; the loading view does not stay', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await backend.misbehave({ kind: 'html', path: '/api/v1/package' });
     await showStack({ Packages }, [{ name: 'Packages' }]);
     await waitFor(() => expect(screen.queryByTestId('requested-view-loading')).toBeNull());

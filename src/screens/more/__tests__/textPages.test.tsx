@@ -9,6 +9,7 @@ import { StaticData } from '../../../models/staticData';
 import { UserService } from '../../../models/userModel';
 import { About } from '../About';
 import { AddDressTerms, Terms } from '../Terms';
+import { devLog } from '../../../main/devLog';
 
 const canOpen = jest.spyOn(Linking, 'canOpenURL');
 const open = jest.spyOn(Linking, 'openURL');
@@ -29,7 +30,6 @@ beforeEach(async () => {
   bloc.sendNewUser(new UserService({ type: 'user', id: 1, apiToken: 'seed-token-1' }));
   canOpen.mockReset().mockResolvedValue(true);
   open.mockReset().mockResolvedValue(true);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterAll(() => {
   canOpen.mockRestore();
@@ -46,8 +46,8 @@ describe('the about page', () => {
     await press('social-twitter');
     await press('social-snap');
     expect(open).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Could not launch javascript:alert(1)');
-    expect(console.log).toHaveBeenCalledWith('Could not launch ');
+    expect(devLog).toHaveBeenCalledWith('Could not launch javascript:alert(1)');
+    expect(devLog).toHaveBeenCalledWith('Could not launch ');
   });
 
   it('writes to the contact number in the messaging app, or calls it when the app is missing', async () => {
