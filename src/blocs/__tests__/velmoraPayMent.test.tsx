@@ -206,7 +206,7 @@ describe('the payment launcher against the stand-in gateway', () => {
     });
     await screen.findByTestId('gateway-failed', {}, { timeout: 8000 });
     fireEvent.press(screen.getByTestId('gateway-outside'));
-    await waitFor(() => expect(screen.queryByTestId('gateway-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('gateway-dialog')).not.toBeOnTheScreen());
   });
 
   test('a refused payment stays in the dialog, a second choice goes on', async () => {

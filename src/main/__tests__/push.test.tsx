@@ -128,7 +128,7 @@ test('"SHOW" on the item dialog opens the detail page with the item, "CLOSE" onl
   await deliver('foreground', message('m2', 'Blue', '3-0'));
   expect(screen.getByText('Blue with score: 3-0')).toBeTruthy();
   fireEvent.press(screen.getByTestId('push-dialog-close'));
-  await waitFor(() => expect(screen.queryByTestId('push-dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('push-dialog')).not.toBeOnTheScreen());
   expect(nav.getCurrentRoute()?.name).toBe('Open');
 
   await deliver('foreground', message('m2', 'Blue', '3-1'));
@@ -156,7 +156,7 @@ test('the start screen replaced while the item dialog shows takes the dialog wit
   bloc.sendNewUser(users.approved);
   await deliver('foreground', message('m4'));
   await replaceStartScreen();
-  await waitFor(() => expect(screen.queryByTestId('push-dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('push-dialog')).not.toBeOnTheScreen());
 });
 
 test('two messages with the same id share one item, the second updating it', async () => {

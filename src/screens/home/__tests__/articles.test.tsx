@@ -224,7 +224,7 @@ describe('FashionArticle', () => {
     await press(`comment-delete-${id}`);
     await press('delete-yes');
     // The deletion, then the article's reload, both over HTTP: slow on a busy machine.
-    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).toBeNull(), { timeout: 15000 });
+    await waitFor(() => expect(screen.queryByTestId('delete-dialog')).not.toBeOnTheScreen(), { timeout: 15000 });
     await settle(50);
   }
 
@@ -266,7 +266,7 @@ describe('FashionArticle', () => {
     await backend.misbehave({ kind: 'html', when: 'after', path: '/api/v1/article/comment/' });
     await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
     await deleteRow(own);
-    await waitFor(() => expect(screen.queryByTestId(`comment-${own}`)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId(`comment-${own}`)).not.toBeOnTheScreen());
     expect(screen.queryByTestId('snack-bar')).toBeNull();
     expect((await backend.requests()).filter((r) => r.method === 'DELETE')).toHaveLength(1);
   });

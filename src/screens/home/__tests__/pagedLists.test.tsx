@@ -148,7 +148,7 @@ describe('AllProviders', () => {
   it('after a refused first page shows an empty list that is complete at once', async () => {
     await backend.misbehave({ kind: 'refused', path: '/api/v1/providers' });
     await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
-    await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('load-failed')).toBeNull();
     reachEnd();
     await waitFor(() => expect(footer()).toBe('end under it'));

@@ -121,7 +121,7 @@ describe('the notifications screen', () => {
     await house3(backend);
     await backend.misbehave({ kind, path: '/api/v1/notification' });
     await showStack(real, [{ name: 'VelmoraProviderCenter' }, { name: 'Notifications' }]);
-    await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).not.toBeOnTheScreen());
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(screen.queryAllByTestId('notification-card')).toHaveLength(0);
     expect(routeNames()).toEqual(['VelmoraProviderCenter', 'Notifications']);

@@ -192,7 +192,7 @@ describe('the activation code screen', () => {
     await backend.misbehave({ kind: 'hang', path: '/api/v1/user/activate', delayMs: 300 });
     fireEvent.press(screen.getByTestId('confirm-submit'));
     fireEvent.press(screen.getByTestId('confirm-submit'));
-    await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).not.toBeOnTheScreen(), { timeout: 5000 });
     expect(await calls('/api/v1/user/activate')).toBe(before + 1);
   });
 

@@ -163,7 +163,7 @@ describe('the first membership payment', () => {
   it.each(['html', 'drop'])('a package list lost to %s says so, offers to load again, and the button still answers', async (kind) => {
     await backend.misbehave({ kind, path: '/api/v1/package', when: 'before' });
     await showStack({ PayPAckage }, [{ name: 'PayPAckage' }]);
-    await waitFor(() => expect(screen.queryByTestId('package-list-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('package-list-loading')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('package-card-1')).toBeNull();
     expect(screen.getByTestId('package-list-failed')).toHaveTextContent(tr('payPackage.listFailed'), { exact: false });
     await press('paypackage-pay');

@@ -117,7 +117,7 @@ describe('the sign-up form', () => {
     fireEvent.press(screen.getByTestId('signup-submit'));
     fireEvent.press(screen.getByTestId('signup-submit'));
     fireEvent.press(screen.getByTestId('signup-submit'));
-    await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).not.toBeOnTheScreen(), { timeout: 5000 });
     expect(await signUpPosts()).toBe(before + 1);
   });
 

@@ -196,7 +196,7 @@ describe('the membership page', () => {
   it('a house without a package sees an empty area and the renew button', async () => {
     bloc.sendNewUser(house({ id: 4, apiToken: 'seed-token-4', package_id: undefined }));
     await showStack({ Packages }, [{ name: 'Packages' }]);
-    await waitFor(() => expect(screen.queryByTestId('requested-view-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('requested-view-loading')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('package-card-1')).toBeNull();
     expect(screen.getByTestId('packages-repay')).toBeTruthy();
   });
@@ -204,7 +204,7 @@ describe('the membership page', () => {
   it('a package list without an answer leaves the area empty; the loading view does not stay', async () => {
     await backend.misbehave({ kind: 'html', path: '/api/v1/package' });
     await showStack({ Packages }, [{ name: 'Packages' }]);
-    await waitFor(() => expect(screen.queryByTestId('requested-view-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('requested-view-loading')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('package-card-1')).toBeNull();
   });
 

@@ -98,7 +98,7 @@ test('without a size nothing is sent and the size field shows its error until on
   expect(hasRedBorder(screen.getByTestId('make-order-size'))).toBe(true);
   expect(hasRedBorder(screen.getByTestId('make-order-type'))).toBe(false);
   await typeText('make-order-size', 'M');
-  await waitFor(() => expect(screen.queryByTestId('make-order-size-error')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('make-order-size-error')).not.toBeOnTheScreen());
   await typeText('make-order-size', '');
   await waitFor(() => expect(screen.getByTestId('make-order-size-error')).toBeTruthy());
 });

@@ -346,6 +346,8 @@ describe("the house's new order", () => {
     await backend.misbehave({ kind: 'http500', when: 'before', path });
     await decide(decision);
     await waitFor(() => expect(shown).toHaveBeenCalledWith('Server error', expect.anything()));
+    // What the sheet and the message bar do once the call ended lands before the backend is asked.
+    await settle();
     expect(nav.getCurrentRoute()?.name).toBe('ProviderNewOrderPage');
     expect(answerOf(await orderModel.getOrder(1)).status).toBe('waiting');
   });
@@ -375,7 +377,7 @@ describe("the house's new order", () => {
     await press('order-reject');
     await typeText('reject-reason', 'No fabric');
     await press('reject-sheet-confirm');
-    await waitFor(() => expect(screen.queryByTestId('reject-sheet-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('reject-sheet-busy')).not.toBeOnTheScreen());
     await settle(100);
     expect(screen.getByTestId('reject-reason').props.value).toBe('No fabric');
     expect(nav.getCurrentRoute()?.name).toBe('ProviderNewOrderPage');
