@@ -1,27 +1,27 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+// Whether the later screens' bundle has been loaded.
+let mockLaterLoaded = false;
+jest.mock('../laterScreens', () => {
+  mockLaterLoaded = true;
+  return jest.requireActual('../laterScreens');
+});
 
-import * as later from '../laterScreens';
-import { screens } from '../routes';
-
-const source = readFileSync(path.join(__dirname, '..', 'routes.tsx'), 'utf8');
+const laterNames = Object.keys(jest.requireActual<typeof import('../laterScreens')>('../laterScreens'));
 
 describe('the screen table', () => {
-  it('imports only the start screens at once; every other screen loads when first shown', () => {
-    const eager = [...source.matchAll(/^import \{([^}]+)\} from '\.\.\/screens\/[^']+';$/gm)].flatMap((m) => m[1].split(',').map((n) => n.trim()));
-    expect(eager).toEqual(['Splach']);
-    expect(source).not.toMatch(/from '\.\/laterScreens'/);
+  it('loads only the start screens at once; every other screen waits for the later screens', () => {
+    const { screens } = require('../routes') as typeof import('../routes');
+    expect(mockLaterLoaded).toBe(false);
+    expect(laterNames.length).toBeGreaterThan(0);
+    expect(Object.keys(screens).filter((name) => !laterNames.includes(name))).toEqual(['Open', 'Splach', 'DetailPage']);
   });
 
-  it('loads each lazy screen from the export of its own name in the later screens', () => {
-    const lazy = [...source.matchAll(/^const (\w+) = lazyScreen\('(\w+)', laterScreens\);$/gm)];
-    expect(lazy.length).toBeGreaterThan(0);
-    for (const [, constant, name] of lazy) {
-      expect(name).toBe(constant);
-      expect(typeof (later as Record<string, unknown>)[name]).toBe('function');
-      expect(screens).toHaveProperty(name);
+  it('holds every later screen as one loaded from the later export of its own name', () => {
+    const { screens } = require('../routes') as { screens: Record<string, { displayName?: string }> };
+    const later = jest.requireActual<Record<string, unknown>>('../laterScreens');
+    for (const name of laterNames) {
+      // Not the screen itself, which would have come with the start, but its stand-in.
+      expect(screens[name]).not.toBe(later[name]);
+      expect(screens[name]?.displayName).toBe(name);
     }
-    // Every later screen is in the table.
-    expect(lazy.map(([, , name]) => name).sort()).toEqual(Object.keys(later).sort());
   });
 });

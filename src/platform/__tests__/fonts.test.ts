@@ -14,9 +14,13 @@ describe("the web build's text faces", () => {
     expect([...web.keys()]).toEqual([...phone.keys()]);
   });
 
-  it('are the faces the web build loads', () => {
-    const web = readFileSync(require.resolve('../fonts.ts'), 'utf8');
-    const required = [...web.matchAll(/Tajawal_(\w+)\.woff2/g)].map((m) => m[1]);
-    expect(required).toEqual([...textFaces]);
+  it('are the faces the web build loads, each once', () => {
+    // Each face's file stands for its name; the build would fail on any other file.
+    for (const face of textFaces) jest.doMock(webFaceFile(face), () => ({ face }));
+    let loaded: Record<string, { face: string }> = {};
+    jest.isolateModules(() => {
+      loaded = (require('../fonts.ts') as { appFonts: typeof loaded }).appFonts;
+    });
+    expect(Object.values(loaded).map((file) => file.face)).toEqual([...textFaces]);
   });
 });
