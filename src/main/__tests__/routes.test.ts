@@ -1,3 +1,5 @@
+// The table is required inside each test, after the later screens' stand-in is in place.
+/* eslint-disable @typescript-eslint/no-require-imports */
 // Whether the later screens' bundle has been loaded.
 let mockLaterLoaded = false;
 jest.mock('../laterScreens', () => {

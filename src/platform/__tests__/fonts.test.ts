@@ -19,6 +19,7 @@ describe("the web build's text faces", () => {
     for (const face of textFaces) jest.doMock(webFaceFile(face), () => ({ face }));
     let loaded: Record<string, { face: string }> = {};
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = (require('../fonts.ts') as { appFonts: typeof loaded }).appFonts;
     });
     expect(Object.values(loaded).map((file) => file.face)).toEqual([...textFaces]);
