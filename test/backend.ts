@@ -2,6 +2,10 @@ import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
+import { act } from '@testing-library/react-native';
+
+import { settings } from '../src/main/settings';
+
 const root = path.resolve(__dirname, '..');
 
 export interface TestBackend {
@@ -93,5 +97,43 @@ export async function startTestBackend(): Promise<TestBackend> {
       child.kill('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));
     },
+  };
+}
+
+/**
+ * A call of the test's own to the backend's test hooks: what the views shown do meanwhile
+ * (answers arriving, due timers) happens inside act(), as during the kit's other waits. Inside
+ * a `waitFor`, which lets the views run on their own while it polls, the call is made as it is.
+ */
+function whileViewsRun<T>(call: () => Promise<T>): Promise<T> {
+  return globalThis.IS_REACT_ACT_ENVIRONMENT ? act(call) : call();
+}
+
+/**
+ * A local backend of the test file's own: started before the file's first test (the app's
+ * calls go to it), reset before each test, stopped after the last. Call it at the top of the
+ * file, before the file's own `beforeEach`.
+ */
+export function withTestBackend(): TestBackend {
+  let started: TestBackend | undefined;
+  beforeAll(async () => {
+    started = await startTestBackend();
+    settings.baseUrl = started.url;
+  });
+  beforeEach(() => running().reset());
+  afterAll(() => started?.stop());
+  const running = () => {
+    if (started === undefined) throw new Error('the test backend is not running');
+    return started;
+  };
+  return {
+    get url() {
+      return running().url;
+    },
+    misbehave: (body) => whileViewsRun(() => running().misbehave(body)),
+    reset: () => whileViewsRun(() => running().reset()),
+    tables: () => whileViewsRun(() => running().tables()),
+    requests: () => whileViewsRun(() => running().requests()),
+    stop: () => running().stop(),
   };
 }

@@ -14,8 +14,6 @@ import { red } from '../src/blocs/widgets/style';
 import { changeLocale, i18next, initI18n } from '../src/i18n/i18n';
 import type { RootStackParamList, RouteName } from '../src/main/navigation';
 import { placeholder } from '../src/main/Placeholder';
-import { settings } from '../src/main/settings';
-import { startTestBackend, type TestBackend } from './backend';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -154,40 +152,4 @@ export async function inEnglish() {
   bloc.sendlang('en');
 }
 
-/**
- * A call of the test's own to the backend's test hooks: what the views shown do meanwhile
- * (answers arriving, due timers) happens inside act(), as during the kit's other waits. Inside
- * a `waitFor`, which lets the views run on their own while it polls, the call is made as it is.
- */
-function whileViewsRun<T>(call: () => Promise<T>): Promise<T> {
-  return globalThis.IS_REACT_ACT_ENVIRONMENT ? act(call) : call();
-}
-
-/**
- * A local backend of the test file's own: started before the file's first test (the app's
- * calls go to it), reset before each test, stopped after the last. Call it at the top of the
- * file, before the file's own `beforeEach`.
- */
-export function withTestBackend(): TestBackend {
-  let started: TestBackend | undefined;
-  beforeAll(async () => {
-    started = await startTestBackend();
-    settings.baseUrl = started.url;
-  });
-  beforeEach(() => running().reset());
-  afterAll(() => started?.stop());
-  const running = () => {
-    if (started === undefined) throw new Error('the test backend is not running');
-    return started;
-  };
-  return {
-    get url() {
-      return running().url;
-    },
-    misbehave: (body) => whileViewsRun(() => running().misbehave(body)),
-    reset: () => whileViewsRun(() => running().reset()),
-    tables: () => whileViewsRun(() => running().tables()),
-    requests: () => whileViewsRun(() => running().requests()),
-    stop: () => running().stop(),
-  };
-}
+export { withTestBackend } from './backend';

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 import type { NavigationHandle } from '../../main/navigation';
-import { settings } from '../../main/settings';
 import { UserService } from '../../models/userModel';
 import { bloc } from '../bloc';
 import { chooseScreen } from '../chooseScreen';
@@ -103,18 +102,9 @@ const cases: Case[] = [
   { name: 'refused re-sign-in keeps the stored user', userData: customer(), pass: 'wrong-password', screen: 'VelmoraCenter', params: { tabIndex: 0 } },
 ];
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(async () => {
-  await backend.stop();
-});
+const backend = withTestBackend();
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await backend.reset();
   bloc.sendNewUser(undefined);
   bloc.setDeviceToken(undefined);
   bloc.setDeviceType(undefined);

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 import type { NavigationHandle } from '../../main/navigation';
-import { settings } from '../../main/settings';
 import { noAnswer, ok } from '../../models/api';
 import { loginPost, UserService } from '../../models/userModel';
 import { afterSignIn } from '../afterSignIn';
@@ -14,17 +13,11 @@ import { silentSignIn } from '../silentSignIn';
 
 jest.mock('../chooseScreen', () => ({ chooseScreen: jest.fn(async () => undefined) }));
 
-let backend: TestBackend;
+const backend = withTestBackend();
 const context = { getState: () => ({ routes: [] }), dispatch: jest.fn() } as unknown as NavigationHandle;
 const customer = new UserService({ type: 'user', id: 1, mobile: '+966500000001', apiToken: 'seed-token-1', activation_code: 'null', admin_status: 'approved' });
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   await AsyncStorage.clear();
   jest.mocked(chooseScreen).mockClear();
   bloc.sendNewUser(customer);

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 import { bloc } from '../../blocs/bloc';
 import { addSharedListOfString } from '../../blocs/sharedPreferencesHelper';
 import { i18next, initI18n } from '../../i18n/i18n';
@@ -33,20 +33,11 @@ async function start() {
   );
 }
 
-let backend: TestBackend;
+const backend = withTestBackend();
 const timeLimit = settings.requestTimeoutMs;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(async () => {
-  await backend.stop();
-});
 beforeEach(async () => {
   settings.requestTimeoutMs = timeLimit;
   await AsyncStorage.clear();
-  await backend.reset();
   bloc.sendNewUser(undefined);
   pushStandIn.reset();
 });

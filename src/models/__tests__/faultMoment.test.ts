@@ -1,13 +1,8 @@
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 
 // The local backend's faults strike before the route runs (nothing done) or after it
 // (done, the answer lost); the password change shows which by the account's password.
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.stop());
-beforeEach(() => backend.reset());
+const backend = withTestBackend();
 
 // The client gives up after 100 ms, as the app does at its time limit.
 const changePassword = () =>

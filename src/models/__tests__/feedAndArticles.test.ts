@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { bloc } from '../../blocs/bloc';
-import { settings } from '../../main/settings';
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 import { customer1, fakeNavigation, house3, signInAs, userIsStored } from '../../../test/marketSession';
 import * as articleModel from '../articleModel';
 import * as homeModel from '../homeModel';
@@ -10,15 +9,8 @@ import * as notificationModel from '../notificationModel';
 import { UserService } from '../userModel';
 import { answerOf } from '../../../test/results';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(() => backend.stop());
+const backend = withTestBackend();
 beforeEach(async () => {
-  await backend.reset();
   bloc.sendlang('en');
   bloc.sendDoneMessage(undefined);
 });

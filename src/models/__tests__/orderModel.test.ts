@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { bloc } from '../../blocs/bloc';
-import { settings } from '../../main/settings';
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 import { customer1, fakeNavigation, house3, payAtGateway, signInAs, userIsStored } from '../../../test/marketSession';
 import { orderTotal } from '../amount';
 import { getNotificationCards } from '../notificationModel';
@@ -10,15 +9,8 @@ import * as orderModel from '../orderModel';
 import { NoReadableAnswer, requestPaymentAddress, type CallResult } from '../api';
 import { answerOf } from '../../../test/results';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(() => backend.stop());
+const backend = withTestBackend();
 beforeEach(async () => {
-  await backend.reset();
   bloc.sendlang('en');
   for (const set of [bloc.ondressTypeChange, bloc.ondressOreChange, bloc.ondressColorChange, bloc.ondressSizeChange, bloc.ondressPlaceChange]) set(undefined);
 });

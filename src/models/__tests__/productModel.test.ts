@@ -3,9 +3,8 @@ import type { ReactElement } from 'react';
 
 import { bloc } from '../../blocs/bloc';
 import { i18next, initI18n } from '../../i18n/i18n';
-import { settings } from '../../main/settings';
 import type { PickedPicture } from '../../platform/pictures';
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 import { customer1, fakeNavigation, house3, userIsStored } from '../../../test/marketSession';
 import * as productModel from '../productModel';
 import * as providerModel from '../providerModel';
@@ -13,16 +12,11 @@ import { UserService } from '../userModel';
 import { MissingValue, type CallResult } from '../api';
 import { answerOf } from '../../../test/results';
 
-let backend: TestBackend;
-
+const backend = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
   await initI18n();
 });
-afterAll(() => backend.stop());
 beforeEach(async () => {
-  await backend.reset();
   bloc.sendlang('en');
   bloc.onDressNameChange('فستان تجربة');
   bloc.onDressPriceChange('120.5');

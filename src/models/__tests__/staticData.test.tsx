@@ -4,28 +4,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { bloc } from '../../blocs/bloc';
 import { addSharedListOfString, getSharedListOfStringOfKey } from '../../blocs/sharedPreferencesHelper';
 import { i18next, initI18n } from '../../i18n/i18n';
-import { settings } from '../../main/settings';
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 import { NoReadableAnswer, type CallResult } from '../api';
 import { answerOf } from '../../../test/results';
 import * as staticData from '../staticData';
 import { SinglePackage, StaticData } from '../staticData';
 import { UserService } from '../userModel';
 
-let backend: TestBackend;
-
+const backend = withTestBackend();
 beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
   await initI18n();
 });
-afterAll(() => backend.stop());
 
 const customer = new UserService({ type: 'user', id: 1, apiToken: 'seed-token-1' });
 const house = (id: number, package_id?: number) => new UserService({ type: 'provider', id, apiToken: `seed-token-${id}`, package_id });
 
 beforeEach(async () => {
-  await backend.reset();
   await AsyncStorage.clear();
   bloc.sendlang(undefined);
   bloc.sendNewUser(customer);

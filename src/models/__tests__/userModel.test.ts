@@ -3,8 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { bloc } from '../../blocs/bloc';
 import { addSharedListOfString, getSharedListOfStringOfKey } from '../../blocs/sharedPreferencesHelper';
 import * as signInState from '../../blocs/signInState';
-import { settings } from '../../main/settings';
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 import { MissingValue, NoReadableAnswer } from '../api';
 import * as userModel from '../userModel';
 import { UserService } from '../userModel';
@@ -14,13 +13,7 @@ import { devLog } from '../../main/devLog';
 // before anything is sent (a phone's HTTP client streams them from their path).
 jest.mock('../../platform/upload', () => jest.requireActual('../../platform/upload.ts'));
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(() => backend.stop());
+const backend = withTestBackend();
 
 const earlierError = new UserService({ status: 418, msg: 'earlier' });
 
@@ -46,7 +39,6 @@ const clear = [
 ];
 
 beforeEach(async () => {
-  await backend.reset();
   await AsyncStorage.clear();
   clear.forEach((add) => add(undefined));
   bloc.sendErrorUser(earlierError);

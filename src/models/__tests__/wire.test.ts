@@ -2,25 +2,18 @@ import { bloc } from '../../blocs/bloc';
 import { addSharedListOfString, getSharedListOfStringOfKey } from '../../blocs/sharedPreferencesHelper';
 import type { NavigationHandle } from '../../main/navigation';
 import { settings } from '../../main/settings';
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
 import { call, decode, expiredSignIn, MissingValue, NoReadableAnswer, requestPaymentAddress, segment, type CallResult, type On401 } from '../api';
 import * as staticData from '../staticData';
 import * as userModel from '../userModel';
 import { UserService } from '../userModel';
 import { devLog } from '../../main/devLog';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  settings.baseUrl = backend.url;
-});
-afterAll(() => backend.stop());
+const backend = withTestBackend();
 
 const house3 = new UserService({ type: 'provider', id: 3, apiToken: 'seed-token-3', package_id: 1 });
 
 beforeEach(async () => {
-  await backend.reset();
   settings.requestTimeoutMs = 30000;
   settings.uploadTimeoutMs = 300000;
   bloc.sendlang(undefined);
