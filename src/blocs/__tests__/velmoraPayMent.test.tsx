@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startTestBackend, type TestBackend } from '../../../test/backend';
+import { withTestBackend } from '../../../test/backend';
+import { settle } from '../../../test/onboardingStack';
 import { i18next, initI18n } from '../../i18n/i18n';
 import type { NavigationHandle } from '../../main/navigation';
 import { settings } from '../../main/settings';
@@ -52,25 +53,19 @@ describe('the payment request', () => {
 });
 
 describe('the payment launcher against the stand-in gateway', () => {
-  let backend: TestBackend;
+  const backend = withTestBackend();
   const context = {} as NavigationHandle;
   let successUrl: string;
   let errorUrl: string;
 
   beforeAll(async () => {
     await initI18n();
-    backend = await startTestBackend();
-    settings.baseUrl = backend.url;
     settings.gatewayBaseUrl = `${backend.url}/gateway`;
     successUrl = `${backend.url}/api/v1/order/5/pay`;
     errorUrl = `${backend.url}/api/v1/failed_transfer`;
   });
-  afterAll(async () => {
-    await backend.stop();
-  });
   beforeEach(async () => {
     settings.gatewayAccessToken = 'local-gateway-token';
-    await backend.reset();
     render(<OverlayHost />);
   });
 
@@ -141,9 +136,7 @@ describe('the payment launcher against the stand-in gateway', () => {
     await choose();
     expect(navigate(`https://evil.example/?next=${encodeURIComponent(successUrl)}&raw=${successUrl}`)).toBe(true);
     expect(navigate(`${backend.url}/gateway/pay/1001`)).toBe(true);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
+    await settle();
     expect(run.settled()).toBe(false);
     // Leaving the page returns to the dialog, whose back button ends with none.
     fireEvent.press(screen.getByTestId('gateway-page-back'));

@@ -13,6 +13,7 @@ import { pushStandIn } from '../../platform/pushStandIn';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../navigation';
 import { placeholder } from '../Placeholder';
 import { _fcm_listener, _items, DetailPage, startScreenGone } from '../push';
+import { settle } from '../../../test/onboardingStack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -45,12 +46,6 @@ async function showApp() {
   await settle();
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
-
 /** The start screen is replaced by the first screen, as the start-up routing does. */
 async function replaceStartScreen() {
   act(() => replaceTop(nav.current as unknown as NavigationHandle, 'VelmoraCenter', { tabIndex: 0 }));
@@ -58,10 +53,8 @@ async function replaceStartScreen() {
 }
 
 async function deliver(kind: 'foreground' | 'launch' | 'resume', message: PushMessage) {
-  await act(async () => {
-    void pushStandIn.deliver(kind, message);
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  act(() => void pushStandIn.deliver(kind, message));
+  await settle();
 }
 
 const message = (id: string, matchteam = 'Team A', score = '2-1'): PushMessage => ({ data: { id, matchteam, score }, notification: { title: 't' } });
