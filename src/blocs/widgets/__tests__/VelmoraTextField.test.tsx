@@ -5,6 +5,10 @@ import { View } from 'react-native';
 import { ZorliButton } from '../buttons';
 import { useFocusNode, useTextController } from '../textControl';
 import { digitsOf, VelmoraTextField } from '../VelmoraTextField';
+import { initI18n } from '../../../i18n/i18n';
+
+// The texts are looked up through the app's translation layer, as in the app.
+beforeAll(() => initI18n());
 
 // The icon font counts as loaded, so icons render at once.
 

@@ -7,6 +7,10 @@ import { ZorliButton } from '../buttons';
 import { circleCenter } from '../CircleTabIndicator';
 import { showSnackBarContent, SnackBarHost, useScaffoldKey, type ScaffoldKey } from '../snackBar';
 import { ZorliCheckBox } from '../ZorliCheckBox';
+import { initI18n } from '../../../i18n/i18n';
+
+// The texts are looked up through the app's translation layer, as in the app.
+beforeAll(() => initI18n());
 
 // The icon font counts as loaded, so icons render at once.
 
