@@ -344,10 +344,10 @@ describe("the house's new order", () => {
     // The message queues behind the one before it.
     const shown = jest.spyOn(snackBar, 'showSnackBarContent');
     await backend.misbehave({ kind: 'http500', when: 'before', path });
-    await decide(decision);
+    // The same decision again (the reject sheet is still open); its answer comes while waitFor
+    // lets the views run.
+    fireEvent.press(screen.getByTestId(decision === 'accept' ? 'order-accept' : 'reject-sheet-confirm'));
     await waitFor(() => expect(shown).toHaveBeenCalledWith('Server error', expect.anything()));
-    // What the sheet and the message bar do once the call ended lands before the backend is asked.
-    await settle();
     expect(nav.getCurrentRoute()?.name).toBe('ProviderNewOrderPage');
     expect(answerOf(await orderModel.getOrder(1)).status).toBe('waiting');
   });
