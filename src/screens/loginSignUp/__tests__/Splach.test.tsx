@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
@@ -23,6 +23,8 @@ function reachable(testID: string): boolean {
 
 const open = () => showStack({ Splach }, [{ name: 'Login' }, { name: 'Splach' }]);
 const waitForChoices = () => settle(2100);
+/** A press by the user, its time passing on the fake clock. */
+const press = (element: ReturnType<typeof screen.getByTestId>) => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
 
 // The screen's delays (10 ms, then 2 seconds) and its animations run on fake time.
 beforeEach(() => jest.useFakeTimers());
@@ -50,7 +52,7 @@ describe('the start screen', () => {
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000);
     expect(reachable('splach-skip')).toBe(true);
     expect(reachable('splach-lang')).toBe(true);
-    fireEvent.press(screen.getByTestId('splach-skip'));
+    await press(screen.getByTestId('splach-skip'));
     await screen.findByTestId('screen-VelmoraCenter');
     expect(routeNames()).toEqual(['Login', 'VelmoraCenter']);
     expect(nav.getCurrentRoute()?.params).toBeUndefined();
@@ -72,7 +74,7 @@ describe('the start screen', () => {
     bloc.sendNewUser(signedIn);
     await open();
     await waitForChoices();
-    fireEvent.press(screen.getByTestId(button));
+    await press(screen.getByTestId(button));
     await screen.findByTestId('screen-Login');
     expect(routeNames()).toEqual(['Login', 'Login']);
     expect(bloc.userType).toBe(kind);
@@ -86,7 +88,7 @@ describe('the start screen', () => {
     expect(corner().left).toBe(0);
     await waitForChoices();
 
-    await act(async () => fireEvent.press(screen.getByTestId('splach-lang')));
+    await press(screen.getByTestId('splach-lang'));
     await settle();
     expect(i18next.language).toBe('en-US');
     expect(bloc.lang).toBe('en');
@@ -95,7 +97,7 @@ describe('the start screen', () => {
     expect(corner().right).toBe(0);
     expect(corner().left).toBeUndefined();
 
-    fireEvent.press(screen.getByTestId('splach-house'));
+    await press(screen.getByTestId('splach-house'));
     await screen.findByTestId('screen-Login');
     expect(await AsyncStorage.getItem('lang')).toBe('en');
   });
@@ -104,7 +106,7 @@ describe('the start screen', () => {
     await changeLocale({ languageCode: 'en', countryCode: 'US' });
     await open();
     await waitForChoices();
-    await act(async () => fireEvent.press(screen.getByTestId('splach-lang')));
+    await press(screen.getByTestId('splach-lang'));
     await settle();
     expect(i18next.language).toBe('ar-SA');
     expect(bloc.lang).toBe('ar');
@@ -115,13 +117,13 @@ describe('the start screen', () => {
     await open();
     await waitForChoices();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    fireEvent.press(screen.getByTestId('splach-user'));
+    await press(screen.getByTestId('splach-user'));
     await settle();
     expect(nav.getCurrentRoute()?.name).toBe('Splach');
     expect(bloc.userType).toBeUndefined();
     expect(bloc.numCode).toBeUndefined();
 
-    fireEvent.press(screen.getByTestId('splach-user'));
+    await press(screen.getByTestId('splach-user'));
     await screen.findByTestId('screen-Login');
     expect(bloc.userType).toBe('user');
   });
@@ -130,7 +132,7 @@ describe('the start screen', () => {
     await open();
     systemBack();
     expect(await screen.findByText(tr('onPop.content'))).toBeTruthy();
-    fireEvent.press(screen.getByTestId('exit-dialog-no'));
+    await press(screen.getByTestId('exit-dialog-no'));
     await settle();
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
     expect(routeNames()).toEqual(['Login', 'Splach']);
