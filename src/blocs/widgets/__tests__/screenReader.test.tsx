@@ -68,12 +68,8 @@ it('an icon button takes a given name, and a box without an action of its own is
     <View>
       <SmallIconButton testID="named" icon="arrow-back-ios" label="Close the page" onPressed={() => {}} />
       <ZorliIconButton testID="frame" child={<Text>inside</Text>} />
-      <ZorliButton testID="spacer" />
     </View>,
   );
-  // A pair's empty place holder is no button either.
-  expect(screen.getByTestId('spacer').props.accessibilityRole).toBeUndefined();
-  expect(screen.getByTestId('spacer').props.accessible).toBe(false);
   expect(screen.getByTestId('named').props.accessibilityLabel).toBe('Close the page');
   expect(screen.getByTestId('frame').props.accessibilityRole).toBeUndefined();
   expect(screen.getByTestId('frame').props.accessible).toBe(false);

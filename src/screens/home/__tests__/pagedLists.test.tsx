@@ -102,7 +102,11 @@ describe('AllProviders', () => {
     while (footer() !== 'end under it') {
       reachEnd();
       pages++;
-      await waitFor(() => expect(footer()).not.toMatch('loading'));
+      // The page was asked for and its answer drawn (the footer shows loading from the ask on).
+      await waitFor(async () => {
+        expect(await skips('/api/v1/providers')).toHaveLength(pages);
+        expect(footer()).not.toMatch('loading');
+      });
       expect(pages).toBeLessThan(20);
     }
     const sent = await skips('/api/v1/providers');
@@ -202,7 +206,10 @@ describe('AllProviders', () => {
     try {
       await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
       await screen.findByTestId('house-100');
-      await bring[state]!();
+      // The footer follows its stream, which hands the new state on a turn later.
+      await act(async () => {
+        await bring[state]!();
+      });
       await waitFor(() => expect(footer()).toBe(drawn));
       if (drawn.endsWith('in the list')) expect(screen.getByTestId(footerId)).toHaveStyle({ height: 60 });
     } finally {
