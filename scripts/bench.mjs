@@ -108,11 +108,6 @@ function pageProbe() {
     return all[all.length - 1];
   };
   bench.topName = () => bench.top()?.dataset.testid.slice('screen-'.length);
-  /** A screen that is not built yet shows nothing but its name. */
-  bench.isPlaceholder = () => {
-    const top = bench.top();
-    return Boolean(top) && top.innerText.trim() === top.dataset.testid.slice('screen-'.length) && !top.querySelector('img,input');
-  };
   /** The screen's tallest scrolling element. */
   bench.scroller = () => {
     const top = bench.top();
@@ -438,7 +433,6 @@ async function measureList(browser, url, name) {
       await topIs(page, name);
     }
     await networkIdle(log, 800);
-    if (await page.evaluate(() => window.__bench.isPlaceholder())) return { skipped: 'placeholder' };
     const found = await page.evaluate(() => Boolean(window.__bench.scroller()));
     if (!found) return { skipped: 'nothing to scroll' };
     const apiBefore = log.requests.length;
@@ -537,7 +531,7 @@ const walks = [
 ];
 
 /** The backend requests of one showing, and those sent twice. */
-function showing(requests, screen, placeholder) {
+function showing(requests, screen) {
   const api = requests.filter((r) => new URL(r.url).pathname.startsWith('/api/'));
   const seen = new Map();
   for (const r of api) {
@@ -546,7 +540,7 @@ function showing(requests, screen, placeholder) {
     seen.set(key, (seen.get(key) ?? 0) + 1);
   }
   const twice = [...seen].filter(([, n]) => n > 1).map(([k, n]) => `${k.split(' ').slice(0, 3).join(' ')} ×${n}`);
-  return { screen, placeholder, requests: api.length, paths: api.map((r) => `${r.method} ${new URL(r.url).pathname}`), twice };
+  return { screen, requests: api.length, paths: api.map((r) => `${r.method} ${new URL(r.url).pathname}`), twice };
 }
 
 async function walkRequests(browser, url) {
@@ -563,7 +557,7 @@ async function walkRequests(browser, url) {
         const name = top?.dataset.testid.slice('screen-'.length);
         if (top && top !== last) {
           last = top;
-          shows.push({ name: window.__benchNext ?? name, at: Date.now(), placeholder: window.__bench.isPlaceholder() });
+          shows.push({ name: window.__benchNext ?? name, at: Date.now() });
           window.__benchNext = undefined;
         }
         requestAnimationFrame(look);
@@ -598,7 +592,7 @@ async function walkRequests(browser, url) {
     shows.forEach((show, i) => {
       const until = shows[i + 1]?.at ?? Infinity;
       const requests = log.requests.filter((r) => r.at >= show.at - 20 && r.at < until - 20);
-      out.push({ who: walk.who, ...showing(requests, show.name, show.placeholder) });
+      out.push({ who: walk.who, ...showing(requests, show.name) });
     });
   }
   return out;
@@ -656,7 +650,7 @@ function table(result) {
     add(`list ${name}`, 'page requests', fmt(s.pageRequests), '');
   }
   for (const r of result.requests ?? []) {
-    const what = r.error ? `stopped: ${r.error}` : r.placeholder ? 'placeholder' : `${r.requests}${r.twice.length ? `  TWICE: ${r.twice.join(', ')}` : ''}`;
+    const what = r.error ? `stopped: ${r.error}` : `${r.requests}${r.twice.length ? `  TWICE: ${r.twice.join(', ')}` : ''}`;
     add(`requests ${r.who}`, r.screen, what);
   }
   const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => String(row[i]).length), 4));

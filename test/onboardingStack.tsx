@@ -13,7 +13,7 @@ import { OverlayHost } from '../src/blocs/widgets/overlayHost';
 import { red } from '../src/blocs/widgets/style';
 import { changeLocale, i18next, initI18n } from '../src/i18n/i18n';
 import type { RootStackParamList, RouteName } from '../src/main/navigation';
-import { placeholder } from '../src/main/Placeholder';
+import { placeholder } from './placeholderScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { withTestBackend } from '../../../test/backend';
+import { placeholder } from '../../../test/placeholderScreen';
 import { bloc } from '../../blocs/bloc';
 import { addSharedListOfString } from '../../blocs/sharedPreferencesHelper';
 import { i18next, initI18n } from '../../i18n/i18n';
@@ -12,7 +13,6 @@ import { UserService } from '../../models/userModel';
 import { pushStandIn } from '../../platform/pushStandIn';
 import type { RootStackParamList, RouteName } from '../navigation';
 import { Open } from '../Open';
-import { placeholder } from '../Placeholder';
 import { settings } from '../settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { placeholder } from '../../../test/placeholderScreen';
 import { bloc } from '../../blocs/bloc';
 import { OverlayHost } from '../../blocs/widgets/overlayHost';
 import { initI18n } from '../../i18n/i18n';
@@ -11,7 +12,6 @@ import { UserService } from '../../models/userModel';
 import type { PushMessage } from '../../platform/push';
 import { pushStandIn } from '../../platform/pushStandIn';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../navigation';
-import { placeholder } from '../Placeholder';
 import { _fcm_listener, _items, DetailPage, startScreenGone } from '../push';
 import { settle } from '../../../test/onboardingStack';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-/** A screen that is registered under its name before it is built. */
+/** A stand-in for a screen a test does not show for real: it draws only its name. */
 export function placeholder(name: string) {
   function PlaceholderScreen() {
     return (
