@@ -4,8 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*'] },
-  // Layers import downwards only: a cycle of imports (types aside) is an error.
-  { rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
+  // Cycles of imports and the layers are checked by dependency-cruiser (.dependency-cruiser.js).
   // The app notes its failures through devLog, which jest keeps out of the test output.
   { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: ['src/main/devLog.ts'], rules: { 'no-console': 'error' } },
   // Assets may be required, as in Expo's own setting; Metro here takes WOFF2 fonts too
