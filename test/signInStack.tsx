@@ -5,7 +5,7 @@ import { ChangePassword } from '../src/screens/loginSignUp/ChangePassword';
 import { ForgetPassword } from '../src/screens/loginSignUp/ForgetPassword';
 import { Login } from '../src/screens/loginSignUp/Login';
 import { ProviderSignUp } from '../src/screens/loginSignUp/ProviderSignUp';
-import { showStack } from './onboardingStack';
+import { showStack } from './screenKit';
 
 export function showScreen<N extends RouteName>(name: N, params?: RootStackParamList[N], below?: RouteName) {
   return showStack({ Login, ForgetPassword, ProviderSignUp, ChangePassword }, [...(below ? [{ name: below }] : []), { name, params }]);

@@ -6,7 +6,7 @@ import { FashionCard } from '../screens/home/FashionCard';
 import { call, expiredSignIn, logFailure, readOk, segment, type CallResult } from './api';
 import { isObject, KindError, readInt, readList, readText, readTextList, type Json } from './json';
 import { ProviderModel } from './listingRecords';
-import type { ProgressDialog } from './outcome';
+import type { ProgressDialog } from './progressDialog';
 
 /** An article category of the filter panel. */
 export class ArticleCategory {

@@ -7,10 +7,10 @@ import { decimalText } from './amount';
 import { call, expiredSignIn, logFailure, NoReadableAnswer, ok, readOk, segment, type CallResult, type Fields } from './api';
 import { errorText, isObject, KindError, readBool, readInt, readObject, readStars, readText, type Json, type JsonObject } from './json';
 import { DressNote, Product, ProviderModel } from './listingRecords';
-import type { ProgressDialog } from './outcome';
+import type { ProgressDialog } from './progressDialog';
 import { UserData } from './userModel';
 
-export type { ProgressDialog } from './outcome';
+export type { ProgressDialog } from './progressDialog';
 export type { CallResult } from './api';
 export { UserData } from './userModel';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
-import { currentRoute, routeNames, waitForRoute, withTestBackend } from '../../../test/onboardingStack';
+import { currentRoute, routeNames, waitForRoute, withTestBackend } from '../../../test/screenKit';
 import { showScreen } from '../../../test/signInStack';
 
 withTestBackend();

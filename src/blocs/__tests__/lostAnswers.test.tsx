@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, inEnglish, press, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../test/onboardingStack';
+import { currentRoute, inEnglish, press, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../test/screenKit';
 import type { RouteName } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
 import type { SizedPicture } from '../../platform/picturePicker';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ProgressDialog as ProgressDialogHandle } from '../../models/outcome';
+import type { ProgressDialog as ProgressDialogHandle } from '../../models/progressDialog';
 import { design } from '../design';
 import { dialogName } from './AlertDialog';
 import { LoadingFullScreen } from './LoadingFullScreen';

@@ -1,4 +1,4 @@
-import { withTestBackend } from '../../../test/onboardingStack';
+import { withTestBackend } from '../../../test/screenKit';
 import { requestPaymentAddress } from '../api';
 
 const backend = withTestBackend();

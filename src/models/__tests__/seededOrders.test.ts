@@ -1,6 +1,6 @@
 import { signInAs } from '../../../test/marketSession';
 import { answerOf } from '../../../test/results';
-import { withTestBackend } from '../../../test/onboardingStack';
+import { withTestBackend } from '../../../test/screenKit';
 import { getProviderProducts } from '../providerModel';
 import { Order, getAllOrdersOfStatus } from '../orderModel';
 import { NotificationModel, getAllNotifications } from '../notificationModel';

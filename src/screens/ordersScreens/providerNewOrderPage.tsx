@@ -15,7 +15,7 @@ import { startAligned, tajawal } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as orderModel from '../../models/orderModel';
 import type { Order } from '../../models/orderModel';
-import type { ProgressDialog } from '../../models/outcome';
+import type { ProgressDialog } from '../../models/progressDialog';
 import { composeMail } from './mail';
 import { OrderPageFrame, usePageScaffold, type PageScaffold } from './OrderPageFrame';
 import { ActionRow, HouseDetails, NoteBox, OrderHeader, OrderNumber, SheetBody } from './orderParts';

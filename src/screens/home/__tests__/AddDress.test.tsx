@@ -11,18 +11,7 @@ import * as providerModel from '../../../models/providerModel';
 import type { PickedPicture } from '../../../platform/pictures';
 import { cropPicture, pickPicture } from '../../../platform/picturePicker';
 import { customer1, house3 } from '../../../../test/marketSession';
-import {
-  currentRoute,
-  inEnglish,
-  press,
-  routeNames,
-  showStack,
-  systemBack,
-  tr,
-  typeText,
-  waitForRoute,
-  withTestBackend,
-} from '../../../../test/onboardingStack';
+import { currentRoute, inEnglish, press, routeNames, showStack, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { AddDress } from '../AddDress';
 import { PictureGrid } from '../pictureGrid';
 

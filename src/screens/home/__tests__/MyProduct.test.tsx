@@ -5,7 +5,7 @@ import { answerOr } from '../../../models/api';
 import type { Product } from '../../../models/productModel';
 import * as providerModel from '../../../models/providerModel';
 import { customer1, house3, userIsStored } from '../../../../test/marketSession';
-import { inEnglish, press, routeNames, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { inEnglish, press, routeNames, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { AddDress } from '../AddDress';
 import { contactNumber, MyProduct } from '../MyProduct';
 

@@ -8,7 +8,7 @@ import * as userModel from '../../../models/userModel';
 import type { PickedPicture } from '../../../platform/pictures';
 import { cropPicture, pickPicture } from '../../../platform/picturePicker';
 import { userIsStored } from '../../../../test/marketSession';
-import { currentRoute, inEnglish, press, routeNames, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { currentRoute, inEnglish, press, routeNames, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { ProfileSetting } from '../ProfileSetting';
 
 jest.mock('../../../platform/picturePicker', () => ({

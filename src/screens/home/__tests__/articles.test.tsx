@@ -9,7 +9,7 @@ import { Article, ArticleCategory, Comment, getAllArticleCategories, getArticles
 import { ProviderModel } from '../../../models/listingRecords';
 import { UserService } from '../../../models/userModel';
 import { customer1, house3 } from '../../../../test/marketSession';
-import { currentRoute, inEnglish, press, routeNames, settle, showStack, systemBack, tr, withTestBackend } from '../../../../test/onboardingStack';
+import { currentRoute, inEnglish, press, routeNames, settle, showStack, systemBack, tr, withTestBackend } from '../../../../test/screenKit';
 import { FashionArticle } from '../FashionArticle';
 import { FashionCard } from '../FashionCard';
 import { UserFashion, tilePlace, tileUnits } from '../UserFashion';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { customer1, house3, userIsStored } from '../../../../test/marketSession';
-import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, withTestBackend } from '../../../../test/onboardingStack';
+import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import * as signInState from '../../../blocs/signInState';
 import type { RootStackParamList } from '../../../main/navigation';

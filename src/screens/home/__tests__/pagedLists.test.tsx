@@ -5,7 +5,7 @@ import { FlatList, Platform, Text } from 'react-native';
 import { bloc } from '../../../blocs/bloc';
 import { UserService } from '../../../models/userModel';
 import { customer1 } from '../../../../test/marketSession';
-import { inEnglish, settle, showStack, withTestBackend } from '../../../../test/onboardingStack';
+import { inEnglish, settle, showStack, withTestBackend } from '../../../../test/screenKit';
 import { AllProviders } from '../AllProviders';
 import { AllUsedProducts } from '../AllUsedProducts';
 import { bandsOf, rowsOfPage } from '../PagedCardList';

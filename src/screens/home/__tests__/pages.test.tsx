@@ -7,7 +7,7 @@ import { StarRating } from '../../../blocs/widgets/StarRating';
 import { DressNote, Product, ProviderModel } from '../../../models/listingRecords';
 import { UserService } from '../../../models/userModel';
 import { customer1 } from '../../../../test/marketSession';
-import { currentRoute, inEnglish, press, routeNames, settle, showStack, tr, withTestBackend } from '../../../../test/onboardingStack';
+import { currentRoute, inEnglish, press, routeNames, settle, showStack, tr, withTestBackend } from '../../../../test/screenKit';
 import { NormalProduct, ownerNumber } from '../NormalProduct';
 import { ProviderDress, summaryMove } from '../ProviderDress';
 import { ProviderPage, ratingOf } from '../ProviderPage';

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { customer1, house3, signInAs } from '../../../../test/marketSession';
-import { inEnglish, press, routeNames, showStack, withTestBackend } from '../../../../test/onboardingStack';
+import { inEnglish, press, routeNames, showStack, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { UserService } from '../../../models/userModel';
 import { VelmoraProviderCenter } from '../../provider/VelmoraProviderCenter';

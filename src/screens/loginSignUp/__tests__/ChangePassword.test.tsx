@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bloc } from '../../../blocs/bloc';
 import { UserService } from '../../../models/userModel';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend, systemBack } from '../../../../test/onboardingStack';
+import { currentRoute, hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend, systemBack } from '../../../../test/screenKit';
 
 const backend = withTestBackend();
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { bloc } from '../../../blocs/bloc';
 import { getSharedBoolOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, hasRedBorder, nav, press, settle, tr, waitForRoute, withTestBackend, systemBack } from '../../../../test/onboardingStack';
+import { currentRoute, hasRedBorder, nav, press, settle, tr, waitForRoute, withTestBackend, systemBack } from '../../../../test/screenKit';
 
 const backend = withTestBackend();
 beforeEach(async () => {

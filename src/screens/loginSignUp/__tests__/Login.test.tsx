@@ -4,7 +4,7 @@ import { bloc } from '../../../blocs/bloc';
 import { chooseScreen } from '../../../blocs/chooseScreen';
 import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { showScreen } from '../../../../test/signInStack';
-import { hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 
 jest.mock('../../../blocs/chooseScreen', () => ({ chooseScreen: jest.fn(async () => undefined) }));
 

@@ -6,7 +6,7 @@ import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPr
 import { red } from '../../../blocs/widgets/style';
 import { cropPicture, pickPicture, requestPicturePermissions, type SizedPicture } from '../../../platform/picturePicker';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, nav, press, settle, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { currentRoute, nav, press, settle, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 
 jest.mock('../../../platform/picturePicker', () => ({
   requestPicturePermissions: jest.fn(async () => undefined),

@@ -2,19 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  hasRedBorder,
-  inEnglish,
-  nav,
-  press,
-  routeNames,
-  settle,
-  showStack,
-  systemBack,
-  tr,
-  waitForRoute,
-  withTestBackend,
-} from '../../../../test/onboardingStack';
+import { hasRedBorder, inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { red } from '../../../blocs/widgets/style';

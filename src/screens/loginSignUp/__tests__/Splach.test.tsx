@@ -3,7 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { nav, routeNames, settle, showStack, systemBack, tr } from '../../../../test/onboardingStack';
+import { nav, routeNames, settle, showStack, systemBack, tr } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { changeLocale, i18next, initI18n } from '../../../i18n/i18n';
 import { UserService } from '../../../models/userModel';

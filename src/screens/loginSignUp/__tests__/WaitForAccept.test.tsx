@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { routeNames, settle, showStack, systemBack, tr, waitForRoute } from '../../../../test/onboardingStack';
+import { routeNames, settle, showStack, systemBack, tr, waitForRoute } from '../../../../test/screenKit';
 import { changeLocale, initI18n } from '../../../i18n/i18n';
 import { WaitForAccept } from '../WaitForAccept';
 

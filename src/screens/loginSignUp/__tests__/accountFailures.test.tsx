@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, inEnglish, press, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { currentRoute, inEnglish, press, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { chooseScreen } from '../../../blocs/chooseScreen';
 import { addSharedListOfString, getSharedBoolOfKey, getSharedListOfStringOfKey, getSharedStringOfKey } from '../../../blocs/sharedPreferencesHelper';

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { bloc } from '../../../blocs/bloc';
 import type { NavigationHandle } from '../../../main/navigation';
 import { UserService } from '../../../models/userModel';
-import { currentRoute, press, routeNames, showStack } from '../../../../test/onboardingStack';
+import { currentRoute, press, routeNames, showStack } from '../../../../test/screenKit';
 import { backToMore } from '../backToMore';
 
 // A page of the More tab, standing in for the about, terms and contact pages.

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import { startTestBackend } from '../../../../test/backend';
-import { inEnglish, nav, press, routeNames, showStack, systemBack, waitForRoute } from '../../../../test/onboardingStack';
+import { inEnglish, nav, press, routeNames, showStack, systemBack, waitForRoute } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { settings as settingsOfApp } from '../../../main/settings';
 import { StaticData } from '../../../models/staticData';

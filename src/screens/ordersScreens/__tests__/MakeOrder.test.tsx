@@ -15,7 +15,7 @@ import {
   typeText,
   waitForRoute,
   withTestBackend,
-} from '../../../../test/onboardingStack';
+} from '../../../../test/screenKit';
 import { customer1, house3 } from '../../../../test/marketSession';
 import { bloc } from '../../../blocs/bloc';
 import { DressNote, Product } from '../../../models/listingRecords';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { answerOf } from '../../../../test/results';
-import { inEnglish, nav, press, routeNames, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/onboardingStack';
+import { inEnglish, nav, press, routeNames, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { customer1, house3, signInAs, userIsStored } from '../../../../test/marketSession';
 import { bloc } from '../../../blocs/bloc';
 import * as snackBar from '../../../blocs/widgets/snackBar';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { answerOf } from '../../../../test/results';
-import { inEnglish, nav, press, routeNames, showStack, tr, withTestBackend } from '../../../../test/onboardingStack';
+import { inEnglish, nav, press, routeNames, showStack, tr, withTestBackend } from '../../../../test/screenKit';
 import { customer1, payAtGateway } from '../../../../test/marketSession';
 import { velmoraPayMent } from '../../../blocs/velmoraPayMent';
 import { requestPaymentAddress } from '../../../models/api';
