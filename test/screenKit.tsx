@@ -1,5 +1,5 @@
-// A navigation stack of the onboarding screens for component tests: the screen under test
-// and its neighbours are real, every other screen shows only its name. With it the shared
+// The kit of the screen tests: a navigation stack of every route in which the screen under
+// test and its neighbours are real and every other screen shows only its name, and the shared
 // set-up of those tests: the local backend, the English locale, presses and typing.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -62,8 +62,8 @@ const allNames: RouteName[] = [
 type Route = { name: RouteName; params?: object };
 
 /**
- * Shows `routes` (the last on top) with the given real screens; every other screen of the
- * onboarding paths is a placeholder showing `screen-<name>`.
+ * Shows `routes` (the last on top) with the given real screens; every other route is a
+ * placeholder showing `screen-<name>`.
  */
 export async function showStack(real: Partial<Record<RouteName, React.ComponentType<any>>>, routes: Route[]) {
   // A stack shown earlier in the same test follows the language the translation layer starts in.
