@@ -1,3 +1,4 @@
+// @ts-check
 // Shared set-up of the fault tables: an export of its own with a short request limit, the
 // backend's fault queue, and the checks every row makes (no cover left up, the message
 // said, nothing secret in the console or the page storage).
@@ -64,7 +65,11 @@ export const noAnswer = text('en', 'login.noAnswer');
 export async function storageText(page) {
   return page.evaluate(() => {
     const all = [];
-    for (const store of [localStorage, sessionStorage]) for (let i = 0; i < store.length; i++) all.push([store.key(i), store.getItem(store.key(i))]);
+    for (const store of [localStorage, sessionStorage])
+      for (let i = 0; i < store.length; i++) {
+        const key = /** @type {string} */ (store.key(i));
+        all.push([key, store.getItem(key)]);
+      }
     return JSON.stringify(all.filter(([key]) => key !== 'secure.userData'));
   });
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Shared set-up of the browser tests: a local backend serving the web export, and
 // headless Chromium driven by playwright-core.
 import { spawn, execFileSync } from 'node:child_process';
@@ -23,6 +24,8 @@ export function chromiumPath() {
   }
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+/** @typedef {Awaited<ReturnType<typeof startBackend>>} Backend */
 
 /** Starts the local backend on a free port, serving dist/. */
 export async function startBackend() {
@@ -104,7 +107,9 @@ export const tmpDir = () => mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
  * `resetEachTest` the backend's data is seeded afresh before each test.
  */
 export function appSession({ resetEachTest = false } = {}) {
-  const session = { backend: undefined, browser: undefined };
+  // Both are there from the file's `before` on.
+  /** @type {{ backend: Backend, browser: import('playwright-core').Browser }} */
+  const session = { backend: /** @type {any} */ (undefined), browser: /** @type {any} */ (undefined) };
   before(async () => {
     session.backend = await startBackend();
     session.browser = await launchBrowser();

@@ -1,3 +1,4 @@
+// @ts-check
 // The app's own bench: builds the web export, serves it from the local backend with a large
 // data set, and measures sizes, the start, the long lists and the requests of each screen in
 // headless Chromium. Prints one table and writes the figures to bench/ as JSON.
@@ -31,6 +32,8 @@ process.env.SEED_SCALE ??= '500';
 const distDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
 const frameBudget = 1000 / 60;
 
+/** @typedef {{ at: number, method: string, url: string, body: string, skip: string | undefined, type: string }} BenchRequest */
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const kb = (n) => (n / 1024).toFixed(1);
 
@@ -58,6 +61,7 @@ function spreads(records) {
 // The page side: marks of the start, a frame recorder, the screen on top and its scroller.
 
 function pageProbe() {
+  /** @type {{ marks: Record<string, number>, openPicture?: boolean, frames?: number[], [probe: string]: any }} */
   const bench = { marks: {}, openPicture: undefined, frames: undefined };
   window.__bench = bench;
   const mark = (name) => {
@@ -133,6 +137,7 @@ function pageProbe() {
     const top = bench.top();
     if (!top) return undefined;
     const key = Object.keys(top).find((k) => k.startsWith('__reactFiber$'));
+    if (key === undefined) return undefined;
     for (let f = top[key]; f; f = f.return) {
       const nav = f.memoizedProps?.navigation;
       if (nav && typeof nav.dispatch === 'function' && typeof nav.push === 'function') return nav;
@@ -174,8 +179,10 @@ async function freshPage(browser, { cpu = throttle, slow = false } = {}) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (slow) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 94000 });
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  /** @type {{ inflight: number, lastChange: number, requests: BenchRequest[], fetched: { url: string, type: string, bytes: number }[] }} */
   const log = { inflight: 0, lastChange: Date.now(), requests: [], fetched: [] };
   page.on('request', (r) => {
     log.inflight++;
@@ -280,7 +287,7 @@ async function measureStart(browser, url) {
   const heap = await heapAfterGc(cdp);
   const marks = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    const bg = performance.getEntriesByType('resource').find((e) => /\/bg\.[0-9a-f]+\.png/.test(e.name));
+    const bg = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).find((e) => /\/bg\.[0-9a-f]+\.png/.test(e.name));
     return { ...window.__bench.marks, fcp: paint?.startTime, openPicture: window.__bench.openPicture, bgLoaded: bg?.responseEnd };
   });
   const atStart = fetchedFigures(log.fetched);
@@ -311,7 +318,7 @@ async function measureStart(browser, url) {
 /** Scrolls the screen's list to its end with the wheel, as far as it grows. */
 async function scrollToEnd(page, log, timeoutMs = 240000) {
   const box = await page.evaluate(() => {
-    const r = document.querySelector('[data-bench-scroller]').getBoundingClientRect();
+    const r = /** @type {Element} */ (document.querySelector('[data-bench-scroller]')).getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
   });
   await page.mouse.move(box.x, box.y);
@@ -454,7 +461,7 @@ async function measureList(browser, url, name) {
     const heapAfter = await heapAfterGc(cdp);
     // Up and down once more: nothing new arrives, so the heap should stay where it is.
     await page.evaluate(() => {
-      document.querySelector('[data-bench-scroller]').scrollTop = 0;
+      /** @type {Element} */ (document.querySelector('[data-bench-scroller]')).scrollTop = 0;
     });
     await sleep(300);
     await scrollToEnd(page, log, 60000);

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web export if needed, then starts the local backend that serves it. Stopping
 // the demo (Ctrl-C, or a plain kill of this process) stops the backend too.
 import { execFileSync, spawn } from 'node:child_process';

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web export of the fault tables (e2e/faults*.test.mjs): its own folder and a
 // short request limit (uploads included), so that a hanging answer ends within a test's time.
 import { execFileSync } from 'node:child_process';

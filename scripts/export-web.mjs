@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web export into dist/ when it is missing or older than the sources.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -95,8 +96,9 @@ if (stale) {
       maxBuffer: 64 * 1024 * 1024,
     });
   } catch (error) {
-    process.stdout.write(error.stdout ?? '');
-    process.stderr.write(error.stderr ?? '');
+    const failed = /** @type {{ stdout?: Buffer, stderr?: Buffer }} */ (error);
+    process.stdout.write(failed.stdout ?? '');
+    process.stderr.write(failed.stderr ?? '');
     throw error;
   }
   preloadStartFiles();

@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app's own artwork into assets/images. Run: node scripts/make-art.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -66,8 +67,9 @@ function paletteImage(width, height, paint) {
     rows[y * (width + 1)] = y === 0 ? 0 : 2;
     for (let x = 0; x < width; x++) {
       const [r, g, b] = quantised[y * width + x];
-      const value = index.get((r << 16) | (g << 8) | b);
-      const above = y === 0 ? 0 : index.get(((a) => (a[0] << 16) | (a[1] << 8) | a[2])(quantised[(y - 1) * width + x]));
+      // Every colour is in the palette.
+      const value = /** @type {number} */ (index.get((r << 16) | (g << 8) | b));
+      const above = y === 0 ? 0 : /** @type {number} */ (index.get(((a) => (a[0] << 16) | (a[1] << 8) | a[2])(quantised[(y - 1) * width + x])));
       rows[y * (width + 1) + 1 + x] = y === 0 ? value : (value - above + 256) & 0xff;
     }
   }

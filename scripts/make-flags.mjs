@@ -1,3 +1,4 @@
+// @ts-check
 // Writes src/blocs/widgets/flags.ts: the flag picture of every country of the dial-code
 // picker, from the flag-icons package (MIT). Each flag is its own asset, so a screen loads
 // only the flags it shows. Run: node scripts/make-flags.mjs

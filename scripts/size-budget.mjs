@@ -1,3 +1,4 @@
+// @ts-check
 // The size budget of the web build: the gzip size of its JavaScript must stay under the figure
 // in size-budget.json. Raising the figure is a reviewed change with its reason in the commit.
 import { readFileSync } from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Sizes of the web export's JavaScript, shared by the bench and the size budget.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
