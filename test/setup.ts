@@ -12,6 +12,11 @@ jest.mock('expo-linking', () => ({
 // performance object lacks it, and an answer read to its end would then never settle.
 const perf = globalThis.performance as unknown as Record<string, unknown>;
 if (typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => {};
+// React Native's set-up makes performance.now a jest.fn, which keeps every call. React's
+// scheduler asks for the time at every step of its work: a long test file made close to a
+// million calls, hundreds of MB that a worker then took longer to free, at its end, than
+// jest waits before it kills the worker ("A worker process has failed to exit gracefully").
+perf.now = Date.now;
 // jest-expo also installs polyfills of the web streams, which undici would mix with Node's
 // own; with them an answer longer than one chunk (64 KB) is never read to its end.
 const webStreams = require('node:stream/web');
