@@ -45,9 +45,9 @@ module.exports = {
     layer('platform-below-models-and-screens', 'The platform layer serves the others: it imports no backend call and no screen.', '^src/platform/', {
       path: ['^src/models/', '^src/screens/'],
     }),
-    layer('platform-main-settings-only', 'Of src/main, the platform layer reads the build settings only.', '^src/platform/', {
+    layer('platform-main-settings-only', 'Of src/main, the platform layer reads the build settings and notes through devLog only.', '^src/platform/', {
       path: '^src/main/',
-      pathNot: '^src/main/settings\\.ts$',
+      pathNot: '^src/main/(settings|devLog)\\.ts$',
     }),
     layer('models-no-widgets', 'The backend calls draw nothing themselves: no shared widget, no hook.', '^src/models/', {
       path: ['^src/blocs/widgets/', '^src/blocs/hooks/'],
@@ -58,9 +58,9 @@ module.exports = {
     }),
     layer(
       'below-main-navigation-and-settings-only',
-      'Below the root view, code takes from src/main only the routes (navigation) and the build settings; the start screen preloads the later screens through lazyScreen.',
+      'Below the root view, code takes from src/main only the routes (navigation), the build settings and devLog; the start screen preloads the later screens through lazyScreen.',
       ['^src/blocs/', '^src/models/', '^src/screens/'],
-      { path: '^src/main/', pathNot: ['^src/main/(navigation|settings)\\.ts$', '^src/main/lazyScreen\\.tsx$'] },
+      { path: '^src/main/', pathNot: ['^src/main/(navigation|settings|devLog)\\.ts$', '^src/main/lazyScreen\\.tsx$'] },
     ),
     forbid(
       'lazy-screen-from-start-only',

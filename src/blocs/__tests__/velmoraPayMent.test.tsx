@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { withTestBackend } from '../../../test/backend';
-import { settle } from '../../../test/onboardingStack';
+import { settle } from '../../../test/screenKit';
 import { i18next, initI18n } from '../../i18n/i18n';
 import type { NavigationHandle } from '../../main/navigation';
 import { settings } from '../../main/settings';

@@ -13,7 +13,7 @@ import type { PushMessage } from '../../platform/push';
 import { pushStandIn } from '../../platform/pushStandIn';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../navigation';
 import { _fcm_listener, _items, DetailPage, startScreenGone } from '../push';
-import { settle } from '../../../test/onboardingStack';
+import { settle } from '../../../test/screenKit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
