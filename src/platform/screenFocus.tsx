@@ -8,15 +8,6 @@ const framesToShow = 10;
 
 const shown = (node: HTMLElement) => node.isConnected && node.getClientRects().length > 0;
 
-/** The control of the frame with the test id of `node`, for a control that was drawn afresh. */
-function sameControl(frame: HTMLElement, node: HTMLElement | undefined): HTMLElement | undefined {
-  const id = node?.getAttribute('data-testid');
-  if (!id) return undefined;
-  const found = Array.from(frame.querySelectorAll<HTMLElement>('[data-testid]')).filter((control) => control.getAttribute('data-testid') === id);
-  // Only a control that the screen holds once.
-  return found.length === 1 ? found[0] : undefined;
-}
-
 /**
  * Moves the focus into the screen once it shows: to the control that held it when the screen
  * was left (the one that opened the next screen), else to the screen's frame, from which Tab
@@ -34,7 +25,7 @@ function focusInto(frame: HTMLElement, earlier: HTMLElement | undefined): () => 
       if (++tries < framesToShow) request = requestAnimationFrame(attempt);
       return;
     }
-    const target = [earlier, sameControl(frame, earlier)].find((node) => node && frame.contains(node) && shown(node)) ?? frame;
+    const target = earlier && frame.contains(earlier) && shown(earlier) ? earlier : frame;
     target.focus({ preventScroll: true });
   };
   request = requestAnimationFrame(attempt);
