@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, chooseOnStart, dragBarOf, mouseDrag, newPage, on, stillBox, text, typeInto, wait } from './harness.mjs';
+import { appSession, chooseOnStart, dragBarOf, mouseDrag, newPage, nextFrame, on, stillBox, text, typeInto, wait } from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -39,9 +39,6 @@ async function openFromFeed(page, header) {
     .waitFor(wait);
   await feed.getByTestId(header).click();
 }
-
-/** One frame of the page: what a scroll or a press changed is drawn. */
-const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
 
 /**
  * Scrolls the paged list with the mouse wheel until its last card (`last`) has come and

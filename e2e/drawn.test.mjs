@@ -195,35 +195,32 @@ for (const lang of languages) {
 }
 
 /**
- * The mean colour of a picture box's outer side strips and of its middle (upper half), as the screen shows
- * them, once the picture has faded in (its middle stays the same between two looks).
+ * The mean colour of a picture box's outer side strips and of its middle (upper half), as the
+ * screen shows them once a picture stands in it (the network one, or the placeholder where
+ * there is none) and no fade runs.
  */
 async function stripsAndMiddle(page, box) {
-  const look = async () => {
-    const { width, height, data: px } = await screenPixels(page, box);
-    // The upper half only: the pages lay their bands and cards over the pictures' lower edge.
-    const mean = (x0, x1) => {
-      const sum = [0, 0, 0];
-      let n = 0;
-      for (let y = Math.round(height / 10); y < Math.round(height / 2); y++) {
-        for (let x = x0; x < x1; x++, n++) for (let c = 0; c < 3; c++) sum[c] += px[(y * width + x) * 4 + c];
-      }
-      return sum.map((v) => Math.round(v / n));
-    };
-    const strip = Math.round(width / 20);
-    return { left: mean(0, strip), right: mean(width - strip, width), middle: mean(Math.round(width / 3), Math.round((2 * width) / 3)) };
-  };
-  let seen = await look();
-  await assert.doesNotReject(async () => {
-    for (let tries = 0; tries < 40; tries++) {
-      await page.waitForTimeout(150);
-      const next = await look();
-      if (JSON.stringify(next) === JSON.stringify(seen)) return;
-      seen = next;
+  await page.waitForFunction(
+    (element) => {
+      const opaque = (node) => node === element || (getComputedStyle(node).opacity === '1' && opaque(node.parentElement));
+      const shown = [...element.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0 && opaque(img));
+      return shown && element.getAnimations({ subtree: true }).length === 0;
+    },
+    await box.elementHandle(),
+    wait,
+  );
+  const { width, height, data: px } = await screenPixels(page, box);
+  // The upper half only: the pages lay their bands and cards over the pictures' lower edge.
+  const mean = (x0, x1) => {
+    const sum = [0, 0, 0];
+    let n = 0;
+    for (let y = Math.round(height / 10); y < Math.round(height / 2); y++) {
+      for (let x = x0; x < x1; x++, n++) for (let c = 0; c < 3; c++) sum[c] += px[(y * width + x) * 4 + c];
     }
-    throw new Error('the picture never stood still');
-  });
-  return seen;
+    return sum.map((v) => Math.round(v / n));
+  };
+  const strip = Math.round(width / 20);
+  return { left: mean(0, strip), right: mean(width - strip, width), middle: mean(Math.round(width / 3), Math.round((2 * width) / 3)) };
 }
 
 // Dark on the whole: a back arrow may stand over one side's strip.

@@ -357,30 +357,40 @@ export async function openOrder(page, list, id, pageName) {
   return orderPage;
 }
 
-/** The box of `locator` once it stands still (the sheets slide for a moment after a drag). */
+/** One frame of the page: what a scroll, a move or a press changed is drawn. */
+export const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+
+/** The box of `locator` once it stands still over three drawn frames (the sheets slide for a moment after a drag). */
 export async function stillBox(page, locator) {
   const deadline = Date.now() + 20000;
   let last = await locator.boundingBox();
-  for (;;) {
-    await page.waitForTimeout(100);
+  for (let still = 0; still < 3; ) {
+    await nextFrame(page);
     const box = await locator.boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y && box.height === last.height) return box;
+    still = box && last && box.x === last.x && box.y === last.y && box.height === last.height ? still + 1 : 0;
     if (Date.now() > deadline) throw new Error('the element never stood still');
     last = box;
   }
+  return last;
 }
 
 /**
- * A vertical drag of the mouse at a person's pace: down at (x, y), then by `dy` (negative:
- * up) in ten moves over 400 ms, and up. The pauses pace the hand; nothing waits on them.
+ * The moves of a vertical drag at a person's pace: `move(y)` to each of twelve points by `dy`
+ * from `y`, each drawn over two frames before the next (about 400 ms in all).
  */
+export async function pacedMoves(page, y, dy, move) {
+  for (let i = 1; i <= 12; i++) {
+    await nextFrame(page);
+    await nextFrame(page);
+    await move(y + (dy * i) / 12);
+  }
+}
+
+/** A vertical drag of the mouse at a person's pace: down at (x, y), then by `dy` (negative: up), and up. */
 export async function mouseDrag(page, x, y, dy) {
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) {
-    await page.waitForTimeout(40);
-    await page.mouse.move(x, y + (dy * i) / 10);
-  }
+  await pacedMoves(page, y, dy, (to) => page.mouse.move(x, to));
   await page.mouse.up();
 }
 

@@ -5,7 +5,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, dragBarOf, newPage, on, openApp, openOrder, ordersTab, signIn, stillBox, toHouseDress, toLogin, wait, whenInWindow } from './harness.mjs';
+import {
+  appSession,
+  dragBarOf,
+  newPage,
+  pacedMoves,
+  on,
+  openApp,
+  openOrder,
+  ordersTab,
+  signIn,
+  stillBox,
+  toHouseDress,
+  toLogin,
+  wait,
+  whenInWindow,
+} from './harness.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -122,14 +137,11 @@ for (const { name, viewport, lang } of windows) {
   });
 }
 
-/** A finger's vertical drag at a person's pace on a touch screen: down at (x, y), by `dy` in ten moves over 400 ms, lifted. */
+/** A finger's vertical drag at a person's pace on a touch screen: down at (x, y), by `dy`, lifted. */
 async function fingerDrag(page, x, y, dy) {
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await page.waitForTimeout(40);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
-  }
+  await pacedMoves(page, y, dy, (to) => touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: to }] }));
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
