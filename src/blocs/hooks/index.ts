@@ -6,3 +6,7 @@ export { useSnackBar } from './useSnackBar';
 export type { SnackBar } from './useSnackBar';
 export { useSystemBack } from './useSystemBack';
 export { useRecordedSize, useReportScreenSize } from '../usableSize';
+export { useForm, useFormField, useFormNode } from './useFormFields';
+export type { BoundField, FieldBinding, FieldRule, Form } from './useFormFields';
+export { useLoadingCover } from './useLoadingCover';
+export type { LoadingCover } from './useLoadingCover';

@@ -5,7 +5,7 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type
 import { design } from '../design';
 import type { SnackBar } from '../hooks/useSnackBar';
 import { SmallIconButton } from './buttons';
-import { LoadingFullScreen } from './LoadingFullScreen';
+import { ScreenCover } from './LoadingFullScreen';
 import { tajawal } from './style';
 
 /** The back arrow of a form screen: in a row of its own above the form, or over the top start corner. */
@@ -86,7 +86,7 @@ export function FormScreen({
           <SmallIconButton testID={back.testID} icon="arrow-back-ios" onPressed={back.onPressed} />
         </View>
       ) : null}
-      {loading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+      <ScreenCover shown={loading} />
       {snack.host}
       {topmost}
     </View>

@@ -33,6 +33,11 @@ export function LoadingFullScreen({ style, testID }: LoadingFullScreenProps) {
   );
 }
 
+/** The loading cover over a whole screen, as its root view's last child, while `shown`. */
+export function ScreenCover({ shown, testID }: { shown: boolean; testID?: string }) {
+  return shown ? <LoadingFullScreen testID={testID} style={StyleSheet.absoluteFill} /> : null;
+}
+
 const styles = StyleSheet.create({
   veil: { flex: 1, alignSelf: 'stretch', backgroundColor: veil, alignItems: 'center', justifyContent: 'center' },
   // A stroke of 4 on a spinner of 36.

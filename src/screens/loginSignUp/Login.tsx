@@ -6,17 +6,16 @@ import { StyleSheet, View } from 'react-native';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { afterSignIn } from '../../blocs/afterSignIn';
-import type { FieldEvent, GateEvent } from '../../blocs/latest';
+import type { GateEvent } from '../../blocs/latest';
 import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
-import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
 import { accountCall, answerRefusal } from '../../blocs/accountCall';
-import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
+import { useForm, useFormField, useLangCode, useLoadingCover, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
 
@@ -45,18 +44,19 @@ export function Login() {
     return true;
   });
 
-  const number = useTextController(country?.mobile.slice(country.numCode.length));
-  const numberNode = useFocusNode();
-  const passwordNode = useFocusNode();
+  const form = useForm();
+  const number = useFormField(form, { text: country?.mobile.slice(country.numCode.length) });
   // The password text is the shared password, which the fresh form has just emptied.
-  const passwordText = useTextController(bloc.password ?? '');
-  const [validate, setValidate] = useState(false);
-  const [showValues, setShowValues] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const password = useFormField(form, {
+    text: bloc.password ?? '',
+    subject: bloc.passwordSubject,
+    onChanged: bloc.onPasswordChange,
+    rule: { stream: () => bloc.passwordStream, key: 'validators.passwordValidate' },
+  });
+  const cover = useLoadingCover();
   const once = useOnePress();
 
   const gateEvent = useStream<GateEvent>(() => bloc.combineEmailandPassword, [started]);
-  const passwordEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
 
   useEffect(() => {
     if (paid) snack.show(t('payPackage.paidSignIn'));
@@ -67,16 +67,11 @@ export function Login() {
   const back = useCallback(() => replaceTop(navigation, 'Splach'), [navigation]);
   useSystemBack(back);
 
-  const unfocusAll = () => {
-    numberNode.unfocus();
-    passwordNode.unfocus();
-  };
-
   const signIn = once(async () => {
-    setValidate(true);
+    form.check();
     if (bloc.mobile === undefined || bloc.password === undefined) {
       snack.show(t('validators.empty'));
-      setShowValues(true);
+      form.showMissing();
       return;
     }
     // The gate's last answer, and the rules on the values as they stand now (the gate keeps
@@ -86,7 +81,7 @@ export function Login() {
     if (gateEvent?.kind === 'error' || mobileNow.kind === 'error' || passwordNow?.kind === 'error') return;
 
     const password = bloc.password ?? '';
-    const outcome = await underCover(setIsLoading, async () =>
+    const outcome = await cover.over(async () =>
       afterSignIn(navigation, await accountCall(userModel.loginPost, 'sign-in got no answer'), password),
     );
     if (outcome.kind !== 'ok') await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
@@ -107,40 +102,24 @@ export function Login() {
   return (
     <FormScreen
       testID="screen-Login"
-      loading={isLoading}
+      loading={cover.shown}
       snack={snack}
       back={{ testID: 'login-back', onPressed: back }}
-      onTapOutside={unfocusAll}
+      onTapOutside={form.unfocusAll}
       contentStyle={styles.scroll}
     >
       <View style={[formBlock, { width: size.width, marginTop: size.height / 7 }]}>
         <Heading title={t('login.welcom')} subtitle={t('login.underWelcom')} />
         <View style={{ height: 50 }} />
-        <MobileEntry
-          controller={number}
-          focusNode={numberNode}
-          validate={validate}
-          showValues={showValues}
-          lang={lang}
-          initialSelection={country?.code}
-          unFocus={() => {
-            passwordNode.unfocus();
-            numberNode.requestFocus();
-          }}
-        />
+        <MobileEntry {...number} validate={form.checked} showValues={form.showValues} lang={lang} initialSelection={country?.code} />
         <VelmoraTextField
           testID="password-input"
           label={t('login.password')}
           password
           forget={t('login.forgetPassword')}
-          focusNode={passwordNode}
           lang={lang}
-          value={showValues ? (bloc.password ?? null) : ''}
-          error={passwordEvent?.kind === 'error' ? t(`validators.${passwordEvent.error}`) : null}
-          controller={passwordText}
-          onChanged={bloc.onPasswordChange}
+          {...password}
           onSubmitted={() => void signIn()}
-          unFocus={() => passwordNode.requestFocus()}
         />
         <View style={{ height: 20 }} />
         <ButtonPair

@@ -10,14 +10,13 @@ import type { GateEvent } from '../../blocs/latest';
 import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
-import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
 import * as userModel from '../../models/userModel';
 import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
-import { underCover, useFieldError, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { useForm, useFormField, useLangCode, useLoadingCover, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
 import { TermsAgreement } from '../../blocs/widgets/TermsAgreement';
@@ -48,43 +47,44 @@ export function SignUp() {
     return { digits };
   });
 
-  const name = useTextController(bloc.name ?? '');
-  const email = useTextController(bloc.email ?? '');
-  const site = useTextController(bloc.site ?? '');
-  const mobile = useTextController(opened.digits);
-  const password = useTextController(bloc.password ?? '');
-  const nameNode = useFocusNode();
-  const emailNode = useFocusNode();
-  const siteNode = useFocusNode();
-  const mobileNode = useFocusNode();
-  const passwordNode = useFocusNode();
+  const form = useForm();
+  const name = useFormField(form, {
+    text: bloc.name ?? '',
+    subject: bloc.nameSubject,
+    onChanged: bloc.onNameChange,
+    rule: { stream: () => bloc.nameStream, key: 'validators.nameValidate' },
+  });
+  const mobile = useFormField(form, { text: opened.digits });
+  const email = useFormField(form, {
+    text: bloc.email ?? '',
+    subject: bloc.emailSubject,
+    onChanged: bloc.onEmailChange,
+    rule: { stream: () => bloc.emailStream, key: 'validators.emailValidate' },
+  });
+  const site = useFormField(form, { text: bloc.site ?? '', onChanged: bloc.onSiteChange });
+  const password = useFormField(form, {
+    text: bloc.password ?? '',
+    subject: bloc.passwordSubject,
+    onChanged: bloc.onPasswordChange,
+    rule: { stream: () => bloc.passwordStream, key: 'validators.passwordValidate' },
+  });
 
-  const [showValues, setShowValues] = useState(false);
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [termsError, setTermsError] = useState(false);
-  const [validate, setValidate] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const cover = useLoadingCover();
   const once = useOnePress();
   const lost = useLostAnswer();
   const shown = useShown();
 
-  const sharedName = useLatest(bloc.nameSubject);
-  const sharedEmail = useLatest(bloc.emailSubject);
-  const sharedPassword = useLatest(bloc.passwordSubject);
   const userType = useLatest(bloc.userTypeSubject);
 
-  const nameError = useFieldError(validate, () => bloc.nameStream, 'validators.nameValidate');
-  const emailError = useFieldError(validate, () => bloc.emailStream, 'validators.emailValidate');
-  const passwordError = useFieldError(validate, () => bloc.passwordStream, 'validators.passwordValidate');
   const gateEvent = useStream<GateEvent>(() => bloc.combineEditProfileFields, []);
 
   const toLogin = useCallback(() => replaceTop(navigation, 'Login'), [navigation]);
   useSystemBack(toLogin);
 
-  const unfocusAll = () => [nameNode, emailNode, siteNode, mobileNode, passwordNode].forEach((n) => n.unfocus());
-
   const submit = once(async () => {
-    setValidate(true);
+    form.check();
     const termsMissing = !termsAgreed;
     if (termsMissing) setTermsError(true);
     const complete = bloc.email !== undefined && bloc.name !== undefined && bloc.mobile !== undefined && bloc.password !== undefined && !termsMissing;
@@ -100,7 +100,7 @@ export function SignUp() {
     if (kind !== 'user' && kind !== 'provider') return;
     if (!complete) {
       snack.show(t('validators.empty'));
-      setShowValues(true);
+      form.showMissing();
       return;
     }
     if (invalid) return;
@@ -109,7 +109,7 @@ export function SignUp() {
       return;
     }
 
-    const outcome = await underCover(setIsLoading, async () => {
+    const outcome = await cover.over(async () => {
       // A retry refused because the first sign-up did go through ends as its success.
       const answer = await accountChange(lost, userModel.signUpUser, 'the sign-up got no answer', () =>
         userModel.signInToCheck(bloc.mobile, bloc.password, 'user'),
@@ -134,15 +134,13 @@ export function SignUp() {
     }
   });
 
-  const field = (value: string | undefined) => (showValues ? (value ?? null) : '');
-
   return (
     <FormScreen
       testID="screen-SignUp"
-      loading={isLoading}
+      loading={cover.shown}
       snack={snack}
       back={{ testID: 'signup-back', onPressed: toLogin }}
-      onTapOutside={unfocusAll}
+      onTapOutside={form.unfocusAll}
       keyboardTaps="always"
       contentStyle={styles.scroll}
     >
@@ -153,59 +151,33 @@ export function SignUp() {
         <VelmoraTextField
           testID="signup-name"
           label={t('signUp.name')}
-          controller={name}
-          focusNode={nameNode}
           lang={lang}
-          value={field(sharedName)}
-          error={nameError}
-          onChanged={bloc.onNameChange}
-          unFocus={() => nameNode.requestFocus()}
+          {...name}
         />
-        <MobileEntry
-          controller={mobile}
-          focusNode={mobileNode}
-          validate={validate}
-          showValues={showValues}
-          lang={lang}
-          unFocus={() => mobileNode.requestFocus()}
-        />
+        <MobileEntry {...mobile} validate={form.checked} showValues={form.showValues} lang={lang} />
         <VelmoraTextField
           testID="signup-email"
           label={t('signUp.email')}
           type="email-address"
-          controller={email}
-          focusNode={emailNode}
           lang={lang}
-          value={field(sharedEmail)}
-          error={emailError}
-          onChanged={bloc.onEmailChange}
-          unFocus={() => emailNode.requestFocus()}
+          {...email}
         />
         {userType !== 'user' ? (
           <VelmoraTextField
             testID="signup-site"
             label={t('signUp.site')}
             type="url"
-            controller={site}
-            focusNode={siteNode}
             lang={lang}
-            value=""
-            onChanged={bloc.onSiteChange}
-            unFocus={() => siteNode.requestFocus()}
+            {...site}
           />
         ) : null}
         <VelmoraTextField
           testID="signup-password"
           label={t('signUp.password')}
           password
-          controller={password}
-          focusNode={passwordNode}
           lang={lang}
-          value={field(sharedPassword)}
-          error={passwordError}
-          onChanged={bloc.onPasswordChange}
+          {...password}
           onSubmitted={() => void submit()}
-          unFocus={() => passwordNode.requestFocus()}
         />
         <TermsAgreement
           boxTestID="signup-terms-box"
