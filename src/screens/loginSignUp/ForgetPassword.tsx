@@ -10,12 +10,11 @@ import { addSharedBool } from '../../blocs/sharedPreferencesHelper';
 import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
-import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
 import { accountCall, answerRefusal } from '../../blocs/accountCall';
-import { underCover, useLangCode, useOnePress, useRecordedSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
+import { useForm, useFormField, useLangCode, useLoadingCover, useOnePress, useRecordedSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
 
@@ -27,11 +26,9 @@ export function ForgetPassword() {
   const size = useRecordedSize();
   const snack = useSnackBar();
 
-  const number = useTextController();
-  const numberNode = useFocusNode();
-  const [validate, setValidate] = useState(false);
-  const [showValues, setShowValues] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const form = useForm();
+  const number = useFormField(form, {});
+  const cover = useLoadingCover();
   const once = useOnePress();
 
   // A fresh form; the shared password is left as it is.
@@ -50,15 +47,15 @@ export function ForgetPassword() {
   useSystemBack(back);
 
   const confirm = once(async () => {
-    setValidate(true);
+    form.check();
     if (bloc.mobile === undefined) {
-      setShowValues(true);
+      form.showMissing();
       snack.show(t('validators.empty'));
       return;
     }
     if (mobileEvent?.kind === 'error' || Validators.validateMobile(bloc.mobile).kind === 'error') return;
 
-    const outcome = await underCover(setIsLoading, () => accountCall(() => userModel.resendCode('reset'), 'the code request got no answer'));
+    const outcome = await cover.over(() => accountCall(() => userModel.resendCode('reset'), 'the code request got no answer'));
 
     if (outcome.kind === 'ok') {
       await addSharedBool('forget', true);
@@ -71,24 +68,16 @@ export function ForgetPassword() {
   return (
     <FormScreen
       testID="screen-ForgetPassword"
-      loading={isLoading}
+      loading={cover.shown}
       snack={snack}
       back={{ testID: 'forget-back', onPressed: back }}
-      onTapOutside={() => numberNode.unfocus()}
+      onTapOutside={form.unfocusAll}
       contentStyle={styles.scroll}
     >
       <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
         <Heading title={t('forgetPassword.enterEmail')} subtitle={t('forgetPassword.underEnterEmail')} />
         <View style={{ height: 50 }} />
-        <MobileEntry
-          controller={number}
-          focusNode={numberNode}
-          validate={validate}
-          showValues={showValues}
-          lang={lang}
-          unFocus={() => numberNode.requestFocus()}
-          onSubmitted={() => void confirm()}
-        />
+        <MobileEntry {...number} validate={form.checked} showValues={form.showValues} lang={lang} onSubmitted={() => void confirm()} />
         <View style={{ height: 20 }} />
         <ButtonPair
           first={<ZorliButton />}
