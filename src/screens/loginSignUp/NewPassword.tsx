@@ -6,18 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import type { FieldEvent } from '../../blocs/latest';
-import { useLatest, useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
-import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { UserService } from '../../models/userModel';
 import { getSharedListOfStringOfKey } from '../../blocs/sharedPreferencesHelper';
 import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
-import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { useForm, useFormField, useLangCode, useLoadingCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 
 /** The last step of a password reset: the new password, sent with the reset account's token. */
@@ -27,10 +24,7 @@ export function NewPassword() {
   const lang = useLangCode();
   const size = useReportScreenSize();
   const snack = useSnackBar();
-  const passwordFocus = useFocusNode();
-  const [validate, setValidate] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
-  const [showValues, setShowValues] = useState(false);
+  const cover = useLoadingCover();
   const once = useOnePress();
   const lost = useLostAnswer();
   const shown = useShown();
@@ -41,22 +35,26 @@ export function NewPassword() {
     return true;
   });
 
-  const sharedPassword = useLatest(bloc.passwordSubject);
-  const passwordEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
+  const form = useForm();
+  const password = useFormField(form, {
+    subject: bloc.passwordSubject,
+    onChanged: bloc.onPasswordChange,
+    rule: { stream: () => bloc.passwordStream, key: 'validators.passwordValidate' },
+  });
 
   const back = () => replaceTop(navigation, 'ForgetPassword');
   useSystemBack(back);
 
   const submit = once(async () => {
-    setValidate(true);
+    form.check();
     const password = bloc.password;
     if (password === undefined || Validators.validatePassword(password)?.kind === 'error') {
-      setShowValues(true);
+      form.showMissing();
       return;
     }
     // A retry refused because the first reset did go through ends as its success.
     const user = bloc.currentUser;
-    const outcome = await underCover(setIsLoading, () =>
+    const outcome = await cover.over(() =>
       accountChange(lost, userModel.resetPassword, 'the new password got no answer', () =>
         userModel.signInToCheck(user?.mobile, password, user?.type, 'reset'),
       ),
@@ -84,28 +82,17 @@ export function NewPassword() {
   return (
     <FormScreen
       testID="screen-NewPassword"
-      loading={isLoading}
+      loading={cover.shown}
       snack={snack}
       back={{ testID: 'newpassword-back', onPressed: back }}
-      onTapOutside={() => passwordFocus.unfocus()}
+      onTapOutside={form.unfocusAll}
       keyboardTaps="always"
       tapAreaStyle={styles.tapArea}
     >
       <View style={[formBlock, { width: size.width, marginTop: size.height / 6 }]}>
         <Heading title={t('newPassword.enterNew')} subtitle={t('newPassword.underEnter')} />
         <View style={{ height: 50 }} />
-        <VelmoraTextField
-          testID="newpassword-input"
-          label={t('newPassword.password')}
-          password
-          focusNode={passwordFocus}
-          lang={lang}
-          value={showValues ? (sharedPassword ?? null) : ''}
-          error={passwordEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
-          onChanged={bloc.onPasswordChange}
-          onSubmitted={() => void submit()}
-          unFocus={() => passwordFocus.requestFocus()}
-        />
+        <VelmoraTextField testID="newpassword-input" label={t('newPassword.password')} password lang={lang} {...password} onSubmitted={() => void submit()} />
         <View style={{ height: 20 }} />
         <ButtonPair
           first={<ZorliButton text="" />}
