@@ -5,17 +5,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import type { FieldEvent, GateEvent } from '../../blocs/latest';
-import { useLatest, useStream } from '../../blocs/useStream';
+import type { GateEvent } from '../../blocs/latest';
+import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { tajawal } from '../../blocs/widgets/style';
-import { useFocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as userModel from '../../models/userModel';
 import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
-import { emptyStream, underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
+import { useForm, useFormField, useLangCode, useLoadingCover, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
 /** Changes the signed-in account's password, given the current one. */
@@ -28,11 +27,7 @@ export function ChangePassword() {
   const size = useReportScreenSize();
   const snack = useSnackBar();
 
-  const oldNode = useFocusNode();
-  const newNode = useFocusNode();
-  const [validate, setValidate] = useState(false);
-  const [showValues, setShowValues] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const cover = useLoadingCover();
   const once = useOnePress();
   const lost = useLostAnswer();
 
@@ -43,19 +38,26 @@ export function ChangePassword() {
     return true;
   });
 
-  const oldPassword = useLatest(bloc.oldPasswordSubject);
-  const newPassword = useLatest(bloc.passwordSubject);
+  const form = useForm();
+  const oldPassword = useFormField(form, {
+    subject: bloc.oldPasswordSubject,
+    onChanged: bloc.onOldPasswordChange,
+    rule: { stream: () => bloc.oldPasswordStream, key: 'validators.passwordValidate' },
+  });
+  const newPassword = useFormField(form, {
+    subject: bloc.passwordSubject,
+    onChanged: bloc.onPasswordChange,
+    rule: { stream: () => bloc.passwordStream, key: 'validators.passwordValidate' },
+  });
   const gateEvent = useStream<GateEvent>(() => bloc.combineTwoPasswordFields, [started]);
-  const oldEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.oldPasswordStream : emptyStream()), [validate]);
-  const newEvent = useStream<FieldEvent | undefined>(() => (validate ? bloc.passwordStream : emptyStream()), [validate]);
 
   const toSettings = useCallback(() => replaceTop(navigation, 'ProfileSetting', { isProvider: accountType !== 'user' }), [navigation, accountType]);
   useSystemBack(toSettings);
 
   const save = once(async () => {
-    setValidate(true);
+    form.check();
     if (bloc.oldPassword === undefined || bloc.password === undefined) {
-      setShowValues(true);
+      form.showMissing();
       return;
     }
     const oldNow = Validators.validateOldPassword(bloc.oldPassword);
@@ -65,7 +67,7 @@ export function ChangePassword() {
     // A retry refused because the first change did go through ends as its success: the
     // new password signs in.
     const user = bloc.currentUser;
-    const outcome = await underCover(setIsLoading, () =>
+    const outcome = await cover.over(() =>
       accountChange(lost, userModel.updatePassword, 'the password change got no answer', () =>
         userModel.signInToCheck(user?.mobile, bloc.password, user?.type),
       ),
@@ -80,40 +82,16 @@ export function ChangePassword() {
   return (
     <FormScreen
       testID="screen-ChangePassword"
-      loading={isLoading}
+      loading={cover.shown}
       snack={snack}
       back={{ testID: 'change-back', onPressed: toSettings }}
-      onTapOutside={() => {
-        oldNode.unfocus();
-        newNode.unfocus();
-      }}
+      onTapOutside={form.unfocusAll}
       contentStyle={{ paddingTop: size.height / 8 }}
     >
       <View style={formBlock}>
         <Text style={styles.title}>{t('profile.doYou')}</Text>
-        <VelmoraTextField
-          testID="old-password-input"
-          label={t('profile.oldPassword')}
-          password
-          focusNode={oldNode}
-          lang={lang}
-          value={showValues ? (oldPassword ?? null) : ''}
-          error={oldEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
-          onChanged={bloc.onOldPasswordChange}
-          unFocus={() => oldNode.requestFocus()}
-        />
-        <VelmoraTextField
-          testID="new-password-input"
-          label={t('profile.newPassword')}
-          password
-          focusNode={newNode}
-          lang={lang}
-          value={showValues ? (newPassword ?? null) : ''}
-          error={newEvent?.kind === 'error' ? t('validators.passwordValidate') : null}
-          onChanged={bloc.onPasswordChange}
-          onSubmitted={() => void save()}
-          unFocus={() => newNode.requestFocus()}
-        />
+        <VelmoraTextField testID="old-password-input" label={t('profile.oldPassword')} password lang={lang} {...oldPassword} />
+        <VelmoraTextField testID="new-password-input" label={t('profile.newPassword')} password lang={lang} {...newPassword} onSubmitted={() => void save()} />
         <ButtonPair
           first={<ZorliButton testID="change-cancel" text={t('profile.cancel')} onPressed={toSettings} />}
           second={<ZorliButton testID="change-save" text={t('profile.save')} filled onPressed={() => void save()} />}
