@@ -10,3 +10,5 @@ export { useForm, useFormField, useFormNode } from './useFormFields';
 export type { BoundField, FieldBinding, FieldRule, Form } from './useFormFields';
 export { useLoadingCover } from './useLoadingCover';
 export type { LoadingCover } from './useLoadingCover';
+export { useFormNote } from './useFormNote';
+export type { BoundNote, NoteBinding } from './useFormNote';
