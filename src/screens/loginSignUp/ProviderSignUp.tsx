@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -18,7 +18,7 @@ import { pictureCropOptions } from '../../platform/cropOptions';
 import { PictureCropperHost } from '../../platform/PictureCropper';
 import { cropPicture, pickPicture, requestPicturePermissions, type PictureSource, type SizedPicture } from '../../platform/picturePicker';
 import { accountChange, answerRefusal, keepPassword, useLostAnswer } from '../../blocs/accountCall';
-import { underCover, useLangCode, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
+import { useForm, useFormNote, useLangCode, useLoadingCover, useOnePress, useReportScreenSize, useSnackBar, useSystemBack } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
 /** The picture at most 200 by 200, its proportions kept. */
@@ -52,12 +52,11 @@ export function ProviderSignUp() {
   const snack = useSnackBar();
 
   const [imageError, setImageError] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const cover = useLoadingCover();
   const [pickedImage, setPickedImage] = useState<SizedPicture | undefined>();
   const [croppedImage, setCroppedImage] = useState<PickedPicture | undefined>();
-  const [note, setNote] = useState('');
-  const noteInput = useRef<TextInput>(null);
-  const [noteFocused, setNoteFocused] = useState(false);
+  const form = useForm();
+  const note = useFormNote(form, { onChanged: bloc.onNoteChange });
   const once = useOnePress();
   const lost = useLostAnswer();
 
@@ -136,7 +135,7 @@ export function ProviderSignUp() {
     }
     if (bloc.note === undefined) bloc.onNoteChange('');
 
-    const outcome = await underCover(setIsLoading, async () => {
+    const outcome = await cover.over(async () => {
       // A sign-up without an answer leaves no outcome.
       // A retry refused because the first sign-up did go through ends as its success.
       const answer = await accountChange(lost, userModel.signUpProvider, 'the sign-up could not be sent', () =>
@@ -161,11 +160,11 @@ export function ProviderSignUp() {
   return (
     <FormScreen
       testID="screen-ProviderSignUp"
-      loading={isLoading}
+      loading={cover.shown}
       snack={snack}
       topmost={<PictureCropperHost />}
       back={{ testID: 'provider-back', onPressed: back }}
-      onTapOutside={() => noteInput.current?.blur()}
+      onTapOutside={form.unfocusAll}
       contentStyle={{ paddingTop: size.height / 10 }}
     >
       <View style={formBlock}>
@@ -206,30 +205,17 @@ export function ProviderSignUp() {
           )}
         </View>
         <Text style={styles.label}>{t('signUp.note')}</Text>
-        <Pressable
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={() => noteInput.current?.focus()}
-          style={[styles.noteBox, noteFocused && focusedBox]}
-        >
+        <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={note.focus} style={[styles.noteBox, note.focused && focusedBox]}>
           <TextInput
-            ref={noteInput}
             testID="note-input"
             accessibilityLabel={t('signUp.note')}
             multiline
             numberOfLines={9}
-            value={note}
-            onChangeText={(text) => {
-              setNote(text);
-              bloc.onNoteChange(text);
-            }}
+            {...note.input}
             cursorColor={design.green}
             selectionColor={design.green}
             underlineColorAndroid="transparent"
             scrollEnabled
-            onFocus={() => setNoteFocused(true)}
-            onBlur={() => setNoteFocused(false)}
             style={[styles.noteInput, bareInput, { textAlign: lang === 'ar' ? 'right' : 'left', writingDirection: lang === 'ar' ? 'rtl' : 'ltr' }]}
           />
         </Pressable>
