@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,18 +8,17 @@ import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { hasPendingCode } from '../../blocs/chooseScreen';
 import { design } from '../../blocs/design';
-import { underCover, useFieldError, useLangCode, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { useForm, useFormField, useFormNote, useLangCode, useLoadingCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import type { GateEvent } from '../../blocs/latest';
 import { removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
 import { clearUserData } from '../../blocs/signInState';
-import { useLatest, useStream } from '../../blocs/useStream';
+import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { ButtonPair, FormScreen } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
 import { tajawal } from '../../blocs/widgets/style';
-import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { bareInput, focusedBox, VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
@@ -64,38 +63,33 @@ export function ProfileSetting() {
     return stored;
   });
 
-  const name = useTextController(user.name ?? '');
-  const email = useTextController(user.email ?? '');
-  const site = useTextController(user.site_url ?? '');
-  const mobile = useTextController(digitsOf(user.mobile, user.num_code));
-  const [note, setNote] = useState(user.note ?? '');
-  const nameNode = useFocusNode();
-  const emailNode = useFocusNode();
-  const mobileNode = useFocusNode();
-  const siteNode = useFocusNode();
-  const noteInput = useRef<TextInput>(null);
-  const [noteFocused, setNoteFocused] = useState(false);
+  const form = useForm();
+  const name = useFormField(form, {
+    text: user.name ?? '',
+    subject: bloc.nameSubject,
+    onChanged: bloc.onNameChange,
+    rule: { stream: () => bloc.nameStream, key: 'validators.nameValidate' },
+  });
+  const email = useFormField(form, {
+    text: user.email ?? '',
+    subject: bloc.emailSubject,
+    onChanged: bloc.onEmailChange,
+    rule: { stream: () => bloc.emailStream, key: 'validators.emailValidate' },
+  });
+  const mobile = useFormField(form, { text: digitsOf(user.mobile, user.num_code) });
+  const site = useFormField(form, { text: user.site_url ?? '', onChanged: bloc.onSiteChange });
+  const note = useFormNote(form, { text: user.note ?? '', onChanged: bloc.onNoteChange });
 
-  const [validate, setValidate] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const cover = useLoadingCover();
   const [croppedImage, setCroppedImage] = useState<PickedPicture | undefined>();
 
-  const sharedName = useLatest(bloc.nameSubject);
-  const sharedEmail = useLatest(bloc.emailSubject);
-  const nameError = useFieldError(validate, () => bloc.nameStream, 'validators.nameValidate');
-  const emailError = useFieldError(validate, () => bloc.emailStream, 'validators.emailValidate');
   const gateEvent = useStream<GateEvent>(() => bloc.combineEditProfileFields, []);
 
   useBackGuard(() => true);
 
   const unfocusAll = () => {
-    [nameNode, emailNode, mobileNode, siteNode].forEach((node) => node.unfocus());
-    noteInput.current?.blur();
+    form.unfocusAll();
     Keyboard.dismiss();
-  };
-  const focusOnly = (node: typeof nameNode) => () => {
-    [nameNode, emailNode, mobileNode, siteNode].forEach((n) => n !== node && n.unfocus());
-    noteInput.current?.blur();
   };
 
   const toHome = () => {
@@ -116,7 +110,9 @@ export function ProfileSetting() {
   };
 
   const save = once(async () => {
-    setValidate(true);
+    // The first press shows the rules' errors and the missing values both.
+    form.check();
+    form.showMissing();
     if (!bloc.name || !bloc.mobile || !bloc.email) {
       snack.show('من فضلك أدخل البيانات الأساسية بشكل صحيح');
       return;
@@ -131,7 +127,7 @@ export function ProfileSetting() {
       Validators.validateMobile(bloc.mobile).kind === 'error';
     if (invalid) return;
 
-    const result = await underCover(setIsLoading, () => (isProvider ? userModel.updateProviderProfile() : userModel.updateUserProfile()));
+    const result = await cover.over(() => (isProvider ? userModel.updateProviderProfile() : userModel.updateUserProfile()));
     // The picture held for this save is spent: a later save sends only a picture chosen again.
     clearSharedPictures();
     if (!shown.current) return;
@@ -154,12 +150,10 @@ export function ProfileSetting() {
     }
   });
 
-  const field = (value: string | undefined) => (validate ? (value ?? null) : '');
-
   return (
     <FormScreen
       testID="screen-ProfileSetting"
-      loading={isLoading}
+      loading={cover.shown}
       snack={snack}
       onTapOutside={unfocusAll}
       contentStyle={styles.scroll}
@@ -179,78 +173,32 @@ export function ProfileSetting() {
           <ZorliIconButton testID="profile-picture-pick" icon="photo-camera" color="#ffffff" onPressed={() => void choosePicture()} />
         </View>
       </View>
-      <VelmoraTextField
-        testID="profile-name"
-        label={t('signUp.name')}
-        controller={name}
-        focusNode={nameNode}
-        lang={lang}
-        value={field(sharedName)}
-        error={nameError}
-        onChanged={bloc.onNameChange}
-        unFocus={focusOnly(nameNode)}
-      />
-      <VelmoraTextField
-        testID="profile-email"
-        label={t('signUp.email')}
-        type="email-address"
-        controller={email}
-        focusNode={emailNode}
-        lang={lang}
-        value={field(sharedEmail)}
-        error={emailError}
-        onChanged={bloc.onEmailChange}
-        unFocus={focusOnly(emailNode)}
-      />
+      <VelmoraTextField testID="profile-name" label={t('signUp.name')} lang={lang} {...name} />
+      <VelmoraTextField testID="profile-email" label={t('signUp.email')} type="email-address" lang={lang} {...email} />
       <MobileEntry
-        controller={mobile}
-        focusNode={mobileNode}
-        validate={validate}
-        showValues={validate}
+        {...mobile}
+        validate={form.checked}
+        showValues={form.showValues}
         lang={lang}
         initialSelection={user.code ?? 'sa'}
         onInit={(country) => {
           bloc.onnumCodeChange(user.num_code);
           bloc.onmobileCodeChange(country.code);
         }}
-        unFocus={focusOnly(mobileNode)}
       />
       {isProvider ? (
         <>
-          <VelmoraTextField
-            testID="profile-site"
-            label={t('signUp.site')}
-            type="url"
-            controller={site}
-            focusNode={siteNode}
-            lang={lang}
-            value=""
-            onChanged={bloc.onSiteChange}
-            unFocus={focusOnly(siteNode)}
-          />
+          <VelmoraTextField testID="profile-site" label={t('signUp.site')} type="url" lang={lang} {...site} />
           {/* The label's line stays when it is hidden, so the form below never moves. */}
-          <Text style={[styles.noteLabel, !noteFocused && styles.hidden]}>{t('signUp.note')}</Text>
-          <Pressable
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
-            onPress={() => noteInput.current?.focus()}
-            style={[styles.noteBox, noteFocused && focusedBox]}
-          >
+          <Text style={[styles.noteLabel, !note.focused && styles.hidden]}>{t('signUp.note')}</Text>
+          <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={note.focus} style={[styles.noteBox, note.focused && focusedBox]}>
             <TextInput
-              ref={noteInput}
               testID="profile-note"
               multiline
               numberOfLines={5}
-              value={note}
-              placeholder={noteFocused ? undefined : t('signUp.note')}
+              {...note.input}
+              placeholder={note.focused ? undefined : t('signUp.note')}
               placeholderTextColor={design.hint}
-              onFocus={() => setNoteFocused(true)}
-              onBlur={() => setNoteFocused(false)}
-              onChangeText={(text) => {
-                setNote(text);
-                bloc.onNoteChange(text);
-              }}
               cursorColor={design.green}
               selectionColor={design.green}
               underlineColorAndroid="transparent"
