@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
+import { accountFields } from '../../blocs/accountFields';
 import { bloc } from '../../blocs/bloc';
 import { hasPendingCode } from '../../blocs/chooseScreen';
 import { design } from '../../blocs/design';
@@ -64,18 +65,8 @@ export function ProfileSetting() {
   });
 
   const form = useForm();
-  const name = useFormField(form, {
-    text: user.name ?? '',
-    subject: bloc.nameSubject,
-    onChanged: bloc.onNameChange,
-    rule: { stream: () => bloc.nameStream, key: 'validators.nameValidate' },
-  });
-  const email = useFormField(form, {
-    text: user.email ?? '',
-    subject: bloc.emailSubject,
-    onChanged: bloc.onEmailChange,
-    rule: { stream: () => bloc.emailStream, key: 'validators.emailValidate' },
-  });
+  const name = useFormField(form, { text: user.name ?? '', ...accountFields.name });
+  const email = useFormField(form, { text: user.email ?? '', ...accountFields.email });
   const mobile = useFormField(form, { text: digitsOf(user.mobile, user.num_code) });
   const site = useFormField(form, { text: user.site_url ?? '', onChanged: bloc.onSiteChange });
   const note = useFormNote(form, { text: user.note ?? '', onChanged: bloc.onNoteChange });

@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { accountFields } from '../../blocs/accountFields';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import type { GateEvent } from '../../blocs/latest';
@@ -39,16 +40,8 @@ export function ChangePassword() {
   });
 
   const form = useForm();
-  const oldPassword = useFormField(form, {
-    subject: bloc.oldPasswordSubject,
-    onChanged: bloc.onOldPasswordChange,
-    rule: { stream: () => bloc.oldPasswordStream, key: 'validators.passwordValidate' },
-  });
-  const newPassword = useFormField(form, {
-    subject: bloc.passwordSubject,
-    onChanged: bloc.onPasswordChange,
-    rule: { stream: () => bloc.passwordStream, key: 'validators.passwordValidate' },
-  });
+  const oldPassword = useFormField(form, accountFields.oldPassword);
+  const newPassword = useFormField(form, accountFields.password);
   const gateEvent = useStream<GateEvent>(() => bloc.combineTwoPasswordFields, [started]);
 
   const toSettings = useCallback(() => replaceTop(navigation, 'ProfileSetting', { isProvider: accountType !== 'user' }), [navigation, accountType]);

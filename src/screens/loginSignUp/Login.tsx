@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { accountFields } from '../../blocs/accountFields';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { afterSignIn } from '../../blocs/afterSignIn';
@@ -47,12 +48,7 @@ export function Login() {
   const form = useForm();
   const number = useFormField(form, { text: country?.mobile.slice(country.numCode.length) });
   // The password text is the shared password, which the fresh form has just emptied.
-  const password = useFormField(form, {
-    text: bloc.password ?? '',
-    subject: bloc.passwordSubject,
-    onChanged: bloc.onPasswordChange,
-    rule: { stream: () => bloc.passwordStream, key: 'validators.passwordValidate' },
-  });
+  const password = useFormField(form, { text: bloc.password ?? '', ...accountFields.password });
   const cover = useLoadingCover();
   const once = useOnePress();
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useSystemBack } from '../../blocs/backHandling';
+import { accountFields } from '../../blocs/accountFields';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { Validators } from '../../blocs/validators';
@@ -36,11 +37,7 @@ export function NewPassword() {
   });
 
   const form = useForm();
-  const password = useFormField(form, {
-    subject: bloc.passwordSubject,
-    onChanged: bloc.onPasswordChange,
-    rule: { stream: () => bloc.passwordStream, key: 'validators.passwordValidate' },
-  });
+  const password = useFormField(form, accountFields.password);
 
   const back = () => replaceTop(navigation, 'ForgetPassword');
   useSystemBack(back);

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useSystemBack } from '../../blocs/backHandling';
+import { accountFields } from '../../blocs/accountFields';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import type { GateEvent } from '../../blocs/latest';
@@ -48,26 +49,11 @@ export function SignUp() {
   });
 
   const form = useForm();
-  const name = useFormField(form, {
-    text: bloc.name ?? '',
-    subject: bloc.nameSubject,
-    onChanged: bloc.onNameChange,
-    rule: { stream: () => bloc.nameStream, key: 'validators.nameValidate' },
-  });
+  const name = useFormField(form, { text: bloc.name ?? '', ...accountFields.name });
   const mobile = useFormField(form, { text: opened.digits });
-  const email = useFormField(form, {
-    text: bloc.email ?? '',
-    subject: bloc.emailSubject,
-    onChanged: bloc.onEmailChange,
-    rule: { stream: () => bloc.emailStream, key: 'validators.emailValidate' },
-  });
+  const email = useFormField(form, { text: bloc.email ?? '', ...accountFields.email });
   const site = useFormField(form, { text: bloc.site ?? '', onChanged: bloc.onSiteChange });
-  const password = useFormField(form, {
-    text: bloc.password ?? '',
-    subject: bloc.passwordSubject,
-    onChanged: bloc.onPasswordChange,
-    rule: { stream: () => bloc.passwordStream, key: 'validators.passwordValidate' },
-  });
+  const password = useFormField(form, { text: bloc.password ?? '', ...accountFields.password });
 
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [termsError, setTermsError] = useState(false);
