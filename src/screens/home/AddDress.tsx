@@ -6,20 +6,18 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import { useFieldError, useLangCode, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { useForm, useFormField, useLangCode, useLoadingCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import type { GateEvent } from '../../blocs/latest';
-import { useLatest, useStream } from '../../blocs/useStream';
+import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { FormScreen } from '../../blocs/widgets/FormScreen';
 import { MobileEntry } from '../../blocs/widgets/MobileEntry';
 import { red, tajawal } from '../../blocs/widgets/style';
-import { useFocusNode, useTextController } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { TermsAgreement } from '../../blocs/widgets/TermsAgreement';
 import { devLog } from '../../main/devLog';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
-import type { CallResult } from '../../models/api';
 import * as productModel from '../../models/productModel';
 import type { Product } from '../../models/productModel';
 import { pictureCropOptions } from '../../platform/cropOptions';
@@ -65,6 +63,11 @@ function startForm(product: Product | undefined): void {
   bloc.onDressPriceChange(product.price);
 }
 
+/** A new listing sent without an answer: the next save looks for it before sending again. */
+function useLostListing(): productModel.LostChange<string[]> {
+  return useRef<string[] | undefined>(undefined);
+}
+
 /**
  * The listing editor: a new listing without `product`, a change of `product` with it. A
  * house fills name, details, price and pictures; a customer also a mobile number, and ticks
@@ -87,56 +90,51 @@ export function AddDress() {
     return { grid: PictureGrid.kept(product?.images), digits: digitsOf(product?.mobile, product?.num_code) };
   });
 
-  const name = useTextController(product?.title ?? '');
-  const price = useTextController(product?.price ?? '');
-  const mobile = useTextController(opened.digits);
-  const type = useTextController(product?.note?.type ?? '');
-  const material = useTextController(product?.note?.material ?? '');
-  const color = useTextController(product?.note?.color ?? '');
-  const sizeText = useTextController(product?.note?.size ?? '');
-  const place = useTextController(product?.note?.address ?? '');
-  const nameFocus = useFocusNode();
-  const priceFocus = useFocusNode();
-  const mobileFocus = useFocusNode();
-  const typeFocus = useFocusNode();
-  const materialFocus = useFocusNode();
-  const colorFocus = useFocusNode();
-  const sizeFocus = useFocusNode();
-  const placeFocus = useFocusNode();
-  const focusNodes = [nameFocus, priceFocus, mobileFocus, typeFocus, materialFocus, colorFocus, sizeFocus, placeFocus];
+  const [nameEmpty, setNameEmpty] = useState(false);
+  const [priceInvalid, setPriceInvalid] = useState(false);
+  const form = useForm();
+  const name = useFormField(form, {
+    text: product?.title ?? '',
+    subject: bloc.dressNameSubject,
+    onChanged: (text) => {
+      bloc.onDressNameChange(text);
+      setNameEmpty(text === '');
+    },
+    rule: { stream: () => bloc.dressNameStream, key: 'validators.name' },
+  });
+  const mobile = useFormField(form, { text: opened.digits });
+  const type = useFormField(form, { text: product?.note?.type ?? '', onChanged: bloc.ondressTypeChange });
+  const material = useFormField(form, { text: product?.note?.material ?? '', onChanged: bloc.ondressOreChange });
+  const color = useFormField(form, { text: product?.note?.color ?? '', onChanged: bloc.ondressColorChange });
+  const sizeText = useFormField(form, { text: product?.note?.size ?? '', onChanged: bloc.ondressSizeChange });
+  const place = useFormField(form, { text: product?.note?.address ?? '', onChanged: bloc.ondressPlaceChange });
+  const price = useFormField(form, {
+    text: product?.price ?? '',
+    subject: bloc.dressPriceSubject,
+    onChanged: (text) => {
+      bloc.onDressPriceChange(text);
+      setPriceInvalid(priceIsInvalid(text));
+    },
+    rule: { stream: () => bloc.dressPriceStream, key: 'validators.price' },
+  });
 
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [termsError, setTermsError] = useState(false);
-  const [validate, setValidate] = useState(false);
-  const [nameEmpty, setNameEmpty] = useState(false);
-  const [priceInvalid, setPriceInvalid] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const cover = useLoadingCover();
   const [grid, setGrid] = useState(opened.grid);
   const gridNow = useRef(opened.grid);
   const [addTileRed, setAddTileRed] = useState(false);
   const [imagesError, setImagesError] = useState(false);
-  // A new listing sent without an answer: the next save looks for it before sending again.
-  const lost = useRef<string[] | undefined>(undefined);
+  const lost = useLostListing();
 
-  const dressName = useLatest(bloc.dressNameSubject);
-  const dressPrice = useLatest(bloc.dressPriceSubject);
-  const dressType = useLatest(bloc.dressTypeSubject);
-  const dressOre = useLatest(bloc.dressOreSubject);
-  const dressColor = useLatest(bloc.dressColorSubject);
-  const dressSize = useLatest(bloc.dressSizeSubject);
-  const dressPlace = useLatest(bloc.dressPlaceSubject);
-  const nameError = useFieldError(validate, () => bloc.dressNameStream, 'validators.name');
-  const priceError = useFieldError(validate, () => bloc.dressPriceStream, 'validators.price');
   const gateEvent = useStream<GateEvent>(() => (customer ? bloc.combineDressUserAddFields : bloc.combineDressAddFields), [customer]);
 
   useBackGuard(() => true);
 
   const unfocusAll = () => {
-    focusNodes.forEach((node) => node.unfocus());
+    form.unfocusAll();
     Keyboard.dismiss();
   };
-  /** A tap on a field takes the focus from the others. */
-  const focusOnly = (node: (typeof focusNodes)[number]) => () => focusNodes.forEach((n) => n !== node && n.unfocus());
 
   /** The grid's new state; the shared state holds its new pictures. */
   const changeGrid = (next: PictureGrid) => {
@@ -178,7 +176,8 @@ export function AddDress() {
     const pictures = grid;
     const noPicture = pictures.count === 0;
     if (noPicture) setAddTileRed(true);
-    setValidate(true);
+    form.check();
+    form.showMissing();
     if (noPicture && !editing) setImagesError(true);
     if (customer && !termsAccepted) {
       setTermsError(true);
@@ -208,13 +207,9 @@ export function AddDress() {
       return;
     }
 
-    setLoading(true);
-    let outcome: CallResult<void>;
-    try {
-      outcome = product ? await productModel.editDress(product.id!, pictures.keptUrls(), navigation) : await productModel.sendDress(navigation, lost);
-    } finally {
-      if (shown.current) setLoading(false);
-    }
+    const outcome = await cover.over(() =>
+      product ? productModel.editDress(product.id!, pictures.keptUrls(), navigation) : productModel.sendDress(navigation, lost),
+    );
     // After an ended sign-in `Splach` has taken the editor's place.
     if (outcome.kind === 'expired' || !shown.current) return;
     if (outcome.kind === 'ok') {
@@ -225,38 +220,15 @@ export function AddDress() {
     snack.show(bloc.doneMSG);
   });
 
-  // Before the first press the name, price and mobile stand for a value that is always there.
-  const judged = (value: string | undefined) => (validate ? (value ?? null) : ' ');
+  // Beside their rules, an empty name and a price that is no number or zero are red as soon as typed.
+  const nameError = name.error ?? (nameEmpty ? t('validators.name') : null);
+  const priceError = price.error ?? (priceInvalid ? t('validators.price') : null);
   const width = size.width - 40;
-
-  const field = (
-    testID: string,
-    label: string,
-    controller: ReturnType<typeof useTextController>,
-    node: (typeof focusNodes)[number],
-    value: string | null,
-    onChanged: (text: string) => void,
-    error: string | null = null,
-    keyboard: 'default' | 'decimal-pad' = 'default',
-  ) => (
-    <VelmoraTextField
-      testID={testID}
-      label={t(label)}
-      type={keyboard}
-      controller={controller}
-      focusNode={node}
-      lang={lang}
-      value={value}
-      error={error}
-      onChanged={onChanged}
-      unFocus={focusOnly(node)}
-    />
-  );
 
   return (
     <FormScreen
       testID="screen-AddDress"
-      loading={loading}
+      loading={cover.shown}
       snack={snack}
       onTapOutside={unfocusAll}
       contentStyle={styles.scroll}
@@ -266,24 +238,12 @@ export function AddDress() {
         <SmallIconButton testID="add-dress-back" icon="arrow-back-ios" onPressed={() => navigation.goBack()} />
         <Text style={styles.title}>{t(editing ? 'profile.editDress' : 'profile.addDress')}</Text>
       </View>
-      {field(
-        'dress-name',
-        'profile.dressName',
-        name,
-        nameFocus,
-        judged(dressName),
-        (text) => {
-          bloc.onDressNameChange(text);
-          setNameEmpty(text === '');
-        },
-        nameError ?? (nameEmpty ? t('validators.name') : null),
-      )}
+      <VelmoraTextField testID="dress-name" label={t('profile.dressName')} lang={lang} {...name} error={nameError} />
       {customer ? (
         <MobileEntry
-          controller={mobile}
-          focusNode={mobileFocus}
-          validate={validate}
-          showValues={validate}
+          {...mobile}
+          validate={form.checked}
+          showValues={form.showValues}
           lang={lang}
           label={t('profile.mob')}
           initialSelection={product?.code ?? 'sa'}
@@ -292,30 +252,14 @@ export function AddDress() {
             bloc.onnumCodeChange(product.num_code);
             bloc.onmobileCodeChange(product.code);
           }}
-          unFocus={() => {
-            focusOnly(mobileFocus)();
-            mobileFocus.requestFocus();
-          }}
         />
       ) : null}
-      {field('dress-type', 'profile.dressType', type, typeFocus, dressType ?? '', bloc.ondressTypeChange)}
-      {field('dress-material', 'profile.dressOre', material, materialFocus, dressOre ?? '', bloc.ondressOreChange)}
-      {field('dress-color', 'profile.dressColor', color, colorFocus, dressColor ?? '', bloc.ondressColorChange)}
-      {field('dress-size', 'profile.dressSize', sizeText, sizeFocus, dressSize ?? '', bloc.ondressSizeChange)}
-      {field('dress-place', 'profile.dressPlace', place, placeFocus, dressPlace ?? '', bloc.ondressPlaceChange)}
-      {field(
-        'dress-price',
-        'profile.dressPrice',
-        price,
-        priceFocus,
-        judged(dressPrice),
-        (text) => {
-          bloc.onDressPriceChange(text);
-          setPriceInvalid(priceIsInvalid(text));
-        },
-        priceError ?? (priceInvalid ? t('validators.price') : null),
-        'decimal-pad',
-      )}
+      <VelmoraTextField testID="dress-type" label={t('profile.dressType')} lang={lang} {...type} />
+      <VelmoraTextField testID="dress-material" label={t('profile.dressOre')} lang={lang} {...material} />
+      <VelmoraTextField testID="dress-color" label={t('profile.dressColor')} lang={lang} {...color} />
+      <VelmoraTextField testID="dress-size" label={t('profile.dressSize')} lang={lang} {...sizeText} />
+      <VelmoraTextField testID="dress-place" label={t('profile.dressPlace')} lang={lang} {...place} />
+      <VelmoraTextField testID="dress-price" label={t('profile.dressPrice')} type="decimal-pad" lang={lang} {...price} error={priceError} />
       <Text testID="pictures-label" style={[styles.label, imagesError && { color: red }]}>
         {t('myProduct.dressImages')}
       </Text>
