@@ -3,18 +3,13 @@ import { useNavigation, type RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { EMPTY } from 'rxjs';
 
 import { bloc } from '../../blocs/bloc';
-import { useOnePress, useReportScreenSize } from '../../blocs/hooks';
+import { useForm, useFormField, useLoadingCover, useOnePress, useReportScreenSize, useSnackBar } from '../../blocs/hooks';
 import { design } from '../../blocs/design';
-import type { FieldEvent } from '../../blocs/latest';
-import { useLatest, useStream } from '../../blocs/useStream';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
-import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
+import { ScreenCover } from '../../blocs/widgets/LoadingFullScreen';
 import { tajawal, useDarkStatusBar, type IconName } from '../../blocs/widgets/style';
-import { useFocusNode, useTextController, type FocusNode } from '../../blocs/widgets/textControl';
 import { VelmoraTextField } from '../../blocs/widgets/VelmoraTextField';
 import { currentLocale } from '../../i18n/i18n';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
@@ -107,68 +102,44 @@ export function MakeOrder({ route }: MakeOrderParams) {
   const product: Product | undefined = route.params?.product;
   const order: Order | undefined = route.params?.order;
   const [count, setCount] = useState(() => openForm(order));
-  const [loading, setLoading] = useState(false);
-  const [showErrors, setShowErrors] = useState(false);
-  const scaffoldKey = useScaffoldKey();
-  const type = useTextController(order?.note?.type ?? '');
-  const material = useTextController(order?.note?.material ?? '');
-  const color = useTextController(order?.note?.color ?? '');
-  const sizeText = useTextController(order?.note?.size ?? '');
-  const nodes = [useFocusNode(), useFocusNode(), useFocusNode(), useFocusNode()];
+  const cover = useLoadingCover();
+  const snack = useSnackBar();
+  const form = useForm();
+  const type = useFormField(form, { text: order?.note?.type ?? '', onChanged: bloc.ondressTypeChange });
+  const material = useFormField(form, { text: order?.note?.material ?? '', onChanged: bloc.ondressOreChange });
+  const color = useFormField(form, { text: order?.note?.color ?? '', onChanged: bloc.ondressColorChange });
+  // The size is the one value an order needs: missing, it turns red after a press.
+  const sizeText = useFormField(form, {
+    text: order?.note?.size ?? '',
+    subject: bloc.dressSizeSubject,
+    onChanged: bloc.ondressSizeChange,
+    rule: { stream: () => bloc.dressSizeStream, key: 'validators.empty' },
+  });
   const once = useOnePress();
   const lang = currentLocale().languageCode;
-
-  const dressType = useLatest(bloc.dressTypeSubject);
-  const dressOre = useLatest(bloc.dressOreSubject);
-  const dressColor = useLatest(bloc.dressColorSubject);
-  const dressSize = useLatest(bloc.dressSizeSubject);
-  const sizeEvent = useStream<FieldEvent | undefined>(() => (showErrors ? bloc.dressSizeStream : EMPTY), [showErrors]);
 
   const unitPrice = order ? order.product?.price : product?.price;
   const total = totalText(unitPrice, count);
 
-  const unFocusAll = (except?: FocusNode) => nodes.forEach((n) => n !== except && n.unfocus());
-
   const confirm = once(async () => {
     const chosenSize = bloc.dressSize;
     if (chosenSize === undefined || chosenSize === '') {
-      setShowErrors(true);
-      showSnackBarContent(t('validators.empty'), scaffoldKey);
+      form.check();
+      form.showMissing();
+      snack.show(t('validators.empty'));
       return;
     }
-    setLoading(true);
-    const result = order
-      ? await orderModel.updateOrderBeforeAccept({ context: navigation, count, id: order.id!, totalPrice: total })
-      : await orderModel.createOrder({ context: navigation, count, product_id: product!.id!, totalPrice: total });
+    const result = await cover.over(() =>
+      order
+        ? orderModel.updateOrderBeforeAccept({ context: navigation, count, id: order.id!, totalPrice: total })
+        : orderModel.createOrder({ context: navigation, count, product_id: product!.id!, totalPrice: total }),
+    );
     // After a 401 `Splach` has taken the form's place.
     if (result.kind === 'expired') return;
-    setLoading(false);
     if (result.kind === 'ok') replaceTop(navigation, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
-    else if (result.kind === 'refused') showSnackBarContent(result.msg ?? '', scaffoldKey);
-    else showSnackBarContent(t('myOrders.noAnswer'), scaffoldKey);
+    else if (result.kind === 'refused') snack.show(result.msg ?? '');
+    else snack.show(t('myOrders.noAnswer'));
   });
-
-  const field = (
-    testID: string,
-    label: string,
-    controller: typeof type,
-    node: FocusNode,
-    onChanged: (text: string) => void,
-    value: string | null,
-    error: string | null,
-  ) => (
-    <VelmoraTextField
-      testID={testID}
-      label={label}
-      controller={controller}
-      focusNode={node}
-      lang={lang}
-      value={value}
-      error={error}
-      onChanged={onChanged}
-      unFocus={() => unFocusAll(node)}
-    />
-  );
 
   return (
     <View testID="screen-MakeOrder" style={styles.screen}>
@@ -198,18 +169,10 @@ export function MakeOrder({ route }: MakeOrderParams) {
               <CounterButton testID="make-order-plus" icon="add" label={t('a11y.oneMore')} right={-5} onPressed={() => setCount((c) => nextCount(c, 'plus'))} />
             </View>
           </View>
-          {field('make-order-type', t('profile.dressType'), type, nodes[0], (v) => bloc.ondressTypeChange(v), dressType ?? '', null)}
-          {field('make-order-material', t('profile.dressOre'), material, nodes[1], (v) => bloc.ondressOreChange(v), dressOre ?? '', null)}
-          {field('make-order-color', t('profile.dressColor'), color, nodes[2], (v) => bloc.ondressColorChange(v), dressColor ?? '', null)}
-          {field(
-            'make-order-size',
-            t('profile.dressSize'),
-            sizeText,
-            nodes[3],
-            (v) => bloc.ondressSizeChange(v),
-            showErrors ? (dressSize ?? null) : '',
-            showErrors && sizeEvent?.kind === 'error' ? t('validators.empty') : null,
-          )}
+          <VelmoraTextField testID="make-order-type" label={t('profile.dressType')} lang={lang} {...type} />
+          <VelmoraTextField testID="make-order-material" label={t('profile.dressOre')} lang={lang} {...material} />
+          <VelmoraTextField testID="make-order-color" label={t('profile.dressColor')} lang={lang} {...color} />
+          <VelmoraTextField testID="make-order-size" label={t('profile.dressSize')} lang={lang} {...sizeText} />
           <View style={styles.totalBox}>
             <Text style={styles.label}>{t('profile.all')}</Text>
             <View style={styles.totalRow}>
@@ -224,8 +187,8 @@ export function MakeOrder({ route }: MakeOrderParams) {
           </View>
         </Pressable>
       </ScrollView>
-      {loading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
-      <SnackBarHost scaffoldKey={scaffoldKey} />
+      <ScreenCover shown={cover.shown} />
+      {snack.host}
     </View>
   );
 }
