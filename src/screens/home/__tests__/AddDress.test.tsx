@@ -11,7 +11,19 @@ import * as providerModel from '../../../models/providerModel';
 import type { PickedPicture } from '../../../platform/pictures';
 import { cropPicture, pickPicture } from '../../../platform/picturePicker';
 import { customer1, house3 } from '../../../../test/marketSession';
-import { currentRoute, inEnglish, press, routeNames, showStack, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import {
+  currentRoute,
+  hasRedBorder,
+  inEnglish,
+  press,
+  routeNames,
+  showStack,
+  systemBack,
+  tr,
+  typeText,
+  waitForRoute,
+  withTestBackend,
+} from '../../../../test/screenKit';
 import { AddDress } from '../AddDress';
 import { PictureGrid } from '../pictureGrid';
 
@@ -87,6 +99,24 @@ describe('the order of the refusals of a new listing', () => {
     expect(isRed('pictures-label')).toBe(!form.picture);
     const icon = screen.getByTestId('picture-add-icon');
     expect((StyleSheet.flatten(icon.props.style)?.color ?? icon.props.color) === red).toBe(!form.picture);
+  });
+});
+
+describe('what is red before and after the first press of an empty editor', () => {
+  const fields = ['dress-name', 'mobile-input', 'dress-type', 'dress-material', 'dress-color', 'dress-size', 'dress-place', 'dress-price'];
+  test.each<['house' | 'customer', string[]]>([
+    ['house', ['dress-name', 'dress-price']],
+    ['customer', ['dress-name', 'mobile-input', 'dress-price']],
+  ])('%s: then %j', async (who, red) => {
+    await (who === 'house' ? house3(backend) : customer1(backend));
+    await openEditor();
+    const shown = fields.filter((id) => screen.queryByTestId(id) !== null);
+    const redOnes = () => shown.filter((id) => hasRedBorder(screen.getByTestId(id)));
+    expect(redOnes()).toEqual([]);
+    await press('add-dress-save');
+    expect(redOnes()).toEqual(red);
+    await typeText('dress-name', 'فستان');
+    expect(redOnes()).toEqual(red.filter((id) => id !== 'dress-name'));
   });
 });
 
