@@ -12,6 +12,6 @@ export interface LoadingCover {
 /** The screen's loading cover; draw it with `ScreenCover` (form screens pass `shown` to `FormScreen`). */
 export function useLoadingCover(): LoadingCover {
   const [shown, setShown] = useState(false);
-  const over = useCallback(<T,>(work: () => Promise<T>) => underCover(setShown, work), []);
+  const over = useCallback(<T>(work: () => Promise<T>) => underCover(setShown, work), []);
   return useMemo(() => ({ shown, over }), [shown, over]);
 }

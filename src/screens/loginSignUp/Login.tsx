@@ -77,9 +77,7 @@ export function Login() {
     if (gateEvent?.kind === 'error' || mobileNow.kind === 'error' || passwordNow?.kind === 'error') return;
 
     const password = bloc.password ?? '';
-    const outcome = await cover.over(async () =>
-      afterSignIn(navigation, await accountCall(userModel.loginPost, 'sign-in got no answer'), password),
-    );
+    const outcome = await cover.over(async () => afterSignIn(navigation, await accountCall(userModel.loginPost, 'sign-in got no answer'), password));
     if (outcome.kind !== 'ok') await answerRefusal(navigation, outcome, snack.show, t('login.noAnswer'));
   });
 

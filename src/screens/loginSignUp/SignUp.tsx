@@ -134,37 +134,11 @@ export function SignUp() {
         <Heading title={t('signUp.joinUs')} subtitle={t('signUp.underJoin')} />
       </View>
       <View style={styles.form}>
-        <VelmoraTextField
-          testID="signup-name"
-          label={t('signUp.name')}
-          lang={lang}
-          {...name}
-        />
+        <VelmoraTextField testID="signup-name" label={t('signUp.name')} lang={lang} {...name} />
         <MobileEntry {...mobile} validate={form.checked} showValues={form.showValues} lang={lang} />
-        <VelmoraTextField
-          testID="signup-email"
-          label={t('signUp.email')}
-          type="email-address"
-          lang={lang}
-          {...email}
-        />
-        {userType !== 'user' ? (
-          <VelmoraTextField
-            testID="signup-site"
-            label={t('signUp.site')}
-            type="url"
-            lang={lang}
-            {...site}
-          />
-        ) : null}
-        <VelmoraTextField
-          testID="signup-password"
-          label={t('signUp.password')}
-          password
-          lang={lang}
-          {...password}
-          onSubmitted={() => void submit()}
-        />
+        <VelmoraTextField testID="signup-email" label={t('signUp.email')} type="email-address" lang={lang} {...email} />
+        {userType !== 'user' ? <VelmoraTextField testID="signup-site" label={t('signUp.site')} type="url" lang={lang} {...site} /> : null}
+        <VelmoraTextField testID="signup-password" label={t('signUp.password')} password lang={lang} {...password} onSubmitted={() => void submit()} />
         <TermsAgreement
           boxTestID="signup-terms-box"
           linkTestID="signup-terms-link"

@@ -7,12 +7,18 @@ import { LatestValue } from '../../latest';
 import { VelmoraTextField } from '../../widgets/VelmoraTextField';
 import { useForm, useFormField } from '../useFormFields';
 
-const rule = (value: string | undefined) => (value !== undefined && value.length >= 3 ? { kind: 'value' as const, value } : { kind: 'error' as const, error: 'short' });
+const rule = (value: string | undefined) =>
+  value !== undefined && value.length >= 3 ? { kind: 'value' as const, value } : { kind: 'error' as const, error: 'short' };
 
 /** A form of two fields: a ruled one bound to a shared value, and a free one. */
 function TwoFields({ name }: { name: LatestValue<string> }) {
   const form = useForm();
-  const ruled = useFormField(form, { text: name.value ?? '', subject: name, onChanged: name.add, rule: { stream: () => name.ruled(rule), key: 'validators.nameValidate' } });
+  const ruled = useFormField(form, {
+    text: name.value ?? '',
+    subject: name,
+    onChanged: name.add,
+    rule: { stream: () => name.ruled(rule), key: 'validators.nameValidate' },
+  });
   const free = useFormField(form, { text: 'kept' });
   return (
     <>
