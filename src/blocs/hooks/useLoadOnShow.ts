@@ -11,14 +11,14 @@ interface LoadState<T> {
   settled: boolean;
   /** True from a `refresh` until a load ends (the pull-down header stays open). */
   refreshing: boolean;
-  /** True while the first load or one asked for by `refresh` runs. */
+  /** True while the first load or one asked for by `refresh` runs (with `fromScratch`, every load). */
   pending: boolean;
   /** True when the latest load ended without an answer (the screen says so and offers `refresh`). */
   failed: boolean;
 }
 
 export interface ShownData<T> extends LoadState<T> {
-  /** Starts another load, as a pull-down does. */
+  /** Starts another load, as a pull-down does; nothing once the view is gone. */
   refresh: () => void;
 }
 
@@ -34,15 +34,34 @@ export interface LoadOnShowOptions {
    * showing loads when its sub-tab comes into view again, and not while it is hidden.
    */
   shown?: boolean;
+  /**
+   * Every load starts from the loading view: what was shown goes, and only the answer of the
+   * latest load counts.
+   */
+  fromScratch?: boolean;
+  /** Loads again whenever this value changes (from the render in which it changed, with `fromScratch`). */
+  reloadOn?: unknown;
 }
 
 /**
- * The data of a screen from a backend call. An answer of `undefined` (the sign-in ended and
- * the call is replacing the screen) and a failed call keep what was shown; an answer that
- * comes after the view is gone, or after the answer of a later load, is dropped.
+ * What a load answers when its call has taken the screen away (an ended sign-in opens the
+ * start screen in its place): nothing shown changes.
  */
-export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow = false, shown = true }: LoadOnShowOptions = {}): ShownData<T> {
-  const [state, setState] = useState<LoadState<T>>({ value: undefined, settled: false, refreshing: false, pending: true, failed: false });
+export const screenLeft: unique symbol = Symbol('the screen was left');
+
+const fresh = { value: undefined, settled: false, pending: true, failed: false } as const;
+
+/**
+ * The data of a screen from a backend call. An answer of `undefined` and a failed call keep
+ * what was shown and mark the load failed; `screenLeft` changes nothing. An answer that comes
+ * after the view is gone, after its showing ended (where every showing loads), or after the
+ * answer of a later load, is dropped.
+ */
+export function useLoadOnShow<T>(
+  load: () => Promise<T | undefined | typeof screenLeft>,
+  { everyShow = false, shown = true, fromScratch = false, reloadOn }: LoadOnShowOptions = {},
+): ShownData<T> {
+  const [state, setState] = useState<LoadState<T>>({ ...fresh, refreshing: false });
   const current = useRef(load);
   useEffect(() => {
     current.current = load;
@@ -50,11 +69,24 @@ export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow
   const alive = useRef(true);
   const started = useRef(0);
   const latestShown = useRef(0);
+  // Counts the showings that ended (where every showing loads).
+  const showing = useRef(0);
+  const onShow = everyShow || Platform.OS === 'web';
+
+  // A new `reloadOn` shows the loading view in the same render, never the earlier answer.
+  const [loadedFor, setLoadedFor] = useState(reloadOn);
+  if (!Object.is(loadedFor, reloadOn)) {
+    setLoadedFor(reloadOn);
+    if (fromScratch) setState((s) => ({ ...s, ...fresh }));
+  }
 
   const run = useCallback(() => {
     const ticket = ++started.current;
-    const finish = (answer: T | undefined) => {
-      if (!alive.current) return;
+    const during = showing.current;
+    const finish = (answer: T | undefined | typeof screenLeft) => {
+      if (!alive.current || answer === screenLeft) return;
+      if (onShow && during !== showing.current) return;
+      if (fromScratch && ticket !== started.current) return;
       const newest = ticket > latestShown.current;
       if (newest && answer !== undefined) latestShown.current = ticket;
       const latest = ticket === started.current;
@@ -74,7 +106,12 @@ export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow
         devLog(`loading failed: ${error instanceof Error ? error.message : String(error)}`);
         finish(undefined);
       });
-  }, []);
+  }, [onShow, fromScratch]);
+  // A load that starts from the loading view (the first one is shown so from the start).
+  const restart = useCallback(() => {
+    if (fromScratch) setState((s) => ({ ...s, ...fresh }));
+    run();
+  }, [fromScratch, run]);
 
   useEffect(() => {
     alive.current = true;
@@ -83,21 +120,32 @@ export function useLoadOnShow<T>(load: () => Promise<T | undefined>, { everyShow
     };
   }, []);
 
-  const onShow = everyShow || Platform.OS === 'web';
   // Once when made (phones, pull-down screens) ...
   useEffect(() => {
     if (!onShow) run();
   }, [onShow, run]);
-  // ... or at every showing.
+  // ... or at every showing ...
   useFocusEffect(
     useCallback(() => {
-      if (onShow && shown) run();
-    }, [onShow, shown, run]),
+      if (!onShow || !shown) return undefined;
+      restart();
+      return () => {
+        showing.current += 1;
+      };
+    }, [onShow, shown, restart]),
   );
+  // ... and again whenever `reloadOn` changes (its render showed the loading view already).
+  const loadedOn = useRef(reloadOn);
+  useEffect(() => {
+    if (Object.is(loadedOn.current, reloadOn)) return;
+    loadedOn.current = reloadOn;
+    run();
+  }, [reloadOn, run]);
 
   const refresh = useCallback(() => {
+    if (!alive.current) return;
     setState((s) => ({ ...s, refreshing: true, pending: true }));
-    run();
-  }, [run]);
+    restart();
+  }, [restart]);
   return { ...state, refresh };
 }

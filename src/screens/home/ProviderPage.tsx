@@ -1,11 +1,12 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useState, type ReactElement } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
+import { screenLeft, useLoadOnShow, type ShownData } from '../../blocs/hooks/useLoadOnShow';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { EnlargeablePicture } from '../../blocs/widgets/PictureViewer';
@@ -13,7 +14,7 @@ import { scaledToWidth } from '../../blocs/widgets/NetPicture';
 import { StarRating } from '../../blocs/widgets/StarRating';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle, RootStackParamList } from '../../main/navigation';
-import { loadFailed } from '../../models/api';
+import { listOr } from '../../models/api';
 import type { ProviderModel } from '../../models/listingRecords';
 import { getProviderProducts } from '../../models/providerModel';
 import { VisitorMessage } from '../loginSignUp/VisitorMessage';
@@ -26,36 +27,21 @@ export function ratingOf(rate: string | undefined): number {
   return Number.isFinite(value) ? Math.min(5, Math.max(0, value)) : 0;
 }
 
-type Dresses = { kind: 'loading' } | { kind: 'cards'; cards: ReactElement[] } | { kind: 'failed' };
-
 /**
- * An account's listings, requested each time the page is shown and again by `reload`; the
+ * An account's listings, requested each time the page is shown and again by a retry, with the
  * loading view meanwhile. Nothing is requested for a visitor.
  */
-function useDresses(provider: ProviderModel, visitor: boolean): [Dresses, () => void] {
+function useDresses(provider: ProviderModel, visitor: boolean): ShownData<ReactElement[]> {
   const navigation = useNavigation<NavigationHandle>();
-  const [dresses, setDresses] = useState<Dresses>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      if (visitor) return undefined;
-      let shown = true;
-      setDresses({ kind: 'loading' });
-      void getProviderProducts(provider.id, navigation).then((result) => {
-        // After a 401 the sign-in screen is on top already; a refusal lists nothing.
-        if (!shown || result.kind === 'expired') return;
-        if (result.kind === 'ok') setDresses({ kind: 'cards', cards: result.answer });
-        else if (loadFailed(result)) setDresses({ kind: 'failed' });
-        else setDresses({ kind: 'cards', cards: [] });
-      });
-      return () => {
-        shown = false;
-      };
-      // `attempt` starts the request again after a failed one.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [provider.id, visitor, navigation, attempt]),
+  return useLoadOnShow<ReactElement[]>(
+    async () => {
+      if (visitor) return [];
+      const result = await getProviderProducts(provider.id, navigation);
+      // After a 401 the sign-in screen is on top already; a refusal lists nothing.
+      return result.kind === 'expired' ? screenLeft : listOr(result, []);
+    },
+    { everyShow: true, fromScratch: true },
   );
-  return [dresses, () => setAttempt((n) => n + 1)];
 }
 
 /** The page of one account (a house, or a customer who offers used clothes) with its listings. */
@@ -68,25 +54,25 @@ export function ProviderPage() {
   const window = useWindowSize();
   const W = bloc.size?.width ?? window.width;
   const visitor = bloc.currentUser?.type === 'all';
-  const [dresses, reload] = useDresses(provider, visitor);
+  const dresses = useDresses(provider, visitor);
 
   let area: ReactElement;
   if (visitor) area = <VisitorMessage />;
-  else if (dresses.kind === 'loading')
+  else if (dresses.pending)
     area = (
       <View style={styles.loading}>
         <LoadingFullScreen />
       </View>
     );
-  else if (dresses.kind === 'failed') area = <LoadFailed onRetry={reload} />;
-  else if (dresses.cards.length === 0) {
+  else if (dresses.failed || dresses.value === undefined) area = <LoadFailed onRetry={dresses.refresh} />;
+  else if (dresses.value.length === 0) {
     area = (
       <Text testID="no-dresses" style={[styles.value, { width: W - 40 }]}>
         {t('myProduct.emptyDress')}
       </Text>
     );
   } else {
-    const cards = dresses.cards;
+    const cards = dresses.value;
     const cell = (W - 40) / 2;
     area = (
       <View testID="dresses-grid" style={[styles.grid, { width: W - 40, height: (30 + W / 2) * Math.ceil(cards.length / 2) }]}>

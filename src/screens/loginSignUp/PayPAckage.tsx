@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSystemBack } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
+import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
 import { payChosenPackage } from '../../blocs/packagePayment';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
@@ -25,30 +26,20 @@ export function PayPAckage() {
   const area = (size.width * size.height) / 10000;
   const snack = useSnackBar();
   const [isLoading, setIsLoading] = useState(false);
-  // The loaded list with the loading state it was requested under; null when it failed.
-  const [loaded, setLoaded] = useState<{ round: boolean; view: ReactElement | null } | undefined>(undefined);
-  // Counts the loads asked for after a failed one.
-  const [attempt, setAttempt] = useState(0);
   const once = useOnePress();
   const shown = useShown();
   // The package list, loaded anew whenever the loading view switches on or off, and when a
   // failed load is tried again.
-  useEffect(() => {
-    let current = true;
-    const round = isLoading;
-    void staticData.packagesWidgets().then((result) => {
-      if (result.kind !== 'ok') devLog('the packages could not be loaded', describeResult(result));
-      if (current) setLoaded({ round, view: result.kind === 'ok' ? result.answer : null });
-    });
-    return () => {
-      current = false;
-    };
-  }, [isLoading, attempt]);
-
-  const reload = once(async () => {
-    setLoaded(undefined);
-    setAttempt((n) => n + 1);
-  });
+  const list = useLoadOnShow<ReactElement>(
+    async () => {
+      const result = await staticData.packagesWidgets();
+      if (result.kind === 'ok') return result.answer;
+      devLog('the packages could not be loaded', describeResult(result));
+      return undefined;
+    },
+    { fromScratch: true, reloadOn: isLoading },
+  );
+  const reload = once(() => list.refresh());
 
   useSystemBack(() => replaceTop(navigation, 'Login'));
 
@@ -68,15 +59,15 @@ export function PayPAckage() {
         <Text style={styles.subtitle}>{t('payPackage.underHeader')}</Text>
         <View style={{ height: 2.9 * (bloc.size ? bloc.sizeArea : area) }} />
         <View testID="package-list" style={styles.list}>
-          {loaded === undefined || loaded.round !== isLoading ? (
+          {list.pending ? (
             <LoadingFullScreen testID="package-list-loading" />
-          ) : loaded.view === null ? (
+          ) : list.failed ? (
             <View testID="package-list-failed" style={styles.failed}>
               <Text style={styles.subtitle}>{t('payPackage.listFailed')}</Text>
               <ZorliButton testID="package-list-retry" text={t('payPackage.retry')} onPressed={() => void reload()} />
             </View>
           ) : (
-            loaded.view
+            list.value
           )}
         </View>
         <View style={{ height: 30 }} />

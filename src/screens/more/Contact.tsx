@@ -1,18 +1,19 @@
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSystemBack } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
+import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { showAlertDialog } from '../../blocs/widgets/AlertDialog';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { red, startAligned, tajawal } from '../../blocs/widgets/style';
 import { devLog } from '../../main/devLog';
 import type { NavigationHandle } from '../../main/navigation';
-import { describeResult, expiredSignIn, loadFailed } from '../../models/api';
+import { describeResult, expiredSignIn, listOr } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import { useOnePress, useReportScreenSize, useShown } from '../../blocs/hooks';
 import { backToMore } from './backToMore';
@@ -61,31 +62,24 @@ export function Contact() {
   const { t } = useTranslation();
   useReportScreenSize();
   const shown = useShown();
-  // The backend's reasons once loaded; until then the drop-down holds the "more.kind" entry only.
-  const [reasons, setReasons] = useState<Map<number, string> | undefined>(undefined);
   const [selectedItem, setSelectedItem] = useState(0);
   const [messageText, setMessageText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [messageMissing, setMessageMissing] = useState(false);
-  // The reasons could not be loaded: the page says so and offers to load them again.
-  const [reasonsFailed, setReasonsFailed] = useState(false);
   // Presses that come before the loading cover is drawn (several in one task) send nothing more.
   const once = useOnePress();
 
-  // Once when the page is made, and again when the user asks for it after a failure.
-  const getTyps = useCallback(() => {
-    void staticData.getContactTyps().then((result) => {
-      if (result.kind !== 'ok') devLog('the contact reasons could not be loaded', describeResult(result));
-      if (!shown.current) return;
-      // A refusal of the backend's own leaves no reason to choose; after a failure the
-      // placeholder stays, with the way to load again.
-      if (result.kind === 'ok') setReasons(result.answer);
-      else if (loadFailed(result)) setReasonsFailed(true);
-      else setReasons(new Map());
-    });
-  }, [shown]);
-
-  useEffect(getTyps, [getTyps]);
+  // The backend's reasons, once when the page is made and again when the user asks for it
+  // after a failure. Until they come the drop-down holds the "more.kind" entry only; a refusal
+  // of the backend's own leaves no reason to choose; after a failure the placeholder stays,
+  // and the page says so and offers to load them again.
+  const loaded = useLoadOnShow<Map<number, string>>(async () => {
+    const result = await staticData.getContactTyps();
+    if (result.kind !== 'ok') devLog('the contact reasons could not be loaded', describeResult(result));
+    return listOr(result, new Map());
+  });
+  const reasons = loaded.value;
+  const reasonsFailed = loaded.failed && !loaded.pending;
 
   useSystemBack(() => backToMore(navigation));
 
@@ -108,7 +102,7 @@ export function Contact() {
         ],
         dismissed: false,
       });
-      if (again && shown.current) getTyps();
+      if (again) loaded.refresh();
       return;
     }
     setIsLoading(true);
@@ -159,15 +153,7 @@ export function Contact() {
           ))}
         </Picker>
       </View>
-      {reasonsFailed ? (
-        <LoadFailed
-          testID="contact-reasons-failed"
-          onRetry={() => {
-            setReasonsFailed(false);
-            getTyps();
-          }}
-        />
-      ) : null}
+      {reasonsFailed ? <LoadFailed testID="contact-reasons-failed" onRetry={loaded.refresh} /> : null}
       <Text style={styles.label}>{t('more.text')}</Text>
       <View style={[styles.box, styles.messageBox]}>
         <TextInput

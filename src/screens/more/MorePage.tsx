@@ -1,11 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLatest } from '../../blocs/useStream';
 import { useSnackBar, type SnackBar } from '../../blocs/hooks';
+import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { FormScreen } from '../../blocs/widgets/FormScreen';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
@@ -73,68 +73,38 @@ export function SettingsText({ field, testID }: { field: 'about' | 'terms' | 'dr
   const settings = useLatest(bloc.staticDataSubject);
   const text = settings?.[field as keyof StaticData];
   const missing = !text;
-  // 'asked' while the record is requested again, 'failed' after that request failed.
-  const [state, setState] = useState<'idle' | 'asked' | 'failed'>(missing ? 'asked' : 'idle');
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (!missing) return undefined;
-    let shown = true;
-    void staticData().then((result) => {
-      if (result.kind !== 'ok') devLog('the settings could not be loaded', describeResult(result));
-      if (shown) setState(result.kind === 'ok' ? 'idle' : 'failed');
-    });
-    return () => {
-      shown = false;
-    };
-    // Asked once when the page is made, and again by the press after a failure.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-  if (missing && state === 'asked') return <LoadingFullScreen testID="settings-loading" style={styles.loading} />;
-  if (missing && state === 'failed')
-    return (
-      <LoadFailed
-        onRetry={() => {
-          setState('asked');
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+  // Asked for again once when the page is made, and by the press after a failure.
+  const asked = useLoadOnShow<true>(async () => {
+    if (!missing) return true;
+    const result = await staticData();
+    if (result.kind === 'ok') return true;
+    devLog('the settings could not be loaded', describeResult(result));
+    return undefined;
+  });
+  if (missing && asked.pending) return <LoadingFullScreen testID="settings-loading" style={styles.loading} />;
+  if (missing && asked.failed) return <LoadFailed onRetry={asked.refresh} />;
   return <PageText testID={testID} text={typeof text === 'string' ? text : undefined} />;
 }
 
 /**
  * A view made by a request each time the page is shown (mounted or focused again):
  * `LoadingFullScreen` until the first answer, the earlier view while a later request runs,
- * after a request that did not succeed the failure and a way to load again. `load` must keep its identity (a module's function).
+ * after a request that did not succeed the failure and a way to load again.
  */
 export function useRequestedView(load: () => Promise<CallResult<ReactElement>>, what: string): ReactElement | null {
-  const [view, setView] = useState<ReactElement | null | undefined>(undefined);
-  const [attempt, setAttempt] = useState(0);
-  useFocusEffect(
-    useCallback(() => {
-      let shown = true;
-      void load().then((result) => {
-        if (result.kind !== 'ok') devLog(`${what} could not be loaded`, describeResult(result));
-        if (shown) setView(result.kind === 'ok' ? result.answer : null);
-      });
-      return () => {
-        shown = false;
-      };
-      // `attempt` asks again after a failed request.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [load, what, attempt]),
+  const view = useLoadOnShow<ReactElement>(
+    async () => {
+      const result = await load();
+      if (result.kind === 'ok') return result.answer;
+      devLog(`${what} could not be loaded`, describeResult(result));
+      return undefined;
+    },
+    { everyShow: true },
   );
-  if (view === undefined) return <LoadingFullScreen testID="requested-view-loading" style={styles.loading} />;
-  if (view === null)
-    return (
-      <LoadFailed
-        onRetry={() => {
-          setView(undefined);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
-  return view;
+  if (view.failed && !view.pending) return <LoadFailed onRetry={view.refresh} />;
+  // A load asked for after a failure shows the loading view, not what was shown before it.
+  if (view.value === undefined || view.failed) return <LoadingFullScreen testID="requested-view-loading" style={styles.loading} />;
+  return view.value;
 }
 
 const styles = StyleSheet.create({

@@ -1,23 +1,25 @@
 import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { useLoadOnShow, type LoadOnShowOptions } from '../useLoadOnShow';
+import { screenLeft, useLoadOnShow, type LoadOnShowOptions } from '../useLoadOnShow';
 
 type Params = { Shown: undefined; Above: undefined };
 const Stack = createNativeStackNavigator<Params>();
 const nav = createNavigationContainerRef<Params>();
 
+type Answer = string | undefined | typeof screenLeft;
+
 /** Answers the loads in the order the test settles them. */
 function loads() {
-  const pending: { resolve: (v: string | undefined) => void; reject: (e: Error) => void }[] = [];
-  const load = jest.fn(() => new Promise<string | undefined>((resolve, reject) => pending.push({ resolve, reject })));
+  const pending: { resolve: (v: Answer) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(() => new Promise<Answer>((resolve, reject) => pending.push({ resolve, reject })));
   return { load, pending };
 }
 
-function Shown({ load, options }: { load: () => Promise<string | undefined>; options: LoadOnShowOptions }) {
+function Shown({ load, options }: { load: () => Promise<Answer>; options: LoadOnShowOptions }) {
   const navigation = useNavigation();
   const shown = useLoadOnShow(load, options);
   return (
@@ -33,15 +35,17 @@ function Shown({ load, options }: { load: () => Promise<string | undefined>; opt
   );
 }
 
-function show(load: () => Promise<string | undefined>, options: LoadOnShowOptions = {}) {
-  render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="Shown">{() => <Shown load={load} options={options} />}</Stack.Screen>
-        <Stack.Screen name="Above">{() => <Text>above</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+const tree = (load: () => Promise<Answer>, options: LoadOnShowOptions) => (
+  <NavigationContainer ref={nav}>
+    <Stack.Navigator screenOptions={{ animation: 'none' }}>
+      <Stack.Screen name="Shown">{() => <Shown load={load} options={options} />}</Stack.Screen>
+      <Stack.Screen name="Above">{() => <Text>above</Text>}</Stack.Screen>
+    </Stack.Navigator>
+  </NavigationContainer>
+);
+
+function show(load: () => Promise<Answer>, options: LoadOnShowOptions = {}) {
+  render(tree(load, options));
 }
 
 const value = () => screen.getByTestId('value').props.children;
@@ -95,21 +99,13 @@ describe('useLoadOnShow', () => {
 
   test('a list of a sub-tab loads when its sub-tab comes into view, not while it is hidden', async () => {
     const { load, pending } = loads();
-    const tree = (shown: boolean) => (
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name="Shown">{() => <Shown load={load} options={{ everyShow: true, shown }} />}</Stack.Screen>
-          <Stack.Screen name="Above">{() => <Text>above</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    );
-    render(tree(true));
+    render(tree(load, { everyShow: true, shown: true }));
     await settle(() => pending[0]!.resolve('first'));
     // Another sub-tab is chosen; a page above opens and closes meanwhile.
-    screen.rerender(tree(false));
+    screen.rerender(tree(load, { everyShow: true, shown: false }));
     await openAndClose();
     expect(load).toHaveBeenCalledTimes(1);
-    screen.rerender(tree(true));
+    screen.rerender(tree(load, { everyShow: true, shown: true }));
     expect(load).toHaveBeenCalledTimes(2);
     await settle(() => pending[1]!.resolve('second'));
     expect(value()).toBe('second');
@@ -163,5 +159,80 @@ describe('useLoadOnShow', () => {
     await settle(() => pending[1]!.resolve('newer'));
     await settle(() => pending[0]!.resolve('older'));
     expect(value()).toBe('newer');
+  });
+
+  test('an answer that comes after its showing ended is dropped; the next showing asks again', async () => {
+    const { load, pending } = loads();
+    show(load, { everyShow: true });
+    fireEvent.press(screen.getByTestId('open'));
+    await act(async () => undefined);
+    await settle(() => pending[0]!.resolve('while away'));
+    act(() => nav.goBack());
+    await act(async () => undefined);
+    expect(value()).toBe('loading');
+    await settle(() => pending[1]!.resolve('back'));
+    expect(value()).toBe('back');
+  });
+
+  test('from scratch, each showing and each retry shows the loading view again, and only the latest load counts', async () => {
+    const { load, pending } = loads();
+    show(load, { everyShow: true, fromScratch: true });
+    await settle(() => pending[0]!.resolve('first'));
+    await openAndClose();
+    expect(value()).toBe('loading');
+    pull();
+    expect(value()).toBe('loading');
+    // The answers of the showing and of the retry's first run come after the retry was asked for.
+    await settle(() => pending[1]!.resolve('stale'));
+    expect(value()).toBe('loading');
+    await settle(() => pending[2]!.resolve(undefined));
+    expect(screen.getByTestId('state').props.children).toBe('done failed');
+    pull();
+    expect([value(), screen.getByTestId('state').props.children]).toEqual(['loading', 'pending fine']);
+    await settle(() => pending[3]!.resolve('second'));
+    expect(value()).toBe('second');
+  });
+
+  test('a new reloadOn loads again, from the loading view in the very render that brought it', async () => {
+    const { load, pending } = loads();
+    render(tree(load, { fromScratch: true, reloadOn: false }));
+    await settle(() => pending[0]!.resolve('first'));
+    screen.rerender(tree(load, { fromScratch: true, reloadOn: true }));
+    expect(value()).toBe('loading');
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(() => pending[1]!.resolve('second'));
+    expect(value()).toBe('second');
+    screen.rerender(tree(load, { fromScratch: true, reloadOn: true }));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a load whose call took the screen away changes nothing shown', async () => {
+    const { load, pending } = loads();
+    show(load, { everyShow: true, fromScratch: true });
+    await settle(() => pending[0]!.resolve(screenLeft));
+    expect([value(), screen.getByTestId('state').props.children]).toEqual(['loading', 'pending fine']);
+  });
+
+  test('a retry asked for after the view is gone asks nothing', async () => {
+    const kept: { refresh?: () => void } = {};
+    const load = jest.fn(async () => 'first');
+    function Keeps() {
+      const { refresh } = useLoadOnShow(load);
+      useEffect(() => {
+        kept.refresh = refresh;
+      });
+      return null;
+    }
+    render(
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Shown" component={Keeps} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    screen.unmount();
+    kept.refresh!();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
