@@ -21,13 +21,20 @@ export async function accountCall(call: () => Promise<CallResult<UserService>>, 
 }
 
 /**
- * An account call that did not succeed: an expired sign-in removes the stored user and
- * opens the sign-in screen; a refusal shows its message; no answer shows `noAnswer`.
+ * A call that did not succeed: an expired sign-in removes the stored user and opens `to`
+ * (the sign-in screen after an account call); a refusal shows its message; no answer shows
+ * `noAnswer`.
  */
-export async function answerRefusal(context: NavigationHandle, result: NotOk, show: (text: string | undefined) => void, noAnswer?: string): Promise<void> {
+export async function answerRefusal(
+  context: NavigationHandle,
+  result: NotOk,
+  show: (text: string | undefined) => void,
+  noAnswer?: string,
+  to: 'Login' | 'Splach' = 'Login',
+): Promise<void> {
   switch (result.kind) {
     case 'expired':
-      await expiredSignIn(context, 'Login');
+      await expiredSignIn(context, to);
       return;
     case 'refused':
       show(result.msg);

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { answerRefusal } from '../../blocs/accountCall';
 import { useSystemBack } from '../../blocs/backHandling';
 import { design } from '../../blocs/design';
 import { useLoadOnShow } from '../../blocs/hooks/useLoadOnShow';
@@ -13,48 +14,11 @@ import { LoadFailed } from '../../blocs/widgets/LoadFailed';
 import { red, startAligned, tajawal } from '../../blocs/widgets/style';
 import { devLog } from '../../main/devLog';
 import type { NavigationHandle } from '../../main/navigation';
-import { describeResult, expiredSignIn, listOr } from '../../models/api';
+import { describeResult, listOr } from '../../models/api';
 import * as staticData from '../../models/staticData';
 import { useOnePress, useReportScreenSize, useShown } from '../../blocs/hooks';
 import { backToMore } from './backToMore';
 import { MorePage, PageHeading } from './MorePage';
-
-/**
- * How a contact message ended:
- * - 'sent' / 'refused': the backend's answer, with the text to show;
- * - 'expired': the sign-in has ended (a 401 answer);
- * - 'noAnswer': the request got no readable answer;
- * - 'noReasons': the reasons are not loaded, so there is no reason to name; nothing was sent.
- */
-export type ContactOutcome =
-  | { kind: 'sent'; text: string }
-  | { kind: 'refused'; text: string }
-  | { kind: 'expired' }
-  | { kind: 'noAnswer' }
-  | { kind: 'noReasons' };
-
-/**
- * Sends a contact message with the reason at `position` of the loaded reasons (undefined
- * while they are not loaded).
- */
-export async function sendContact(reasons: Map<number, string> | undefined, position: number, message: string): Promise<ContactOutcome> {
-  const ids = reasons === undefined ? [] : [...reasons.keys()];
-  const reasonId = ids[position];
-  if (reasonId === undefined) return { kind: 'noReasons' };
-  const result = await staticData.contactUs(reasonId, message);
-  switch (result.kind) {
-    case 'ok':
-      return { kind: 'sent', text: result.answer };
-    // Only a 401 answer ends the sign-in; a refusal whose message reads as a number is a refusal.
-    case 'expired':
-      return { kind: 'expired' };
-    case 'refused':
-      return { kind: 'refused', text: result.msg ?? '' };
-    case 'noAnswer':
-      devLog('the contact message got no answer', result.error);
-      return { kind: 'noAnswer' };
-  }
-}
 
 /** The contact form of the More tab: a reason from the backend's list and a message. */
 export function Contact() {
@@ -105,33 +69,33 @@ export function Contact() {
       if (again) loaded.refresh();
       return;
     }
+    const reasonId = [...reasons.keys()][selectedItem];
+    if (reasonId === undefined) return;
     setIsLoading(true);
-    const outcome = await sendContact(reasons, selectedItem, messageText);
+    const result = await staticData.contactUs(reasonId, messageText);
     if (!shown.current) return;
     setIsLoading(false);
-    switch (outcome.kind) {
-      case 'expired':
-        await expiredSignIn(navigation);
-        return;
-      case 'sent':
-      case 'refused':
-      case 'noAnswer':
-        // The send does not wait for the dialog; a tap beside it closes it.
-        void showAlertDialog({
-          testID: 'contact-result',
-          children: (
-            <Text testID="contact-result-text" style={styles.result}>
-              {/* Without an answer the message may have arrived: the text stays, and sending it again is the user's choice. */}
-              {outcome.kind === 'noAnswer' ? t('more.sendUnknown') : outcome.text}
-            </Text>
-          ),
-          choices: [],
-          dismissed: undefined,
-        });
-        return;
-      case 'noReasons':
-        return;
+    // The send does not wait for the dialog; a tap beside it closes it.
+    const showResult = (text: string | undefined) =>
+      void showAlertDialog({
+        testID: 'contact-result',
+        children: (
+          <Text testID="contact-result-text" style={styles.result}>
+            {text ?? ''}
+          </Text>
+        ),
+        choices: [],
+        dismissed: undefined,
+      });
+    if (result.kind === 'ok') {
+      showResult(result.answer);
+      return;
     }
+    if (result.kind === 'noAnswer') devLog('the contact message got no answer', result.error);
+    // Only a 401 answer ends the sign-in; a refusal whose message reads as a number is a
+    // refusal. Without an answer the message may have arrived: the text stays, and sending
+    // it again is the user's choice.
+    await answerRefusal(navigation, result, showResult, t('more.sendUnknown'), 'Splach');
   });
 
   return (

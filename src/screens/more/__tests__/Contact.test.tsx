@@ -6,7 +6,7 @@ import { bloc } from '../../../blocs/bloc';
 import { addSharedListOfString, getSharedListOfStringOfKey } from '../../../blocs/sharedPreferencesHelper';
 import * as staticData from '../../../models/staticData';
 import { UserService } from '../../../models/userModel';
-import { Contact, sendContact } from '../Contact';
+import { Contact } from '../Contact';
 
 const backend = withTestBackend();
 
@@ -17,37 +17,6 @@ beforeEach(async () => {
   await inEnglish();
   bloc.sendNewUser(customer());
   await addSharedListOfString('userData', customer().toListData());
-});
-
-const reasons = new Map([
-  [1, 'Question'],
-  [2, 'Complaint'],
-]);
-
-describe('the outcome of a contact message', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each([
-    ['sent', { kind: 'ok', answer: staticData.contactSent }, { kind: 'sent', text: staticData.contactSent }],
-    ['refused', { kind: 'refused', status: 422, msg: 'The field "message" is required' }, { kind: 'refused', text: 'The field "message" is required' }],
-    ['refused, a message that reads as a number', { kind: 'refused', status: 422, msg: '401' }, { kind: 'refused', text: '401' }],
-    ['refused without a message', { kind: 'refused', status: 500, msg: undefined }, { kind: 'refused', text: '' }],
-    ['expired', { kind: 'expired' }, { kind: 'expired' }],
-    ['no answer', { kind: 'noAnswer', error: new Error('offline') }, { kind: 'noAnswer' }],
-  ] as const)('%s', async (_case, answer, outcome) => {
-    const call = jest.spyOn(staticData, 'contactUs').mockResolvedValue(answer);
-    expect(await sendContact(reasons, 1, 'hello')).toEqual(outcome);
-    expect(call).toHaveBeenCalledWith(2, 'hello');
-  });
-
-  it.each([
-    ['not loaded', undefined],
-    ['none listed', new Map<number, string>()],
-  ])('reasons %s: nothing is sent', async (_case, loaded) => {
-    const call = jest.spyOn(staticData, 'contactUs');
-    expect(await sendContact(loaded, 0, 'hello')).toEqual({ kind: 'noReasons' });
-    expect(call).not.toHaveBeenCalled();
-  });
 });
 
 async function open() {
@@ -104,6 +73,25 @@ describe('the contact form', () => {
     await press('contact-send');
     expect(await screen.findByText('The field "message" is required')).toBeTruthy();
     expect(await messages()).toEqual([]);
+  });
+
+  it.each([
+    ['whose message reads as a number is shown as a refusal', '401', '401'],
+    ['without a message shows an empty dialog', undefined, ''],
+  ])('a refusal %s; the sign-in stays', async (_case, msg, text) => {
+    const call = jest.spyOn(staticData, 'contactUs').mockResolvedValue({ kind: 'refused', status: 422, msg });
+    try {
+      await open();
+      await reasonsShown();
+      await typeText('contact-message', 'hello');
+      await press('contact-send');
+      expect(await screen.findByTestId('contact-result-text')).toHaveTextContent(text, { exact: true });
+      expect(call).toHaveBeenCalledWith(1, 'hello');
+      expect(nav.getCurrentRoute()?.name).toBe('Contact');
+      expect(await getSharedListOfStringOfKey('userData')).toBeDefined();
+    } finally {
+      call.mockRestore();
+    }
   });
 
   it('a 401 answer ends the sign-in: the stored user goes and the start screen shows, without a dialog', async () => {
