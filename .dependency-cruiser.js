@@ -14,7 +14,7 @@ const tests = ['(^|/)__tests__/', '\\.test\\.[cm]?[jt]sx?$', '^test/'];
  * variants (x.native.ts) are starting points of their own; Metro serves the cut icon set in
  * place of the whole one on the web (metro.config.js).
  */
-const appRoots = ['^index\\.js$', '^src/.+\\.native\\.tsx?$', '^src/blocs/widgets/materialIconsSubset\\.tsx$'];
+const appRoots = ['^index\\.js$', '^src/.+\\.native\\.tsx?$', '^src/platform/materialIconsSubset\\.tsx$'];
 
 const forbid = (name, comment, from, to) => ({ name, severity: 'error', comment, from, to });
 

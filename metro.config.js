@@ -4,7 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const iconSubset = path.join(__dirname, 'src', 'blocs', 'widgets', 'materialIconsSubset.tsx');
+const iconSubset = path.join(__dirname, 'src', 'platform', 'materialIconsSubset.tsx');
 
 config.resolver.assetExts.push('woff2');
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,4 +1,4 @@
-// Writes the Material icons the app uses: src/blocs/widgets/iconGlyphs.json, every string in
+// Writes the Material icons the app uses: src/platform/iconGlyphs.json, every string in
 // the app's sources that names a glyph, and assets/fonts/MaterialIcons-used.woff2, the icon
 // font cut to those glyphs. The web build ships both instead of the whole glyph map and font
 // (metro.config.js); phones keep the whole font. Run after using a new icon:
@@ -11,7 +11,7 @@ import allGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons
 import { cutFont, fontCharacterMap } from './fontTools';
 
 const root = path.join(__dirname, '..');
-export const iconGlyphsFile = path.join(root, 'src', 'blocs', 'widgets', 'iconGlyphs.json');
+export const iconGlyphsFile = path.join(root, 'src', 'platform', 'iconGlyphs.json');
 export const iconFontFile = path.join(root, 'assets', 'fonts', 'MaterialIcons-used.woff2');
 const wholeFontFile = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons', 'Fonts', 'MaterialIcons.ttf');
 

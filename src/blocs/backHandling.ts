@@ -27,7 +27,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { navigationRef, type NavigationHandle } from '../main/navigation';
-import { exitApp, layGuardEntry, leavingApp } from '../platform/exitApp';
+import { exitApp, hasBrowserBack, hearBrowserBack, layGuardEntry } from '../platform/exitApp';
+import { hearPageKeys } from '../platform/keys';
 import { showExitDialog } from './widgets/exitDialog';
 
 export type { NavigationHandle };
@@ -60,18 +61,11 @@ const backActions = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 // The browser's back goes to the guard of the screen in front (the last one focused); a
 // page pushed without a guard of its own is popped.
 const browserBackHandlers: (() => void)[] = [];
-let hearingBrowserBack = false;
 
-function hearBrowserBack(): void {
-  if (hearingBrowserBack) return;
-  hearingBrowserBack = true;
-  window.addEventListener('popstate', () => {
-    if (leavingApp()) return;
-    layGuardEntry();
-    const handler = browserBackHandlers[browserBackHandlers.length - 1];
-    if (handler) handler();
-    else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  });
+function answerBrowserBack(): void {
+  const handler = browserBackHandlers[browserBackHandlers.length - 1];
+  if (handler) handler();
+  else if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
 /** Installs `guard` as the calling screen's handler of the system back. */
@@ -125,8 +119,8 @@ export function useBackGuard(guard: BackGuard): void {
         });
         return () => sub.remove();
       }
-      if (Platform.OS === 'web' && typeof window !== 'undefined') {
-        hearBrowserBack();
+      if (hasBrowserBack) {
+        hearBrowserBack(answerBrowserBack);
         layGuardEntry();
         const onBrowserBack = () => void ask(leave);
         browserBackHandlers.push(onBrowserBack);
@@ -152,18 +146,17 @@ export function useBrowserBackWhileShown(onBack: () => void): void {
     current.current = onBack;
   });
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-    hearBrowserBack();
+    if (!hasBrowserBack) return undefined;
+    hearBrowserBack(answerBrowserBack);
     layGuardEntry();
     const onBrowserBack = () => current.current();
     browserBackHandlers.push(onBrowserBack);
     // From the first moment on, also while the view still fades in.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && browserBackHandlers[browserBackHandlers.length - 1] === onBrowserBack) onBrowserBack();
-    };
-    document.addEventListener('keydown', onKey);
+    const stopKeys = hearPageKeys((key) => {
+      if (key === 'Escape' && browserBackHandlers[browserBackHandlers.length - 1] === onBrowserBack) onBrowserBack();
+    });
     return () => {
-      document.removeEventListener('keydown', onKey);
+      stopKeys();
       const at = browserBackHandlers.lastIndexOf(onBrowserBack);
       if (at >= 0) browserBackHandlers.splice(at, 1);
     };

@@ -10,6 +10,11 @@ export function leavingApp(): boolean {
   return false;
 }
 
+/** Phones have their own back (Android's button, iOS's swipe), no browser's. */
+export const hasBrowserBack = false;
+
+export function hearBrowserBack(_onBack: () => void): void {}
+
 /**
  * Closes the app on Android. iOS does not let an app close itself (its guidelines ask apps
  * never to quit on their own), so there the call does nothing and the app stays open.
@@ -19,4 +24,4 @@ export async function exitApp(_animated: boolean): Promise<void> {
   if (Platform.OS === 'android') BackHandler.exitApp();
 }
 
-({ exitApp, layGuardEntry, leavingApp }) satisfies ExitAppApi;
+({ exitApp, hasBrowserBack, hearBrowserBack, layGuardEntry, leavingApp }) satisfies ExitAppApi;

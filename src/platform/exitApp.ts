@@ -36,6 +36,24 @@ export function leavingApp(): boolean {
   return leaving;
 }
 
+/** A page has the browser's back (a build run outside a browser has no window). */
+export const hasBrowserBack = typeof window !== 'undefined';
+
+let onBrowserBack: (() => void) | undefined;
+
+/** Hands every browser back to `onBack`, once the pile of the app's entries is full again. */
+export function hearBrowserBack(onBack: () => void): void {
+  if (typeof window === 'undefined') return;
+  if (onBrowserBack === undefined) {
+    window.addEventListener('popstate', () => {
+      if (leaving) return;
+      layGuardEntry();
+      onBrowserBack?.();
+    });
+  }
+  onBrowserBack = onBack;
+}
+
 /** Leaves the app. The flag is for the phones' closing animation and means nothing here. */
 export async function exitApp(_animated: boolean): Promise<void> {
   if (typeof window === 'undefined') return;
@@ -48,4 +66,4 @@ export async function exitApp(_animated: boolean): Promise<void> {
   }, 500);
 }
 
-({ exitApp, layGuardEntry, leavingApp }) satisfies ExitAppApi;
+({ exitApp, hasBrowserBack, hearBrowserBack, layGuardEntry, leavingApp }) satisfies ExitAppApi;

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { DragAreaProps, GestureRootProps, ZoomAreaProps } from './gestures.types';
+import type { GesturesApi } from './types';
 
 export type { DragHandlers, ZoomHandlers } from './gestures.types';
 
@@ -47,3 +48,5 @@ export function DragArea({ handlers, style, testID, accessibilityLabel, children
     </GestureDetector>
   );
 }
+
+({ DragArea, GestureRoot, ZoomArea }) satisfies GesturesApi;

@@ -6,6 +6,7 @@ import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { DragAreaProps, GestureRootProps, ZoomAreaProps } from './gestures.types';
+import type { GesturesApi } from './types';
 import { PointerZoom, type Point } from './pointerZoom';
 
 export type { DragHandlers, ZoomHandlers } from './gestures.types';
@@ -118,3 +119,5 @@ export function DragArea({ handlers, style, testID, accessibilityLabel, children
     </View>
   );
 }
+
+({ DragArea, GestureRoot, ZoomArea }) satisfies GesturesApi;

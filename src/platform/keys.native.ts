@@ -5,4 +5,9 @@ export function keyProps(_onKey: (key: string) => boolean): object {
   return {};
 }
 
-({ keyProps }) satisfies KeysApi;
+/** A phone's keyboard types into its field only. */
+export function hearPageKeys(_onKey: (key: string) => void): () => void {
+  return () => {};
+}
+
+({ hearPageKeys, keyProps }) satisfies KeysApi;

@@ -9,4 +9,12 @@ export function keyProps(onKey: (key: string) => boolean): object {
   };
 }
 
-({ keyProps }) satisfies KeysApi;
+/** Every key pressed on the page, whatever has the focus (a view laid over the screens closes on Escape). */
+export function hearPageKeys(onKey: (key: string) => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const listener = (event: KeyboardEvent) => onKey(event.key);
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
+
+({ hearPageKeys, keyProps }) satisfies KeysApi;

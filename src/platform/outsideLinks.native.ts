@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import * as MailComposer from 'expo-mail-composer';
 
 import type { OutsideLinksApi } from './types';
 
@@ -11,4 +12,17 @@ export async function openOutside(address: string): Promise<void> {
   await Linking.openURL(address);
 }
 
-({ canOpenOutside, openOutside }) satisfies OutsideLinksApi;
+/** The phone's own mail composer, with the recipient filled in. */
+export async function composeMailTo(recipient: string, _link: string): Promise<void> {
+  await MailComposer.composeAsync({
+    recipients: [recipient],
+    subject: '',
+    body: '',
+    ccRecipients: [],
+    bccRecipients: [],
+    attachments: [],
+    isHtml: false,
+  });
+}
+
+({ canOpenOutside, composeMailTo, openOutside }) satisfies OutsideLinksApi;

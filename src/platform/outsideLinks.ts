@@ -29,4 +29,9 @@ export async function openOutside(address: string): Promise<void> {
   window.open(address, '_blank', 'noopener,noreferrer');
 }
 
-({ canOpenOutside, openOutside }) satisfies OutsideLinksApi;
+/** A browser has no mail composer of its own: the "mailto:" link goes to the system's mail app. */
+export async function composeMailTo(_recipient: string, link: string): Promise<void> {
+  await openOutside(link);
+}
+
+({ canOpenOutside, composeMailTo, openOutside }) satisfies OutsideLinksApi;

@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
+import type { PreloadApi } from './types';
+
 /**
  * Loads and decodes pictures of the app's own assets into the browser's picture cache, so
  * that a screen that shows them draws them in its first frame. Settles after `limitMs` at
@@ -23,3 +25,5 @@ export async function preloadPictures(modules: number[], limitMs = 3000): Promis
   await Promise.race([Promise.all(loads), limit]);
   clearTimeout(timer);
 }
+
+({ preloadPictures }) satisfies PreloadApi;

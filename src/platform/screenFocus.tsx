@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { addScreenFrame } from './screenFrames';
 import type { ScreenFocusApi, ScreenFrameProps } from './types';
 
 /** How many frames a screen that came to the top may take to be shown before the focus gives up on it. */
@@ -43,6 +44,11 @@ export function ScreenFrame({ navigation, children }: ScreenFrameProps) {
   // The control of this screen that had the focus last; a text field is not given it back, so
   // that a phone's browser does not open its keyboard on a back.
   const earlier = useRef<HTMLElement | undefined>(undefined);
+  // The page's focus handling finds the screen of a control by its frame.
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    return node ? addScreenFrame(node) : undefined;
+  }, []);
   useEffect(() => {
     let cancel: (() => void) | undefined;
     const offFocus = navigation.addListener('focus', () => {

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode, RefObject } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import type { PaymentPageProps, PaymentRequest, PaymentResponse, RowBuilder } from './gatewayClient';
+import type { DragAreaProps, GestureRootProps, ZoomAreaProps } from './gestures.types';
 import type { CropOptions, PictureSource, SizedPicture } from './picturePickerFiles';
 import type { PickedPicture } from './pictures';
 import type { PushClient } from './pushTypes';
@@ -17,10 +18,18 @@ export interface DocumentStoreApi {
 /** `exitApp`: leaving the app, and the app's place in a browser tab's history. */
 export interface ExitAppApi {
   exitApp(animated: boolean): Promise<void>;
+  /** Whether the app has a browser's history and its back button (the web only). */
+  hasBrowserBack: boolean;
   /** Lays the app's own history entry, so that the browser's back stays in the app (nothing on phones). */
   layGuardEntry(): void;
   /** Whether the app is leaving the page (never on phones). */
   leavingApp(): boolean;
+  /**
+   * Hands every back of the browser's to `onBack`, once the app's own entries are laid again;
+   * a history move while the app leaves the page is none. The last listener given is the one
+   * heard (nothing on phones).
+   */
+  hearBrowserBack(onBack: () => void): void;
 }
 
 /** `outsideLinks`: handing a call, a mail, a chat or a web page to what opens it outside the app. */
@@ -29,6 +38,12 @@ export interface OutsideLinksApi {
   canOpenOutside(address: string): Promise<boolean>;
   /** Opens the address; rejects when it could not be handed over. */
   openOutside(address: string): Promise<void>;
+  /**
+   * Opens a new plain-text mail to one recipient with an empty subject and body: the phone's
+   * mail composer, or in a browser `link` (the recipient's "mailto:" link). Rejects when it
+   * could not open.
+   */
+  composeMailTo(recipient: string, link: string): Promise<void>;
 }
 
 /** `fonts`: the font files of the app's text faces, by the family names the styles give. */
@@ -94,10 +109,59 @@ export interface ScreenFocusApi {
   ScreenFrame: ComponentType<ScreenFrameProps>;
 }
 
-/** `keys`: the keys of a hardware keyboard pressed on a view that has the focus. */
+/** `keys`: the keys of a hardware keyboard pressed on a view that has the focus, or anywhere on the page. */
 export interface KeysApi {
   /** Props that hand each key (its `key` name) to `onKey`; a key it took (true) does nothing else. Nothing on phones. */
   keyProps(onKey: (key: string) => boolean): object;
+  /** Hands every key pressed on the page to `onKey` until the answer is called (nothing on phones). */
+  hearPageKeys(onKey: (key: string) => void): () => void;
+}
+
+/** Where and when a mouse press came (its event's time stamp, in ms, and its place on the page). */
+export interface PressSpot {
+  time: number;
+  x: number;
+  y: number;
+}
+
+/** What the press guard hears of every press on the page, whoever takes it. */
+export interface PagePressListeners {
+  /** A mouse button went down: the click count of its series (2 for a double click's second) and its spot. */
+  mouseDown(count: number, spot: PressSpot): void;
+  /** A key went down. */
+  keyDown(): void;
+}
+
+/** `pagePresses`: every mouse press and key press on the page, before any view takes it. */
+export interface PagePressesApi {
+  /** Hands the page's presses to `listeners` from now on (nothing on phones, where a tap is only a tap). */
+  hearPagePresses(listeners: PagePressListeners): void;
+}
+
+/** `firstTabStop`: where a hardware keyboard's first Tab on a screen goes. */
+export interface FirstTabStopApi {
+  /**
+   * From now on, the first Tab on a screen where nothing has the focus goes to the screen's
+   * first text field; later Tabs keep the page's order (nothing on phones). Laying it again
+   * changes nothing.
+   */
+  layFirstTabStop(): void;
+}
+
+/** `gestures`: pinch, drag and double tap on the views that take them. */
+export interface GesturesApi {
+  /** The root that the views' gestures are recognised under. */
+  GestureRoot: ComponentType<GestureRootProps>;
+  /** Pinch, drag and double tap on its one child. */
+  ZoomArea: ComponentType<ZoomAreaProps>;
+  /** A view that one finger (or the mouse) drags. */
+  DragArea: ComponentType<DragAreaProps>;
+}
+
+/** `preload`: the app's own pictures, ready before a screen shows them. */
+export interface PreloadApi {
+  /** Settles once the pictures are ready to draw, or after `limitMs` at the latest. */
+  preloadPictures(modules: number[], limitMs?: number): Promise<void>;
 }
 
 /** What the input of a page's draggable sheets other than a drag moves: the sheets' two resting places. */

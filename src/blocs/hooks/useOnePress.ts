@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
+import { hearPagePresses } from '../../platform/pagePresses';
+import type { PressSpot } from '../../platform/types';
+
 let lastEnded: { guard: object } | undefined;
 // The click count of the latest mouse press (2 for the second click of a double click).
 let clickCount = 1;
 
-/** Where and when a mouse press came (its event's time stamp, in ms). */
-export interface PressSpot {
-  time: number;
-  x: number;
-  y: number;
-}
 let lastSpot: PressSpot | undefined;
 // Whether the latest press came hard on the one before, at the same spot.
 let hardOnLast = false;
@@ -37,10 +34,7 @@ export function noteKeyPress(): void {
   lastSpot = undefined;
   hardOnLast = false;
 }
-if (typeof document !== 'undefined' && typeof document.addEventListener === 'function') {
-  document.addEventListener('mousedown', (event) => noteClickCount(event.detail, { time: event.timeStamp, x: event.clientX, y: event.clientY }), true);
-  document.addEventListener('keydown', noteKeyPress, true);
-}
+hearPagePresses({ mouseDown: noteClickCount, keyDown: noteKeyPress });
 
 /** Forgets the last action (tests start each case without one). */
 export function resetPressGuard(): void {

@@ -1,9 +1,6 @@
-import * as MailComposer from 'expo-mail-composer';
-import { Platform } from 'react-native';
-
 import { emailPattern } from '../../blocs/validators';
 import { devLog } from '../../main/devLog';
-import { openOutside } from '../../platform/outsideLinks';
+import { composeMailTo } from '../../platform/outsideLinks';
 
 /**
  * The "mailto:" link of one address, or undefined when the text is no single e-mail address
@@ -25,19 +22,7 @@ export async function composeMail(address: string | undefined): Promise<void> {
   const link = mailtoLink(address);
   if (!link) return;
   try {
-    if (Platform.OS === 'web') {
-      await openOutside(link);
-      return;
-    }
-    await MailComposer.composeAsync({
-      recipients: [address!.trim()],
-      subject: '',
-      body: '',
-      ccRecipients: [],
-      bccRecipients: [],
-      attachments: [],
-      isHtml: false,
-    });
+    await composeMailTo(address!.trim(), link);
   } catch (error) {
     devLog('the mail composer could not open', error instanceof Error ? error.message : String(error));
   }

@@ -9,6 +9,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './iconGlyphs.json';
 
-const font = require('../../../assets/fonts/MaterialIcons-used.woff2');
+const font = require('../../assets/fonts/MaterialIcons-used.woff2');
 
 export default createIconSet(glyphs, 'material', font);

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import allGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { cutIconFont, glyphsMissingFrom, iconFontFile, iconGlyphsFile, iconGlyphsText, usedGlyphs } from '../../../../scripts/make-icon-glyphs';
-import { useNodeTextDecoder } from '../../../../test/fontFiles';
+import { cutIconFont, glyphsMissingFrom, iconFontFile, iconGlyphsFile, iconGlyphsText, usedGlyphs } from '../../../scripts/make-icon-glyphs';
+import { useNodeTextDecoder } from '../../../test/fontFiles';
 
 const rerun = 'run npx tsx scripts/make-icon-glyphs.ts after using a new icon';
 
