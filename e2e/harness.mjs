@@ -10,6 +10,8 @@ import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { e2eDist, exportE2e } from '../scripts/export-e2e.mjs';
+
 export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
 export function chromiumPath() {
@@ -27,9 +29,9 @@ export function chromiumPath() {
 
 /** @typedef {Awaited<ReturnType<typeof startBackend>>} Backend */
 
-/** Starts the local backend on a free port, serving dist/. */
-export async function startBackend() {
-  const webRoot = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+/** Starts the local backend on a free port, serving the export in `webDir` (WEB_DIST, else dist/). */
+export async function startBackend(webDir = process.env.WEB_DIST ?? 'dist') {
+  const webRoot = path.resolve(root, webDir);
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(`${webRoot} has no web export: run node scripts/export-web.mjs first`);
   }
@@ -104,14 +106,18 @@ export const tmpDir = () => mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
 
 /**
  * One local backend and one browser for a test file, stopped when the file ends; with
- * `resetEachTest` the backend's data is seeded afresh before each test.
+ * `resetEachTest` the backend's data is seeded afresh before each test. The backend serves
+ * the browser tests' own export (dist-e2e/, built first when missing or older than the
+ * sources), or the one WEB_DIST names.
  */
 export function appSession({ resetEachTest = false } = {}) {
+  const webDir = process.env.WEB_DIST;
   // Both are there from the file's `before` on.
   /** @type {{ backend: Backend, browser: import('playwright-core').Browser }} */
   const session = { backend: /** @type {any} */ (undefined), browser: /** @type {any} */ (undefined) };
   before(async () => {
-    session.backend = await startBackend();
+    if (webDir === undefined) exportE2e();
+    session.backend = await startBackend(webDir ?? e2eDist);
     session.browser = await launchBrowser();
   });
   after(async () => {

@@ -14,3 +14,9 @@ export function createPushClient(): PushClient {
 export const pushTokenExpected = false;
 
 ({ createPushClient, pushTokenExpected }) satisfies PushApi;
+
+// A test build (EXPO_PUBLIC_TEST_HOOKS=1) lets the page deliver messages. The setting is
+// inlined as the bundle is built, and every other build drops the hook with the branch: a
+// require, since an import would always be bundled.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') require('./pushPageHook');

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import type { PushClient, PushHandlers, PushMessage } from './pushTypes';
 
 export type PushKind = 'foreground' | 'launch' | 'resume' | 'background';
@@ -62,11 +60,3 @@ class PushStandIn {
 }
 
 export const pushStandIn = new PushStandIn();
-
-// In the browser the page itself plays the push service: a browser test hands a message to
-// the app as the service would deliver it, `window.velmoraPush('foreground', { ... })`.
-// Phones have the real service and never load this file.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  (window as unknown as { velmoraPush?: (kind: PushKind, message: PushMessage) => Promise<void> }).velmoraPush = (kind, message) =>
-    pushStandIn.deliver(kind, message);
-}
