@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import i18next, { changeLanguage } from 'i18next';
-import { I18nManager, Platform } from 'react-native';
 import { initReactI18next } from 'react-i18next';
 
 import arSA from '../../assets/lang/ar-SA.json';
 import enUS from '../../assets/lang/en-US.json';
+import { applyDirection } from './pageDirection';
 
 export interface SupportedLocale {
   languageCode: 'ar' | 'en';
@@ -48,19 +48,8 @@ export const resources = {
   'en-US': { translation: enUS },
 };
 
-function applyDirection(locale: SupportedLocale): void {
-  const rtl = locale.languageCode === 'ar';
-  if (Platform.OS === 'web') {
-    if (typeof document !== 'undefined') {
-      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-      document.documentElement.lang = tag(locale);
-    }
-  } else {
-    // Phones take a direction change fully on the next start; the root view also sets its
-    // own direction, so the running app turns at once.
-    I18nManager.allowRTL(rtl);
-    I18nManager.forceRTL(rtl);
-  }
+function applyLocaleDirection(locale: SupportedLocale): void {
+  applyDirection(locale.languageCode === 'ar', tag(locale));
 }
 
 export function currentLocale(): SupportedLocale {
@@ -85,14 +74,14 @@ export async function initI18n(): Promise<void> {
     returnEmptyString: false,
     react: { useSuspense: false },
   });
-  applyDirection(locale);
+  applyLocaleDirection(locale);
 }
 
 /** Switches the locale at runtime and saves it when it changed. */
 export async function changeLocale(locale: SupportedLocale): Promise<void> {
   const changed = tag(locale) !== i18next.language;
   await changeLanguage(tag(locale));
-  applyDirection(locale);
+  applyLocaleDirection(locale);
   if (changed) await AsyncStorage.setItem(localeKey, `${locale.languageCode}_${locale.countryCode}`);
 }
 

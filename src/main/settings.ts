@@ -1,3 +1,5 @@
+import { pageOrigin } from '../platform/pageOrigin';
+
 /**
  * Build settings. Each comes from an EXPO_PUBLIC_* variable at build time; the bundler
  * inlines them, so they must be read with these literal names.
@@ -7,7 +9,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 // The web build is served by the backend it talks to, so by default it uses its own origin.
-const origin = typeof window !== 'undefined' && window.location?.origin?.startsWith('http') ? window.location.origin : 'http://127.0.0.1:8099';
+const origin = pageOrigin ?? 'http://127.0.0.1:8099';
 
 export const settings = {
   /** The backend's base address, without a path. */

@@ -148,6 +148,18 @@ export interface FirstTabStopApi {
   layFirstTabStop(): void;
 }
 
+/** `fieldTaps`: what a tap in a form landed on. */
+export interface FieldTapsApi {
+  /** Whether the tap's target (its event's `nativeEvent.target`) is a text input or inside one (never on phones). */
+  isTapOnField(target: unknown): boolean;
+}
+
+/** `pageOrigin`: where the web build was loaded from. */
+export interface PageOriginApi {
+  /** The page's origin ("http://host:port") when it came over HTTP; none on phones. */
+  pageOrigin: string | undefined;
+}
+
 /** `gestures`: pinch, drag and double tap on the views that take them. */
 export interface GesturesApi {
   /** The root that the views' gestures are recognised under. */

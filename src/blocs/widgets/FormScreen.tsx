@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isTapOnField } from '../../platform/fieldTaps';
 import { design } from '../design';
 import type { SnackBar } from '../hooks/useSnackBar';
 import { SmallIconButton } from './buttons';
@@ -35,16 +36,6 @@ export interface FormScreenProps {
 }
 
 /**
- * Whether a tap landed on a text input. On the web a tap on an input also reaches the tap
- * area around the form, which must then leave the field its focus.
- */
-export function isTapOnField(event: GestureResponderEvent | undefined): boolean {
-  if (Platform.OS !== 'web') return false;
-  const target = event?.nativeEvent?.target as unknown as { closest?: (selector: string) => unknown } | undefined;
-  return typeof target?.closest === 'function' && target.closest('input, textarea') !== null;
-}
-
-/**
  * The frame of a form screen: the dark status bar, the scrolled form in a tap area that
  * dismisses the keyboard, the back arrow, the loading cover while `loading`, the snack bar
  * host, then `topmost`.
@@ -71,7 +62,7 @@ export function FormScreen({
           focusable={false}
           tabIndex={-1}
           onPress={(event) => {
-            if (isTapOnField(event)) return;
+            if (isTapOnField(event?.nativeEvent?.target)) return;
             onTapOutside?.();
             Keyboard.dismiss();
           }}
