@@ -9,7 +9,15 @@ describe('a mail to the customer on a phone', () => {
     const compose = jest.spyOn(MailComposer, 'composeAsync').mockResolvedValue({ status: MailComposer.MailComposerStatus.SENT });
     await composeMail(' a.b@x.example ');
     expect(compose).toHaveBeenCalledTimes(1);
-    expect(compose).toHaveBeenCalledWith({ recipients: ['a.b@x.example'], subject: '', body: '', ccRecipients: [], bccRecipients: [], attachments: [], isHtml: false });
+    expect(compose).toHaveBeenCalledWith({
+      recipients: ['a.b@x.example'],
+      subject: '',
+      body: '',
+      ccRecipients: [],
+      bccRecipients: [],
+      attachments: [],
+      isHtml: false,
+    });
   });
 
   test.each([undefined, '', 'a?cc=evil', 'a@x.example,b@y.example'])('opens nothing for %p', async (address) => {
