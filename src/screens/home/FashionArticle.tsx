@@ -7,13 +7,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
+import { useSnackBar, type SnackBar } from '../../blocs/hooks';
 import { useLatest } from '../../blocs/useStream';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { AlertDialog } from '../../blocs/widgets/AlertDialog';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
 import { useProgressDialog, type ProgressDialogHandle } from '../../blocs/widgets/ProgressDialog';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
-import { showSnackBarContent, SnackBarHost, useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar, withOpacity } from '../../blocs/widgets/style';
 import { pushPage, replaceTop, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import { answerOr } from '../../models/api';
@@ -21,11 +21,11 @@ import { addComment, deletComment, getArticles, type Article, type Comment } fro
 import { NetPicture, scaledToWidth } from '../../blocs/widgets/NetPicture';
 import { useWindowSize } from '../../blocs/usableSize';
 
-/** The comment rows of an article, in order, leaving out the comment `without`. */
-export function commentRows(article: Article, without?: number): ReactElement[] {
+/** The comment rows of an article, in order, leaving out the comment `without`; their messages go to `show`. */
+export function commentRows(article: Article, show: SnackBar['show'], without?: number): ReactElement[] {
   return (article.comments ?? [])
     .filter((c) => without === undefined || c.id !== without)
-    .map((c, i) => <CommentWidget key={`comment-${c.id ?? `none-${i}`}`} comment={c} article={article} />);
+    .map((c, i) => <CommentWidget key={`comment-${c.id ?? `none-${i}`}`} comment={c} article={article} show={show} />);
 }
 
 /**
@@ -74,6 +74,8 @@ function askDelete(t: (key: string) => string, onYes: (close: () => void) => voi
 export interface CommentWidgetProps {
   comment: Comment;
   article: Article;
+  /** The page's snack bar. */
+  show: SnackBar['show'];
 }
 
 /**
@@ -81,7 +83,7 @@ export interface CommentWidgetProps {
  * for its author, a delete icon. The row goes only once the backend has deleted the comment;
  * otherwise it stays and the done message is shown.
  */
-export function CommentWidget({ comment, article }: CommentWidgetProps) {
+export function CommentWidget({ comment, article, show }: CommentWidgetProps) {
   useDarkStatusBar();
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
@@ -99,10 +101,10 @@ export function CommentWidget({ comment, article }: CommentWidgetProps) {
         // through: the reloaded article tells; the row goes once the comment is gone.
         const gone = reloaded.kind === 'ok' && !(reloaded.answer.comments ?? []).some((c) => c.id === comment.id);
         if (deleted.kind === 'ok' || gone) {
-          bloc.changecomments(commentRows(answerOr(reloaded, article), comment.id));
+          bloc.changecomments(commentRows(answerOr(reloaded, article), show, comment.id));
         } else if (navigation.isFocused()) {
           // Not deleted: the row stays, and the backend's word (or the failure) is shown.
-          showSnackBarContent((deleted.kind === 'refused' ? deleted.msg : bloc.doneMSG) || 'حاول مجدداً');
+          show((deleted.kind === 'refused' ? deleted.msg : bloc.doneMSG) || 'حاول مجدداً');
         }
       } finally {
         await dialog.hide();
@@ -152,11 +154,11 @@ export function FashionArticle() {
   const window = useWindowSize();
   const width = bloc.size?.width ?? window.width;
   const height = bloc.size?.height ?? window.height;
-  const scaffoldKey = useScaffoldKey();
+  const snack = useSnackBar();
   const dialog = useSendingDialog();
 
   const [opening] = useState(() => {
-    bloc.changecomments(commentRows(article));
+    bloc.changecomments(commentRows(article, snack.show));
     return { hasMore: (bloc.comments ?? []).length > 3 };
   });
   const rows = useLatest(bloc.commentsSubject) ?? noRows;
@@ -184,13 +186,13 @@ export function FashionArticle() {
       if (unsure.current === commentText) {
         const found = await findSent(article, commentText, navigation, dialog);
         if (found.kind === 'failed') {
-          if (navigation.isFocused()) showSnackBarContent(t('comments.sendUnknown'), scaffoldKey);
+          if (navigation.isFocused()) snack.show(t('comments.sendUnknown'));
           return;
         }
         unsure.current = undefined;
         if (found.kind === 'there') {
           // The earlier send went through: the comments as they stand, nothing sent twice.
-          bloc.changecomments(commentRows(found.article));
+          bloc.changecomments(commentRows(found.article, snack.show));
           setCommentText('');
           setShowAll(true);
           return;
@@ -199,15 +201,18 @@ export function FashionArticle() {
       const result = await addComment({ comment: commentText, id: String(article.id), context: navigation, loading: dialog });
       if (result.kind === 'ok') {
         const added = result.answer;
-        bloc.changecomments([...(bloc.comments ?? []), <CommentWidget key={`comment-${added.id ?? 'new'}`} comment={added} article={article} />]);
+        bloc.changecomments([
+          ...(bloc.comments ?? []),
+          <CommentWidget key={`comment-${added.id ?? 'new'}`} comment={added} article={article} show={snack.show} />,
+        ]);
         setCommentText('');
         setShowAll(true);
       } else if (result.kind === 'noAnswer') {
         unsure.current = commentText;
-        if (navigation.isFocused()) showSnackBarContent(t('comments.sendUnknown'), scaffoldKey);
+        if (navigation.isFocused()) snack.show(t('comments.sendUnknown'));
       } else if (result.kind === 'refused' && navigation.isFocused()) {
         // Refused: the typed text stays for another try.
-        showSnackBarContent(result.msg || 'حاول مجدداً', scaffoldKey);
+        snack.show(result.msg || 'حاول مجدداً');
       }
     } finally {
       setSending(false);
@@ -279,7 +284,7 @@ export function FashionArticle() {
           </View>
         </View>
       </ScrollView>
-      <SnackBarHost scaffoldKey={scaffoldKey} />
+      {snack.host}
     </View>
   );
 }

@@ -8,7 +8,6 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLatest } from '../../blocs/useStream';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
-import type { ScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import { answerOr } from '../../models/api';
@@ -20,7 +19,6 @@ export const loadingCard = <LoadingFullScreen key="loading-card" testID="article
 export interface FiltersButtonsProps {
   /** Only the first text is used: the label of the "all" row. */
   options: string[];
-  scaffoldKey?: ScaffoldKey;
   controller?: unknown;
 }
 
@@ -76,18 +74,17 @@ export function FiltersButtons({ options }: FiltersButtonsProps) {
 
 export interface FilterProps {
   controller?: unknown;
-  scaffoldKey?: ScaffoldKey;
 }
 
 /** The category filter panel: a white sheet with the title and the rows. */
-export function Filter({ controller, scaffoldKey }: FilterProps) {
+export function Filter({ controller }: FilterProps) {
   useDarkStatusBar();
   const { t } = useTranslation();
   return (
     <View testID="filter-panel" style={[styles.sheet, bloc.size ? { width: bloc.size.width } : null]}>
       <Text style={styles.title}>{t('comments.view')}</Text>
       <View style={{ height: 10 }} />
-      <FiltersButtons options={[t('comments.all')]} scaffoldKey={scaffoldKey} controller={controller} />
+      <FiltersButtons options={[t('comments.all')]} controller={controller} />
     </View>
   );
 }
@@ -97,7 +94,7 @@ export function Filter({ controller, scaffoldKey }: FilterProps) {
  * measured height while the shared closed flag is set (or has never been set), so a tall
  * panel never peeks out.
  */
-export function FilterSlideBox({ scaffoldKey }: { scaffoldKey?: ScaffoldKey }) {
+export function FilterSlideBox() {
   const closed = useLatest(bloc.closeFiltersSubject) ?? true;
   const [height, setHeight] = useState(0);
   const [slide] = useState(() => new Animated.Value(1));
@@ -115,7 +112,7 @@ export function FilterSlideBox({ scaffoldKey }: { scaffoldKey?: ScaffoldKey }) {
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       style={[styles.box, { transform: [{ translateY: Animated.multiply(slide, travel) }] }]}
     >
-      <Filter scaffoldKey={scaffoldKey} />
+      <Filter />
     </Animated.View>
   );
 }

@@ -7,9 +7,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
+import { useSnackBar, type SnackBar } from '../../blocs/hooks';
 import { openLink, telLink } from '../../blocs/links';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
-import { showSnackBarContent, SnackBarHost, useScaffoldKey, type ScaffoldKey } from '../../blocs/widgets/snackBar';
 import { startAligned, tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import type { Product } from '../../models/listingRecords';
@@ -34,8 +34,8 @@ export function ownerNumber(product: Product): string | undefined {
 }
 
 /** Opens the dialler with `number`; otherwise "حاول مجدداً" in a snack bar for 4 seconds. */
-export async function launchCaller(number: string | undefined, scaffoldKey: ScaffoldKey): Promise<void> {
-  await openLink(telLink(number), () => showSnackBarContent('حاول مجدداً', scaffoldKey));
+export async function launchCaller(number: string | undefined, show: SnackBar['show']): Promise<void> {
+  await openLink(telLink(number), () => show('حاول مجدداً'));
 }
 
 /** The page of a used item or a special dress, with its owner and the owner's number. */
@@ -46,7 +46,7 @@ export function NormalProduct() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
   const { product } = useRoute<RouteProp<RootStackParamList, 'NormalProduct'>>().params;
-  const scaffoldKey = useScaffoldKey();
+  const snack = useSnackBar();
   const window = useWindowSize();
   const W = window.width;
   const H = bloc.size?.height ?? window.height;
@@ -85,7 +85,7 @@ export function NormalProduct() {
               </Pressable>
               <View style={{ height: 2 }} />
               {number ? (
-                <Pressable testID="owner-phone" accessibilityRole="button" onPress={() => void launchCaller(number, scaffoldKey)} style={styles.phone}>
+                <Pressable testID="owner-phone" accessibilityRole="button" onPress={() => void launchCaller(number, snack.show)} style={styles.phone}>
                   <MaterialIcons name="phone" size={25} color={design.hint} />
                   <View style={{ width: 6 }} />
                   <Text testID="owner-number" style={styles.number}>
@@ -98,7 +98,7 @@ export function NormalProduct() {
           <View style={{ height: 30 }} />
         </View>
       </ScrollView>
-      <SnackBarHost scaffoldKey={scaffoldKey} />
+      {snack.host}
     </View>
   );
 }

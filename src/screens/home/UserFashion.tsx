@@ -10,7 +10,6 @@ import { useLatest } from '../../blocs/useStream';
 import { SmallIconButton, ZorliIconButton } from '../../blocs/widgets/buttons';
 import { skippedOutOfView, StillCell, useCardsReadyInTurn } from '../../blocs/widgets/listCell';
 import { WithoutFade } from '../../blocs/widgets/NetPicture';
-import { useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import { answerOr } from '../../models/api';
@@ -99,7 +98,6 @@ export function UserFashion() {
   useDarkStatusBar();
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationHandle>();
-  const scaffoldKey = useScaffoldKey();
   const window = useWindowSize();
   const width = bloc.size?.width ?? window.width;
   const cards = useLatest(bloc.fashionCardsSubject);
@@ -190,7 +188,7 @@ export function UserFashion() {
             />
           </WithoutFade>
         </View>
-        <FilterSlideBox scaffoldKey={scaffoldKey} />
+        <FilterSlideBox />
       </View>
     </View>
   );

@@ -5,13 +5,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { argb, design } from '../../blocs/design';
-import { useRecordedSize } from '../../blocs/hooks';
+import { useRecordedSize, useSnackBar, type SnackBar } from '../../blocs/hooks';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { DetailsWithCustomBottomSheet } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
 import { scaledToWidth } from '../../blocs/widgets/NetPicture';
-import { ScaffoldKey, SnackBarHost } from '../../blocs/widgets/snackBar';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import type { Order } from '../../models/orderModel';
@@ -24,7 +23,8 @@ type RenderSheet = (close: () => void) => ReactNode;
  * lies over its lower part (not modal; the system back closes it before the page).
  */
 export class PageScaffold {
-  readonly snack = new ScaffoldKey();
+  constructor(readonly snack: SnackBar) {}
+
   private setSheet: ((sheet: { id: number; render: RenderSheet } | undefined) => void) | undefined;
   private open = false;
   private nextId = 1;
@@ -52,7 +52,8 @@ export class PageScaffold {
 }
 
 export function usePageScaffold(): PageScaffold {
-  return useState(() => new PageScaffold())[0];
+  const snack = useSnackBar();
+  return useState(() => new PageScaffold(snack))[0];
 }
 
 export interface OrderPageFrameProps {
@@ -125,7 +126,7 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
         </View>
       ) : null}
       {busy ? <LoadingFullScreen testID="order-page-busy" style={StyleSheet.absoluteFill} /> : null}
-      <SnackBarHost scaffoldKey={scaffold?.snack} />
+      {scaffold?.snack.host}
     </View>
   );
 }

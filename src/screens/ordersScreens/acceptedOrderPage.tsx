@@ -39,7 +39,7 @@ function AcceptedBody({ context, order, scaffold }: { context: NavigationHandle;
   // The order as the backend now has it takes the place of the page's own.
   const page = useRoute().key;
   const show = (fresh: Order) => context.dispatch({ ...CommonActions.setParams({ order: fresh }), source: page });
-  const pay = once(() => payOrder(context, order, scaffold.snack, show));
+  const pay = once(() => payOrder(context, order, scaffold.snack.show, show));
   return (
     <SheetBody>
       <NoteBox note={order.note} share={1 / 4} />

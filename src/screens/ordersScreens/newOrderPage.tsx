@@ -19,11 +19,11 @@ export function headerBottomSheet(order: Order) {
 }
 
 /** What the customer ordered, then "edit" (the order form on this order) and "cancel". */
-export function bodBottomSheet(context: NavigationHandle, order: Order, scaffold?: PageScaffold) {
+export function bodBottomSheet(context: NavigationHandle, order: Order, scaffold: PageScaffold) {
   return <WaitingBody context={context} order={order} scaffold={scaffold} />;
 }
 
-function WaitingBody({ context, order, scaffold }: { context: NavigationHandle; order: Order; scaffold?: PageScaffold }) {
+function WaitingBody({ context, order, scaffold }: { context: NavigationHandle; order: Order; scaffold: PageScaffold }) {
   const { t } = useTranslation();
   return (
     <SheetBody>
@@ -35,7 +35,7 @@ function WaitingBody({ context, order, scaffold }: { context: NavigationHandle; 
         <ZorliButton
           testID="order-cancel"
           text={t('myOrders.cancel')}
-          onPressed={() => order.id !== undefined && showCancelOrder(order.id, context, scaffold?.snack)}
+          onPressed={() => order.id !== undefined && showCancelOrder(order.id, context, scaffold.snack.show)}
         />
       </ActionRow>
     </SheetBody>

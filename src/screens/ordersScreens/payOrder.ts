@@ -1,8 +1,8 @@
 import { t } from 'i18next';
 
 import { bloc } from '../../blocs/bloc';
+import type { SnackBar } from '../../blocs/hooks';
 import { velmoraPayMent } from '../../blocs/velmoraPayMent';
-import { showSnackBarContent, type ScaffoldKey } from '../../blocs/widgets/snackBar';
 import { devLog } from '../../main/devLog';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import { orderTotal } from '../../models/amount';
@@ -96,7 +96,7 @@ async function currentOrder(id: number, context: NavigationHandle): Promise<Orde
  * a reloaded order the page stays with a message, and the payment is reported again, not paid
  * again, on the next press.
  */
-export async function payOrder(context: NavigationHandle, order: Order, snack: ScaffoldKey | undefined, show: (order: Order) => void): Promise<void> {
+export async function payOrder(context: NavigationHandle, order: Order, say: SnackBar['show'], show: (order: Order) => void): Promise<void> {
   const id = order.id;
   if (id === undefined) return;
   const path = orderSuccessPath(id);
@@ -104,7 +104,7 @@ export async function payOrder(context: NavigationHandle, order: Order, snack: S
     const current = await currentOrder(id, context);
     if (!context.isFocused()) return; // a 401 has put `Splach` in the page's place
     if (!current) {
-      showSnackBarContent(t('myOrders.noAnswer'), snack);
+      say(t('myOrders.noAnswer'));
       return;
     }
     if (current.paid === true) {
@@ -113,13 +113,13 @@ export async function payOrder(context: NavigationHandle, order: Order, snack: S
     }
     const amount = orderAmount(current);
     if (amount === undefined) {
-      showSnackBarContent(t('payPackage.faild'), snack);
+      say(t('payPackage.faild'));
       return;
     }
     const supplierCode = current.product?.provider?.supplierCode ?? 0;
     const result = await velmoraPayMent(amount, url(path), url(failedTransferPath), context, supplierCode);
     if (result?.status !== 'success') {
-      showSnackBarContent(t('payPackage.faild'), snack);
+      say(t('payPackage.faild'));
       return;
     }
     unconfirmed.add(id);
@@ -134,7 +134,7 @@ export async function payOrder(context: NavigationHandle, order: Order, snack: S
   if (reloaded === 'later') return;
   if (!context.isFocused()) return; // a 401 has put `Splach` in the page's place
   if (!reloaded) {
-    showSnackBarContent(t('myOrders.noAnswer'), snack);
+    say(t('myOrders.noAnswer'));
     return;
   }
   unconfirmed.delete(id);

@@ -10,7 +10,6 @@ import { openLink, telLink } from '../../blocs/links';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { useProgressDialog } from '../../blocs/widgets/ProgressDialog';
 import { NetPicture, placeholderPicture } from '../../blocs/widgets/NetPicture';
-import { showSnackBarContent } from '../../blocs/widgets/snackBar';
 import { startAligned, tajawal } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import * as orderModel from '../../models/orderModel';
@@ -105,8 +104,8 @@ function Decisions({
     // The call closes the dialog whatever the result.
     const result = await orderModel.acceptOrder({ context, id: order.id, loading: progressDialog });
     setAccepting(false);
-    if (result.kind === 'noAnswer') showSnackBarContent(t('myOrders.noAnswer'), scaffold.snack);
-    else if (result.kind === 'refused') showSnackBarContent(result.msg ?? '', scaffold.snack);
+    if (result.kind === 'noAnswer') scaffold.snack.show(t('myOrders.noAnswer'));
+    else if (result.kind === 'refused') scaffold.snack.show(result.msg ?? '');
   });
   return (
     <SheetBody>

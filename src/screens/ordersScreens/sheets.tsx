@@ -18,14 +18,13 @@ import {
 } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
-import { useOnePress, useShown } from '../../blocs/hooks';
+import { useOnePress, useShown, type SnackBar } from '../../blocs/hooks';
 import { argb, design } from '../../blocs/design';
 import { dialogName } from '../../blocs/widgets/AlertDialog';
 import { ZorliButton } from '../../blocs/widgets/buttons';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
 import { SheetDrop } from '../../blocs/widgets/visitorSheet';
-import { showSnackBarContent, type ScaffoldKey } from '../../blocs/widgets/snackBar';
 import { red, tajawal } from '../../blocs/widgets/style';
 import { StarRating } from '../../blocs/widgets/StarRating';
 import { isRtl } from '../../i18n/i18n';
@@ -113,16 +112,16 @@ function Buttons({ confirm, confirmText, onBack, testID }: { confirm: () => void
   );
 }
 
-function noAnswer(snack: ScaffoldKey | undefined, t: (key: string) => string) {
-  showSnackBarContent(t('myOrders.noAnswer'), snack);
+function noAnswer(show: SnackBar['show'], t: (key: string) => string) {
+  show(t('myOrders.noAnswer'));
 }
 
 export interface CancelOrderProps {
   id: number;
   context: NavigationHandle;
   close: () => void;
-  /** Where a message goes when the sheet closes without an answer. */
-  snack?: ScaffoldKey;
+  /** The page's snack bar, for the message of a sheet closed after a refusal or without an answer. */
+  show: SnackBar['show'];
 }
 
 /**
@@ -131,7 +130,7 @@ export interface CancelOrderProps {
  * backend's message and leaves the page as it was; after a 401 `Splach` stays on top, and
  * without an answer the sheet closes with a message.
  */
-export function CancelOrder({ id, context, close, snack }: CancelOrderProps) {
+export function CancelOrder({ id, context, close, show }: CancelOrderProps) {
   const { t } = useTranslation();
   const mounted = useShown();
   const once = useOnePress();
@@ -142,8 +141,8 @@ export function CancelOrder({ id, context, close, snack }: CancelOrderProps) {
     // Closed by the customer while the call ran: the call's own effects stand, nothing more.
     if (!mounted.current) return;
     close();
-    if (result.kind === 'noAnswer') noAnswer(snack, t);
-    else if (result.kind === 'refused') showSnackBarContent(result.msg ?? '', snack);
+    if (result.kind === 'noAnswer') noAnswer(show, t);
+    else if (result.kind === 'refused') show(result.msg ?? '');
     else if (result.kind === 'ok') replaceTop(context, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
   });
   return (
@@ -169,13 +168,13 @@ function DropToClose({ close, children }: { close: () => void; children: ReactNo
 }
 
 /** Shows `CancelOrder` as a modal sheet over the page; a tap outside or a drag down closes it. */
-export function showCancelOrder(id: number, context: NavigationHandle, snack?: ScaffoldKey): void {
+export function showCancelOrder(id: number, context: NavigationHandle, show: SnackBar['show']): void {
   showOverlay((close) => (
     <Modal transparent visible animationType="fade" onRequestClose={close} {...dialogName(t('myOrders.sure'))}>
       <View style={[styles.modalScreen, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
         <Pressable testID="cancel-sheet-outside" style={StyleSheet.absoluteFill} onPress={close} />
         <DropToClose close={close}>
-          <CancelOrder id={id} context={context} close={close} snack={snack} />
+          <CancelOrder id={id} context={context} close={close} show={show} />
         </DropToClose>
       </View>
     </Modal>
@@ -216,12 +215,12 @@ export function Rate({ order, scaffold, close }: RateProps) {
     if (rated.kind === 'expired' || !mounted.current) return;
     if (rated.kind === 'noAnswer') {
       setLoading(false);
-      noAnswer(scaffold.snack, t);
+      noAnswer(scaffold.snack.show, t);
       return;
     }
     if (rated.kind === 'refused') {
       setLoading(false);
-      showSnackBarContent(rated.msg ?? '', scaffold.snack);
+      scaffold.snack.show(rated.msg ?? '');
       return;
     }
     const result = await orderModel.getOrder(id, context);
@@ -229,7 +228,7 @@ export function Rate({ order, scaffold, close }: RateProps) {
     setLoading(false);
     const reloaded = result.kind === 'ok' ? result.answer : undefined;
     if (!reloaded || reloaded.id === undefined) {
-      noAnswer(scaffold.snack, t);
+      noAnswer(scaffold.snack.show, t);
       return;
     }
     replaceTop(context, 'AcceptedOrderPage', { order: reloaded });
@@ -285,8 +284,8 @@ export function RejectOrder({ id, scaffold, close }: RejectOrderProps) {
     if (result.kind === 'ok') replaceTop(context, 'VelmoraProviderCenter', { tabIndex: 0, ordersTabIndex: 2 });
     if (result.kind === 'expired' || result.kind === 'ok' || !mounted.current) return;
     setLoading(false);
-    if (result.kind === 'noAnswer') noAnswer(scaffold.snack, t);
-    else showSnackBarContent(result.msg ?? '', scaffold.snack);
+    if (result.kind === 'noAnswer') noAnswer(scaffold.snack.show, t);
+    else scaffold.snack.show(result.msg ?? '');
   });
   return (
     <SheetCard testID="reject-sheet" picture={require('../../../assets/images/reject.png')} title={t('myOrders.reason')} padding={20} loading={loading}>

@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { bloc } from '../../blocs/bloc';
-import { useScaffoldKey } from '../../blocs/widgets/snackBar';
 import { ZorliIconButton } from '../../blocs/widgets/buttons';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
 import { FilterSlideBox } from '../home/Filter';
@@ -37,7 +36,6 @@ export function VelmoraProviderCenter() {
   const navigation = useNavigation<NavigationHandle>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'VelmoraProviderCenter'>>();
   const { t } = useTranslation();
-  const scaffoldKey = useScaffoldKey();
   // Once, before the first frame.
   const [ordersPreset] = useState(() => {
     republishBell();
@@ -92,7 +90,7 @@ export function VelmoraProviderCenter() {
 
   return (
     <HomeFrame testID="screen-VelmoraProviderCenter" tabIndex={params?.tabIndex} items={items} renderTab={renderTab}>
-      <FilterSlideBox scaffoldKey={scaffoldKey} />
+      <FilterSlideBox />
     </HomeFrame>
   );
 }
