@@ -2,7 +2,7 @@ import { useRef, type RefObject } from 'react';
 
 import { devLog } from '../main/devLog';
 import type { NavigationHandle } from '../main/navigation';
-import { expiredSignIn, type CallResult, type NotOk } from '../models/api';
+import { apply401, type CallResult, type NotOk } from '../models/api';
 import { UserService } from '../models/userModel';
 import { bloc } from './bloc';
 import { addSharedString } from './sharedPreferencesHelper';
@@ -32,16 +32,9 @@ export async function answerRefusal(
   noAnswer?: string,
   to: 'Login' | 'Splach' = 'Login',
 ): Promise<void> {
-  switch (result.kind) {
-    case 'expired':
-      await expiredSignIn(context, to);
-      return;
-    case 'refused':
-      show(result.msg);
-      return;
-    case 'noAnswer':
-      show(noAnswer);
-  }
+  if (result.kind === 'refused') show(result.msg);
+  else if (result.kind === 'noAnswer') show(noAnswer);
+  await apply401(result, to, context);
 }
 
 /** Whether the last account change of a form went out without a readable answer. */

@@ -235,12 +235,15 @@ export function msgOf(answer: JsonObject): string | undefined {
   return typeof answer.msg === 'string' ? answer.msg : undefined;
 }
 
+/** The screen an ended sign-in leads to: `Splach`, or `Login` on the account screens. */
+export type SignInEnd = 'Splach' | 'Login';
+
 /**
  * The end of a sign-in: the stored user is removed and, when the call has the screen's
- * handle, `to` (`Splach`, or `Login` on the account screens) takes the place of the topmost
- * screen. Nothing in memory changes.
+ * handle, `to` takes the place of the topmost screen. Nothing in memory changes. Calls
+ * reach it through their 401 rule (`On401`, `apply401`).
  */
-export async function expiredSignIn(context: NavigationHandle | undefined, to: 'Splach' | 'Login' = 'Splach'): Promise<void> {
+export async function expiredSignIn(context: NavigationHandle | undefined, to: SignInEnd = 'Splach'): Promise<void> {
   await clearUserData();
   if (context) replaceTop(context, to);
 }
@@ -254,9 +257,9 @@ export async function expiredSignIn(context: NavigationHandle | undefined, to: '
  * - 'ok': status 200, with what the call reads from the answer;
  * - 'refused': any other status (a status that is not a number included), with the
  *   answer's message;
- * - 'expired': status 401 in a call that looks for it; the calls that apply the 401 rule
- *   have already removed the stored user and shown `Splach`, the account calls and the
- *   contact message leave that to their screen (`expiredSignIn`);
+ * - 'expired': status 401 in a call that looks for it; under the 401 rule the stored user
+ *   is already removed and `Splach` (or `Login`) shown, a call that reports it (the account
+ *   calls, the contact message) leaves that to its screen;
  * - 'noAnswer': nothing readable came back (no connection, time limit, not JSON, a payload
  *   of the wrong shape) or the request could not be built (`MissingValue`).
  */
@@ -277,18 +280,32 @@ export function noAnswer(error: unknown): NotOk {
   return { kind: 'noAnswer', error: error instanceof Error ? error : new Error(String(error)) };
 }
 
-/** What a call does with a 401 answer: the 401 rule, report it to its caller, or count it as a refusal. */
-export type On401 = 'rule' | 'report' | 'refusal';
+/**
+ * What a call does with a 401 answer. The 401 rule, `Splach` or `Login`: the result is
+ * 'expired', the sign-in has ended and that screen is on top (see `expiredSignIn`).
+ * 'report': the result is 'expired' and nothing more happens yet: the call applies its rule
+ * later (`apply401`, once its dialog is closed), or its screen does. 'refusal': a refusal
+ * like any other.
+ */
+export type On401 = SignInEnd | 'report' | 'refusal';
+
+/** The result of a status other than 200: 'expired' for a 401 the call looks for, else a refusal. */
+export function refusalOf(status: number | undefined, msg: string | undefined, on401: On401): NotOk {
+  if (status === 401 && on401 !== 'refusal') return { kind: 'expired' };
+  return { kind: 'refused', status, msg };
+}
+
+/** The 401 rule of a call on its result: an 'expired' result ends the sign-in under `Splach` or `Login`. */
+export async function apply401<R extends { kind: string }>(result: R, on401: On401, context?: NavigationHandle): Promise<R> {
+  if (result.kind === 'expired' && (on401 === 'Splach' || on401 === 'Login')) await expiredSignIn(context, on401);
+  return result;
+}
 
 /** The one mapping from an answer envelope to a result (the HTTP status is never read). */
 export async function settleAnswer(answer: JsonObject, on401: On401, context?: NavigationHandle): Promise<CallResult<JsonObject>> {
   const status = statusOf(answer);
   if (status === 200) return ok(answer);
-  if (status === 401 && on401 !== 'refusal') {
-    if (on401 === 'rule') await expiredSignIn(context);
-    return { kind: 'expired' };
-  }
-  return { kind: 'refused', status, msg: msgOf(answer) };
+  return apply401(refusalOf(status, msgOf(answer), on401), on401, context);
 }
 
 /** Sends with `sendIt` and settles the answer; any failure on the way is 'noAnswer'. */
@@ -391,7 +408,7 @@ export async function fetchPage(
   context: NavigationHandle | undefined,
   publishTotal: (total: number | undefined) => void,
 ): Promise<CallResult<Json[]>> {
-  const result = await call({ method: 'GET', path, headers: { skip: { count: skip }, lang: true } }, 'rule', context);
+  const result = await call({ method: 'GET', path, headers: { skip: { count: skip }, lang: true } }, 'Splach', context);
   return readOk(result, (answer) => {
     const data = answer.data;
     if (data !== undefined && data !== null && !Array.isArray(data)) throw new KindError('data', 'a list', data);

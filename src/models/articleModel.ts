@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 import { bloc } from '../blocs/bloc';
 import type { NavigationHandle } from '../main/navigation';
 import { FashionCard } from '../screens/home/FashionCard';
-import { call, expiredSignIn, logFailure, readOk, segment, type CallResult } from './api';
+import { apply401, call, logFailure, readOk, segment, type CallResult } from './api';
 import { isObject, KindError, readInt, readList, readText, readTextList, type Json } from './json';
 import { ProviderModel } from './listingRecords';
 import type { ProgressDialog } from './progressDialog';
@@ -106,7 +106,7 @@ function logNoAnswer<T>(call: string, result: CallResult<T>): CallResult<T> {
  * its message; without an answer the failure is logged and nothing is published.
  */
 export async function getAllArticleCategories(context?: NavigationHandle): Promise<CallResult<ArticleCategory[]>> {
-  const result = await call({ method: 'GET', path: '/api/v1/article/categories', headers: both }, 'rule', context);
+  const result = await call({ method: 'GET', path: '/api/v1/article/categories', headers: both }, 'Splach', context);
   const categories = await readOk(result, (answer) => {
     const data = answer.data;
     if (!Array.isArray(data)) throw new KindError('data', 'a list', data ?? null);
@@ -126,7 +126,7 @@ export async function getAllArticleCategories(context?: NavigationHandle): Promi
  * made so far (the failure logged).
  */
 export async function getAllArticles({ category, context }: { category?: number; context?: NavigationHandle }): Promise<CallResult<ReactElement[]>> {
-  const result = await call({ method: 'GET', path: `/api/v1/article?article_category_id=${segment(category)}`, headers: both }, 'rule', context);
+  const result = await call({ method: 'GET', path: `/api/v1/article?article_category_id=${segment(category)}`, headers: both }, 'Splach', context);
   const cards = await readOk(publishRefusal(result), (answer) => {
     const made: ReactElement[] = [];
     try {
@@ -150,7 +150,7 @@ export async function getAllArticles({ category, context }: { category?: number;
  * answer the failure is logged (the caller keeps the article it has).
  */
 export async function getArticles({ article, context }: { article: Article; context?: NavigationHandle }): Promise<CallResult<Article>> {
-  const result = await call({ method: 'GET', path: `/api/v1/article/${segment(article.id)}`, headers: both }, 'rule', context);
+  const result = await call({ method: 'GET', path: `/api/v1/article/${segment(article.id)}`, headers: both }, 'Splach', context);
   const loaded = await readOk(publishRefusal(result), (answer) => {
     if (!isObject(answer.data)) throw new KindError('data', 'an object', answer.data ?? null);
     return Article.fromJson(answer.data);
@@ -191,14 +191,13 @@ export async function addComment({ comment, id, context, loading }: AddCommentAr
   });
   if (result.kind === 'ok') bloc.sendDoneMessage(undefined);
   await loading?.hide();
-  if (result.kind === 'expired') await expiredSignIn(context);
-  return publishRefusal(result);
+  return publishRefusal(await apply401(result, 'Splach', context));
 }
 
 /** Deletes a comment. A refusal publishes nothing; a failure puts its text into the done message. */
 export async function deletComment(id: number | undefined, context?: NavigationHandle): Promise<CallResult<void>> {
   const result = await readOk(
-    await call({ method: 'DELETE', path: `/api/v1/article/comment/${segment(id)}`, headers: both }, 'rule', context),
+    await call({ method: 'DELETE', path: `/api/v1/article/comment/${segment(id)}`, headers: both }, 'Splach', context),
     () => undefined,
   );
   if (result.kind === 'noAnswer') bloc.sendDoneMessage(result.error.message);

@@ -28,7 +28,7 @@ function objects(data: JsonObject, key: string): JsonObject[] {
  * answer.
  */
 export async function refreshHome(context?: NavigationHandle): Promise<CallResult<HomeFeed>> {
-  const result = await call({ method: 'GET', path: '/api/v1/home', headers: { lang: true } }, 'rule', context);
+  const result = await call({ method: 'GET', path: '/api/v1/home', headers: { lang: true } }, 'Splach', context);
   return readOk(result, (answer) => {
     const feed: HomeFeed = { special: [], used: [], providers: [] };
     const data = answer.data;

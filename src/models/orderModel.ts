@@ -4,7 +4,7 @@ import { bloc } from '../blocs/bloc';
 import { replaceTop, type NavigationHandle } from '../main/navigation';
 import { OrderCard } from '../screens/ordersScreens/OrderCard';
 import { decimalText } from './amount';
-import { call, expiredSignIn, logFailure, NoReadableAnswer, ok, readOk, segment, type CallResult, type Fields } from './api';
+import { apply401, call, logFailure, NoReadableAnswer, ok, readOk, segment, type CallResult, type Fields } from './api';
 import { errorText, isObject, KindError, readBool, readInt, readObject, readStars, readText, type Json, type JsonObject } from './json';
 import { DressNote, Product, ProviderModel } from './listingRecords';
 import type { ProgressDialog } from './progressDialog';
@@ -137,7 +137,7 @@ function logNoAnswer<T>(call: string, result: CallResult<T>): CallResult<T> {
  * left out. A refusal publishes its message; without an answer the failure is logged.
  */
 export async function getAllOrdersOfStatus(status: string, context?: NavigationHandle): Promise<CallResult<ReactElement[]>> {
-  const result = await call({ method: 'GET', path: `/api/v1/order/${segment(status)}`, headers: both }, 'rule', context);
+  const result = await call({ method: 'GET', path: `/api/v1/order/${segment(status)}`, headers: both }, 'Splach', context);
   const cards = await readOk(publishRefusal(result), (answer) => {
     if (!Array.isArray(answer.data)) throw new NoReadableAnswer('"data" should be a list');
     const list: ReactElement[] = [];
@@ -154,7 +154,7 @@ export async function getAllOrdersOfStatus(status: string, context?: NavigationH
 
 /** One order loaded afresh. A refusal publishes its message; without an answer the failure is logged. */
 export async function getOrder(id: number, context?: NavigationHandle): Promise<CallResult<Order>> {
-  const result = await call({ method: 'GET', path: `/api/v1/order/${segment(id)}/show`, headers: both }, 'rule', context);
+  const result = await call({ method: 'GET', path: `/api/v1/order/${segment(id)}/show`, headers: both }, 'Splach', context);
   const order = await readOk(publishRefusal(result), (answer) => {
     const data = answer.data;
     if (data !== undefined && data !== null && !isObject(data)) throw new NoReadableAnswer('"data" should be an object');
@@ -235,7 +235,7 @@ export function isSentOrder(order: Order, productId: number, fields: Fields): bo
  * backend has none such; a failed look-up gives its result.
  */
 async function findSentOrder(productId: number, fields: Fields, context?: NavigationHandle): Promise<CallResult<Order | undefined>> {
-  const result = await call({ method: 'GET', path: '/api/v1/order/waiting', headers: both }, 'rule', context);
+  const result = await call({ method: 'GET', path: '/api/v1/order/waiting', headers: both }, 'Splach', context);
   return readOk(result, (answer) => {
     if (!Array.isArray(answer.data)) throw new NoReadableAnswer('"data" should be a list');
     return answer.data.map((item) => Order.fromJson(item)).find((order) => order.status === 'waiting' && isSentOrder(order, productId, fields));
@@ -260,7 +260,7 @@ export async function createOrder({ context, count, product_id, totalPrice }: Cr
     return updateOrderBeforeAccept({ context, count, id: made.id, totalPrice });
   }
   const form: Fields = [fields[0], ['product_id', String(product_id)], ...fields.slice(1)];
-  const result = await call({ method: 'POST', path: '/api/v1/order', headers: both, form }, 'rule', context);
+  const result = await call({ method: 'POST', path: '/api/v1/order', headers: both, form }, 'Splach', context);
   if (result.kind === 'noAnswer') lostOrders.set(product_id, fields);
   return publishOutcome(await readOk(result, () => undefined));
 }
@@ -293,7 +293,7 @@ export async function updateOrderBeforeAccept({ context, count, id, totalPrice }
   const found = await lookAfterLost(lostChanges, id, () => getOrder(id, context));
   if (found && found.kind !== 'ok') return found;
   if (found?.kind === 'ok' && holdsFields(found.answer, form)) return publishOutcome(ok(undefined));
-  const result = await call({ method: 'POST', path: `/api/v1/order/${segment(id)}`, headers: both, form }, 'rule', context);
+  const result = await call({ method: 'POST', path: `/api/v1/order/${segment(id)}`, headers: both, form }, 'Splach', context);
   if (result.kind === 'noAnswer') lostChanges.set(id, form);
   return publishOutcome(await readOk(result, () => undefined));
 }
@@ -353,8 +353,7 @@ export async function acceptOrder({ context, id, loading }: AcceptOrderArgs): Pr
     if (context) replaceTop(context, 'VelmoraProviderCenter', { ordersTabIndex: 1, tabIndex: 0 });
     return ok(undefined);
   }
-  if (result.kind === 'expired') await expiredSignIn(context);
-  return publishRefusal(result);
+  return publishRefusal(await apply401(result, 'Splach', context));
 }
 
 export interface CancelOrderArgs {
@@ -376,7 +375,7 @@ export async function cancelOrder({ context, id, reason }: CancelOrderArgs): Pro
       headers: both,
       form: [['cancel_reason', reason]],
     },
-    'rule',
+    'Splach',
     context,
   );
   const result = await settleDecision(id, answer, 'cancelled', context);
@@ -410,7 +409,7 @@ export async function rateOrder({ context, order_id, rate }: RateOrderArgs): Pro
       headers: both,
       form: [['rate', decimalText(rate)]],
     },
-    'rule',
+    'Splach',
     context,
   );
   if (result.kind === 'noAnswer') lostRatings.set(order_id, rate);

@@ -7,7 +7,6 @@ import type { PickedPicture } from '../platform/pictures';
 import { HouseCard } from '../screens/home/HouseCard';
 import {
   call,
-  expiredSignIn,
   fetchPage,
   logFailure,
   multipartBody,
@@ -17,7 +16,7 @@ import {
   readOk,
   segment,
   send,
-  statusOf,
+  settleAnswer,
   type CallResult,
   type Fields,
 } from './api';
@@ -52,7 +51,7 @@ export async function uploadimages(files: PickedPicture[], context?: NavigationH
   }
   const result = await call(
     { method: 'POST', path: '/api/v1/product/upload_images', headers: { apiToken: true, lang: true }, multipart: body },
-    'rule',
+    'Splach',
     context,
   );
   const names = await readOk(result, (answer) => {
@@ -119,10 +118,8 @@ async function saveListing(
     bloc.sendDoneMessage(successMessage);
     return ok(undefined);
   }
-  if (statusOf(answer) === 401) {
-    await expiredSignIn(context);
-    return { kind: 'expired' };
-  }
+  const settled = await settleAnswer(answer, 'Splach', context);
+  if (settled.kind === 'expired') return settled;
   // A listing that cannot be read has status 501 and the reading error as its message.
   bloc.sendDoneMessage(product.msg === undefined ? 'null' : String(product.msg));
   return { kind: 'refused', status: product.status, msg: product.msg };
@@ -208,7 +205,7 @@ export async function deletDress(id: number, context?: NavigationHandle, lost?: 
     lost.current = undefined;
     if (!there.answer) return ok(undefined);
   }
-  const result = await call({ method: 'DELETE', path: `/api/v1/product/${segment(id)}`, headers: { apiToken: true } }, 'rule', context);
+  const result = await call({ method: 'DELETE', path: `/api/v1/product/${segment(id)}`, headers: { apiToken: true } }, 'Splach', context);
   const outcome = await readOk(result, () => undefined);
   if (outcome.kind === 'noAnswer' && outcome.error instanceof NoReadableAnswer && lost) lost.current = true;
   return publishFailure(outcome);

@@ -30,7 +30,7 @@ export async function getAllProviders(context?: NavigationHandle, { skip }: { sk
  * id, are left out.
  */
 export async function getUserListings(id: number | undefined, context?: NavigationHandle): Promise<CallResult<Product[]>> {
-  const result = await call({ method: 'GET', path: `/api/v1/user/${segment(id)}`, headers: { apiToken: true, lang: true } }, 'rule', context);
+  const result = await call({ method: 'GET', path: `/api/v1/user/${segment(id)}`, headers: { apiToken: true, lang: true } }, 'Splach', context);
   return readOk(result, (answer) => {
     const products = answer.products;
     if (!Array.isArray(products)) throw new KindError('products', 'a list', products ?? null);

@@ -10,6 +10,7 @@ import {
   noAnswer,
   ok,
   prepare,
+  refusalOf,
   send,
   type CallResult,
   type Fields,
@@ -31,9 +32,7 @@ export { UserData, UserService } from './userRecords';
 
 /** The result an account answer's record stands for (a record that cannot be read has status 501). */
 function accountResult(user: UserService): CallResult<UserService> {
-  if (user.status === 200) return ok(user);
-  if (user.status === 401) return { kind: 'expired' };
-  return { kind: 'refused', status: user.status, msg: user.msg };
+  return user.status === 200 ? ok(user) : refusalOf(user.status, user.msg, 'report');
 }
 
 /**

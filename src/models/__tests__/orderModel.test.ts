@@ -7,6 +7,8 @@ import { orderTotal } from '../amount';
 import { getNotificationCards } from '../notificationModel';
 import * as orderModel from '../orderModel';
 import { NoReadableAnswer, requestPaymentAddress, type CallResult } from '../api';
+import { addComment } from '../articleModel';
+import type { ProgressDialog } from '../progressDialog';
 import { answerOf } from '../../../test/results';
 
 const backend = withTestBackend();
@@ -179,6 +181,21 @@ describe('an expired sign-in', () => {
     expect(await userIsStored()).toBe(false);
     expect(bloc.doneMSG).toBe('earlier text');
     expect(bloc.currentUser?.apiToken).toBeTruthy();
+  });
+
+  test.each<[string, string, (args: { context: ReturnType<typeof fakeNavigation>['context']; loading: ProgressDialog }) => Promise<unknown>]>([
+    ['acceptOrder', '/api/v1/order/1/accept', ({ context, loading }) => orderModel.acceptOrder({ context, id: 1, loading })],
+    ['addComment', '/api/v1/article/comment', ({ context, loading }) => addComment({ comment: 'x', id: '1', context, loading })],
+  ])('%s closes its dialog before Splach takes the top', async (_name, path, send) => {
+    await customer1(backend);
+    await backend.misbehave({ kind: 'expired', path });
+    const nav = fakeNavigation();
+    const seen: string[] = [];
+    const loading = { show: () => seen.push('shown'), hide: async () => void seen.push(`hidden over ${nav.replaced().length} replaced`) };
+    expect(await send({ context: nav.context, loading })).toEqual({ kind: 'expired' });
+    expect(seen).toEqual(['shown', 'hidden over 0 replaced']);
+    expect(nav.replaced().map((r) => r.name)).toEqual(['Splach']);
+    expect(await userIsStored()).toBe(false);
   });
 
   test('the lists end the sign-in too', async () => {

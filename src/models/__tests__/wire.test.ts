@@ -3,7 +3,7 @@ import { addSharedListOfString, getSharedListOfStringOfKey } from '../../blocs/s
 import type { NavigationHandle } from '../../main/navigation';
 import { settings } from '../../main/settings';
 import { withTestBackend } from '../../../test/backend';
-import { call, decode, expiredSignIn, MissingValue, NoReadableAnswer, requestPaymentAddress, segment, type CallResult, type On401 } from '../api';
+import { apply401, call, decode, expiredSignIn, MissingValue, NoReadableAnswer, requestPaymentAddress, segment, type CallResult, type On401 } from '../api';
 import * as staticData from '../staticData';
 import * as userModel from '../userModel';
 import { UserService } from '../userModel';
@@ -171,20 +171,20 @@ describe('the result of a call', () => {
   const stored = new UserService({ type: 'user', id: 1, apiToken: 'seed-token-1' });
 
   test.each<[string, () => Promise<void>, On401, number | undefined, Partial<CallResult<unknown>>, boolean]>([
-    ['status 200 is "ok" with the answer', async () => {}, 'rule', 1, { kind: 'ok' }, true],
+    ['status 200 is "ok" with the answer', async () => {}, 'Splach', 1, { kind: 'ok' }, true],
     [
       'another status is "refused" with its status and message',
       async () => {},
-      'rule',
+      'Splach',
       42,
       { kind: 'refused', status: 422, msg: 'سبب التواصل غير معروف' },
       true,
     ],
-    ['401 under the rule is "expired" and the stored user is gone', () => backend.misbehave({ kind: 'expired' }), 'rule', 1, { kind: 'expired' }, false],
+    ['401 under the rule is "expired" and the stored user is gone', () => backend.misbehave({ kind: 'expired' }), 'Splach', 1, { kind: 'expired' }, false],
     ['401 reported is "expired" and the stored user stays', () => backend.misbehave({ kind: 'expired' }), 'report', 1, { kind: 'expired' }, true],
     ['401 as a refusal is "refused"', () => backend.misbehave({ kind: 'expired' }), 'refusal', 1, { kind: 'refused', status: 401 }, true],
-    ['an answer that is not JSON is "noAnswer"', () => backend.misbehave({ kind: 'html' }), 'rule', 1, { kind: 'noAnswer' }, true],
-    ['a value without default is "noAnswer" before sending', async () => {}, 'rule', undefined, { kind: 'noAnswer' }, true],
+    ['an answer that is not JSON is "noAnswer"', () => backend.misbehave({ kind: 'html' }), 'Splach', 1, { kind: 'noAnswer' }, true],
+    ['a value without default is "noAnswer" before sending', async () => {}, 'Splach', undefined, { kind: 'noAnswer' }, true],
   ])('%s', async (_name, arrange, on401, reason, expected, kept) => {
     await addSharedListOfString('userData', stored.toListData());
     bloc.sendNewUser(stored);
@@ -245,6 +245,21 @@ describe('the end of a sign-in', () => {
     } else {
       expect(dispatch).not.toHaveBeenCalled();
     }
+  });
+
+  test.each<[string, On401, CallResult<unknown>, string | undefined]>([
+    ['an expired result under Splach', 'Splach', { kind: 'expired' }, 'Splach'],
+    ['an expired result under Login', 'Login', { kind: 'expired' }, 'Login'],
+    ['an expired result reported', 'report', { kind: 'expired' }, undefined],
+    ['an expired result as a refusal', 'refusal', { kind: 'expired' }, undefined],
+    ['a refusal under Splach', 'Splach', { kind: 'refused', status: 401, msg: 'no' }, undefined],
+    ['a success under Login', 'Login', { kind: 'ok', answer: 1 }, undefined],
+  ])('apply401: %s', async (_name, on401, result, shown) => {
+    await addSharedListOfString('userData', stored.toListData());
+    const { handle, dispatch } = fakeHandle();
+    expect(await apply401(result, on401, handle)).toBe(result);
+    expect(dispatch.mock.calls.map(([action]) => (action as { payload: { name: string } }).payload.name)).toEqual(shown ? [shown] : []);
+    expect((await getSharedListOfStringOfKey('userData')) !== undefined).toBe(shown === undefined);
   });
 });
 
