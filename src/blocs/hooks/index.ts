@@ -1,6 +1,7 @@
 // The hooks the screens share.
 export { emptyStream, errorOf, useFieldError } from './fieldStreams';
 export { underCover, useOnePress, useShown } from './useOnePress';
+export type { OnePress } from './useOnePress';
 export { useLangCode } from './useLangCode';
 export { useSnackBar } from './useSnackBar';
 export type { SnackBar } from './useSnackBar';

@@ -79,11 +79,14 @@ export async function guardedPress(guard: { running: boolean }, action: () => Pr
   }
 }
 
+/** `once(action)`: the press handler of a button that sends or navigates, under one guard. */
+export type OnePress = <A extends unknown[]>(action: (...args: A) => Promise<void> | void) => (...args: A) => Promise<void>;
+
 /**
  * The shared guard against double presses for a screen: `once(action)` gives the press
  * handler of a button that sends or navigates (see `guardedPress`).
  */
-export function useOnePress(): <A extends unknown[]>(action: (...args: A) => Promise<void> | void) => (...args: A) => Promise<void> {
+export function useOnePress(): OnePress {
   const guard = useRef({ running: false });
   return useCallback(
     <A extends unknown[]>(action: (...args: A) => Promise<void> | void) =>

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
-import { useSnackBar, type SnackBar } from '../../blocs/hooks';
+import { useOnePress, useSnackBar, type SnackBar } from '../../blocs/hooks';
 import { useLatest } from '../../blocs/useStream';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
 import { AlertDialog } from '../../blocs/widgets/AlertDialog';
@@ -164,7 +164,6 @@ export function FashionArticle() {
   const rows = useLatest(bloc.commentsSubject) ?? noRows;
   const [showAll, setShowAll] = useState(false);
   const [commentText, setCommentText] = useState('');
-  const [sending, setSending] = useState(false);
   // The text of a send that got no answer: it may have been added, so the next send of the
   // same text looks at the article's comments first.
   const unsure = useRef<string | undefined>(undefined);
@@ -179,43 +178,40 @@ export function FashionArticle() {
     return false;
   });
 
+  // One send at a time: a press while one runs does nothing.
+  const once = useOnePress();
   const send = async () => {
-    if (!commentText || sending) return;
-    setSending(true);
-    try {
-      if (unsure.current === commentText) {
-        const found = await findSent(article, commentText, navigation, dialog);
-        if (found.kind === 'failed') {
-          if (navigation.isFocused()) snack.show(t('comments.sendUnknown'));
-          return;
-        }
-        unsure.current = undefined;
-        if (found.kind === 'there') {
-          // The earlier send went through: the comments as they stand, nothing sent twice.
-          bloc.changecomments(commentRows(found.article, snack.show));
-          setCommentText('');
-          setShowAll(true);
-          return;
-        }
+    if (!commentText) return;
+    if (unsure.current === commentText) {
+      const found = await findSent(article, commentText, navigation, dialog);
+      if (found.kind === 'failed') {
+        if (navigation.isFocused()) snack.show(t('comments.sendUnknown'));
+        return;
       }
-      const result = await addComment({ comment: commentText, id: String(article.id), context: navigation, loading: dialog });
-      if (result.kind === 'ok') {
-        const added = result.answer;
-        bloc.changecomments([
-          ...(bloc.comments ?? []),
-          <CommentWidget key={`comment-${added.id ?? 'new'}`} comment={added} article={article} show={snack.show} />,
-        ]);
+      unsure.current = undefined;
+      if (found.kind === 'there') {
+        // The earlier send went through: the comments as they stand, nothing sent twice.
+        bloc.changecomments(commentRows(found.article, snack.show));
         setCommentText('');
         setShowAll(true);
-      } else if (result.kind === 'noAnswer') {
-        unsure.current = commentText;
-        if (navigation.isFocused()) snack.show(t('comments.sendUnknown'));
-      } else if (result.kind === 'refused' && navigation.isFocused()) {
-        // Refused: the typed text stays for another try.
-        snack.show(result.msg || 'حاول مجدداً');
+        return;
       }
-    } finally {
-      setSending(false);
+    }
+    const result = await addComment({ comment: commentText, id: String(article.id), context: navigation, loading: dialog });
+    if (result.kind === 'ok') {
+      const added = result.answer;
+      bloc.changecomments([
+        ...(bloc.comments ?? []),
+        <CommentWidget key={`comment-${added.id ?? 'new'}`} comment={added} article={article} show={snack.show} />,
+      ]);
+      setCommentText('');
+      setShowAll(true);
+    } else if (result.kind === 'noAnswer') {
+      unsure.current = commentText;
+      if (navigation.isFocused()) snack.show(t('comments.sendUnknown'));
+    } else if (result.kind === 'refused' && navigation.isFocused()) {
+      // Refused: the typed text stays for another try.
+      snack.show(result.msg || 'حاول مجدداً');
     }
   };
 
@@ -279,7 +275,7 @@ export function FashionArticle() {
             <View style={{ height: 20 }} />
             <View style={styles.sendRow}>
               <View style={{ flex: 1 }} />
-              <ZorliButton testID="comment-send" text={t('comments.comment')} filled onPressed={() => void send()} />
+              <ZorliButton testID="comment-send" text={t('comments.comment')} filled onPressed={() => void once(send)()} />
             </View>
           </View>
         </View>

@@ -13,8 +13,8 @@ import { ZorliIconButton } from '../../blocs/widgets/buttons';
 import { ifVisitorClick } from '../../blocs/widgets/visitorSheet';
 import { tajawal, useDarkStatusBar, withOpacity, type IconName } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
-import { useReportScreenSize } from '../../blocs/hooks';
-import { HomeNavigation } from './homeNavigation';
+import { useOnePress, useReportScreenSize } from '../../blocs/hooks';
+import { HomeNavigation, HomeOnePress } from './homeNavigation';
 
 /** One tab of a home's bottom bar. */
 export interface TabDescriptor {
@@ -175,23 +175,26 @@ export function HomeFrame({ tabIndex, items, renderTab, children, testID }: Home
   useReportScreenSize();
   useDarkStatusBar();
   const [initial] = useState(() => tabNames[tabOf(tabIndex, tabNames.length)]);
+  const once = useOnePress();
   return (
     <HomeNavigation.Provider value={navigation}>
-      <View testID={testID} style={styles.screen}>
-        <Tab.Navigator
-          initialRouteName={initial}
-          backBehavior="none"
-          tabBar={(props) => <HomeTabBar {...props} items={items} />}
-          screenOptions={{ headerShown: false, sceneStyle: styles.scene }}
-        >
-          {tabNames.map((name, i) => (
-            <Tab.Screen key={name} name={name}>
-              {() => <TabBody index={i} render={renderTab} />}
-            </Tab.Screen>
-          ))}
-        </Tab.Navigator>
-        {children}
-      </View>
+      <HomeOnePress.Provider value={once}>
+        <View testID={testID} style={styles.screen}>
+          <Tab.Navigator
+            initialRouteName={initial}
+            backBehavior="none"
+            tabBar={(props) => <HomeTabBar {...props} items={items} />}
+            screenOptions={{ headerShown: false, sceneStyle: styles.scene }}
+          >
+            {tabNames.map((name, i) => (
+              <Tab.Screen key={name} name={name}>
+                {() => <TabBody index={i} render={renderTab} />}
+              </Tab.Screen>
+            ))}
+          </Tab.Navigator>
+          {children}
+        </View>
+      </HomeOnePress.Provider>
     </HomeNavigation.Provider>
   );
 }

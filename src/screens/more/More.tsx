@@ -9,7 +9,7 @@ import { showConfirmDialog } from '../../blocs/widgets/exitDialog';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
-import { useHomeNavigation } from '../home/homeNavigation';
+import { useHomeNavigation, useHomeOnePress } from '../home/homeNavigation';
 
 const logo = require('../../../assets/images/more.png');
 const icons = {
@@ -52,17 +52,7 @@ export function MoreButton({ text, onPressed, image, testID }: MoreButtonProps) 
  * out; the signed-in user is dropped from the shared state too, so the next account sees
  * nothing of this one. The password, the language, the reset flag and the locale stay.
  */
-export function logOut(context: NavigationHandle): Promise<void> {
-  // One sign-out at a time: taps while the question or the removal runs do nothing more.
-  running ??= signOut(context).finally(() => {
-    running = undefined;
-  });
-  return running;
-}
-
-let running: Promise<void> | undefined;
-
-async function signOut(context: NavigationHandle): Promise<void> {
+export async function logOut(context: NavigationHandle): Promise<void> {
   if (!(await showConfirmDialog('onPop.logOut', 'logout-dialog'))) return;
   try {
     await clearUserData();
@@ -107,9 +97,13 @@ export function moreEntries(type: string | undefined, context: NavigationHandle,
  */
 export function More() {
   const context = useHomeNavigation();
+  // One sign-out at a time: taps while the question or the removal runs do nothing more,
+  // also after a walk through the other tabs, which builds this menu anew.
+  const once = useHomeOnePress();
   const { t } = useTranslation();
   useDarkStatusBar();
-  const signOut = () => void logOut(context);
+  const signOutOnce = once(() => logOut(context));
+  const signOut = () => void signOutOnce();
   return (
     <ScrollView testID="more-menu" contentContainerStyle={styles.menu}>
       <Image source={logo} resizeMode="contain" style={styles.logo} />

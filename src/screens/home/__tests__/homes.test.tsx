@@ -382,8 +382,13 @@ describe('the More menu', () => {
     try {
       await press('more-logout');
       await press('logout-dialog-yes');
-      // A second press while it runs starts nothing more.
+      // A second press while it runs starts nothing more, also from the menu built anew
+      // after a walk through another tab.
       await press('more-logout');
+      await press('tab-home');
+      await press('tab-more');
+      await press('more-logout');
+      expect(screen.queryByTestId('logout-dialog')).toBeNull();
       expect(removal).toHaveBeenCalledTimes(1);
       expect(routeNames()).toEqual(['VelmoraCenter']);
       expect(await userIsStored()).toBe(true);
