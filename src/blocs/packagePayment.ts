@@ -27,8 +27,8 @@ export interface PayingScreen {
   context: NavigationHandle;
   /** A 4-second snack bar of the screen. */
   showSnack(text: string): void;
-  /** The screen's busy cover. */
-  setBusy(busy: boolean): void;
+  /** Runs `work` under the screen's busy cover (see `useLoadingCover`). */
+  cover<T>(work: () => Promise<T>): Promise<T>;
   /** False once the screen has gone: the flow then takes no further step. */
   isShown(): boolean;
 }
@@ -43,17 +43,18 @@ const unconfirmed = new Map<number | undefined, string>();
 async function confirmPayment(screen: PayingScreen, userId: number | undefined, path: string): Promise<boolean> {
   const t = i18next.t.bind(i18next);
   for (;;) {
-    screen.setBusy(true);
-    try {
-      await requestPaymentAddress(path);
-      unconfirmed.delete(userId);
-      return true;
-    } catch (error) {
-      devLog('the payment could not be reported to the backend', error);
-      unconfirmed.set(userId, path);
-    } finally {
-      screen.setBusy(false);
-    }
+    const reported = await screen.cover(async () => {
+      try {
+        await requestPaymentAddress(path);
+        unconfirmed.delete(userId);
+        return true;
+      } catch (error) {
+        devLog('the payment could not be reported to the backend', error);
+        unconfirmed.set(userId, path);
+        return false;
+      }
+    });
+    if (reported) return true;
     if (!screen.isShown()) return false;
     const again = await askToConfirmAgain(t);
     if (!again || !screen.isShown()) return false;
@@ -67,9 +68,7 @@ async function confirmPayment(screen: PayingScreen, userId: number | undefined, 
  * it was.
  */
 async function signInAgain(screen: PayingScreen): Promise<boolean> {
-  screen.setBusy(true);
-  const signedIn = await silentSignIn(bloc.currentUser);
-  screen.setBusy(false);
+  const signedIn = await screen.cover(() => silentSignIn(bloc.currentUser));
   if (signedIn?.kind === 'noAnswer') devLog('signing in again after the payment got no answer', signedIn.error);
   return signedIn?.kind === 'ok' && bloc.currentUser?.package_id !== undefined;
 }

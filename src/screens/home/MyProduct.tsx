@@ -8,18 +8,17 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'rea
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
 import { argb, design } from '../../blocs/design';
-import { useOnePress, useReportScreenSize, useSnackBar } from '../../blocs/hooks';
+import { useLoadingCover, useOnePress, useReportScreenSize, useSnackBar } from '../../blocs/hooks';
 import { openLink, telLink } from '../../blocs/links';
 import { dialogName } from '../../blocs/widgets/AlertDialog';
 import { SmallIconButton, ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { ScreenCover } from '../../blocs/widgets/LoadingFullScreen';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
 import { scaledToWidth } from '../../blocs/widgets/NetPicture';
 import { atEdge, startAligned, tajawal } from '../../blocs/widgets/style';
 import { isRtl } from '../../i18n/i18n';
 import { pushPage, type NavigationHandle, type RootStackParamList } from '../../main/navigation';
-import type { CallResult } from '../../models/api';
 import * as productModel from '../../models/productModel';
 import type { Product } from '../../models/productModel';
 
@@ -48,39 +47,33 @@ export function DeleteDress({ id, navigation, onClose }: DeleteDressProps) {
   const { t } = useTranslation();
   const snack = useSnackBar();
   const once = useOnePress();
-  const [isLoading, setIsLoading] = useState(false);
+  const cover = useLoadingCover();
   // A deletion whose answer was lost: the next press looks whether the listing is gone.
   const lost = useRef<true | undefined>(undefined);
 
-  const remove = once(async () => {
-    setIsLoading(true);
-    let outcome: CallResult<void>;
-    try {
-      outcome = await productModel.deletDress(id, navigation, lost);
-    } finally {
-      setIsLoading(false);
-    }
+  const remove = async () => {
+    const outcome = await cover.over(() => productModel.deletDress(id, navigation, lost));
     if (outcome.kind === 'refused' || outcome.kind === 'noAnswer') {
       snack.show(outcome.kind === 'refused' && outcome.msg ? outcome.msg : t(outcome.kind === 'refused' ? 'myProduct.deleteFailed' : 'login.noAnswer'));
       return;
     }
     onClose();
     if (outcome.kind === 'ok') navigation.goBack();
-  });
+  };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => !isLoading && onClose()} {...dialogName(t('myProduct.delMessage'))}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => !cover.shown && onClose()} {...dialogName(t('myProduct.delMessage'))}>
       <View style={[styles.sheetScreen, { direction: isRtl() ? 'rtl' : 'ltr' }]}>
-        <Pressable testID="delete-sheet-outside" style={StyleSheet.absoluteFill} onPress={() => !isLoading && onClose()} />
+        <Pressable testID="delete-sheet-outside" style={StyleSheet.absoluteFill} onPress={() => !cover.shown && onClose()} />
         <View testID="delete-sheet" style={styles.sheet}>
           <Image source={require('../../../assets/images/delete.png')} style={styles.sheetPicture} resizeMode="contain" />
           <Text style={styles.sheetMessage}>{t('myProduct.delMessage')}</Text>
           <View style={styles.sheetButtons}>
-            <ZorliButton testID="delete-confirm" text={t('myProduct.delete')} filled onPressed={() => void remove()} />
+            <ZorliButton testID="delete-confirm" text={t('myProduct.delete')} filled onPressed={() => void once(remove)()} />
             <View style={{ width: 10 }} />
             <ZorliButton testID="delete-cancel" text={t('myOrders.cancel')} onPressed={onClose} />
           </View>
-          {isLoading ? <LoadingFullScreen style={StyleSheet.absoluteFill} /> : null}
+          <ScreenCover shown={cover.shown} />
         </View>
         {snack.host}
       </View>

@@ -20,7 +20,7 @@ import { replaceTop, type NavigationHandle, type RootStackParamList } from '../.
 import * as userModel from '../../models/userModel';
 import { accountCall, accountChange, answerRefusal, useLostAnswer } from '../../blocs/accountCall';
 import type { CallResult } from '../../models/api';
-import { emptyStream, underCover, useLangCode, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { emptyStream, useLangCode, useLoadingCover, useOnePress, useRecordedSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { ButtonPair, formBlock, FormScreen, Heading } from '../../blocs/widgets/FormScreen';
 
 export type ConfirmMode = RootStackParamList['Confirm']['mode'];
@@ -52,7 +52,7 @@ export function Confirm() {
   const snack = useSnackBar();
   const codeFocus = useFocusNode();
   const [validate, setValidate] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const cover = useLoadingCover();
   const once = useOnePress();
   const lost = useLostAnswer();
   const shown = useShown();
@@ -73,7 +73,7 @@ export function Confirm() {
   // In a reset the answers serve the reset only and are not stored as the signed-in user.
   const use = mode === 'forget' ? 'reset' : 'signIn';
   const sendNewCode = async () => {
-    const outcome = await underCover(setIsLoading, () => accountCall(() => userModel.resendCode(use), 'the code request got no answer'));
+    const outcome = await cover.over(() => accountCall(() => userModel.resendCode(use), 'the code request got no answer'));
     if (outcome.kind === 'noAnswer') {
       snack.show(t('login.noAnswer'));
       return;
@@ -112,37 +112,34 @@ export function Confirm() {
         snack.show(t('validators.wrongCode'));
         return;
       }
-      setIsLoading(true);
       const afterLost = lost.current;
-      const outcome = await accountChange(
-        lost,
-        () => userModel.activate(use),
-        'the activation got no answer',
-        () => activated(mode),
-      );
+      const outcome = await cover.over(async () => {
+        const activation = await accountChange(
+          lost,
+          () => userModel.activate(use),
+          'the activation got no answer',
+          () => activated(mode),
+        );
+        if (activation.kind !== 'ok' || mode === 'forget' || !shown.current) return activation;
+        // The account is active: reload what the app holds, then let the routing choose, still
+        // under the cover. A reload without an answer does not undo the activation; the
+        // routing goes on.
+        const routed = await afterSignIn(navigation, activation, undefined, { goOnWithoutReload: true });
+        if (routed.kind === 'noAnswer') snack.show(t('login.noAnswer'));
+        return activation;
+      });
       if (outcome.kind === 'noAnswer') {
         snack.show(t('login.noAnswer'));
         return;
       }
       if (outcome.kind !== 'ok') {
-        setIsLoading(false);
         if (!shown.current) return;
         if (mode === 'forget' && afterLost && outcome.kind === 'refused') await offerNewCode();
         else await answerRefusal(navigation, outcome, snack.show);
         return;
       }
-      if (mode === 'forget') {
-        setIsLoading(false);
-        if (shown.current) replaceTop(navigation, 'NewPassword');
-        return;
-      }
-      // The account is active: reload what the app holds, then let the routing choose. A reload
-      // without an answer does not undo the activation; the routing goes on.
-      if (!shown.current) return;
-      const routed = await afterSignIn(navigation, outcome, undefined, { goOnWithoutReload: true });
-      if (routed.kind === 'noAnswer') snack.show(t('login.noAnswer'));
+      if (mode === 'forget' && shown.current) replaceTop(navigation, 'NewPassword');
     } finally {
-      setIsLoading(false);
       try {
         await removeSharedOfKey('forget');
       } catch (error) {
@@ -154,7 +151,7 @@ export function Confirm() {
   return (
     <FormScreen
       testID="screen-Confirm"
-      loading={isLoading}
+      loading={cover.shown}
       snack={snack}
       back={{ testID: 'confirm-back', onPressed: back }}
       onTapOutside={() => codeFocus.unfocus()}

@@ -15,7 +15,7 @@ import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { describeResult } from '../../models/api';
 import * as staticData from '../../models/staticData';
-import { useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { underCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
 /** The first membership payment of an approved fashion house. */
@@ -43,7 +43,9 @@ export function PayPAckage() {
 
   useSystemBack(() => replaceTop(navigation, 'Login'));
 
-  const pay = once(() => payChosenPackage({ context: navigation, showSnack: snack.show, setBusy: setIsLoading, isShown: () => shown.current }));
+  const pay = once(() =>
+    payChosenPackage({ context: navigation, showSnack: snack.show, cover: (work) => underCover(setIsLoading, work), isShown: () => shown.current }),
+  );
 
   return (
     <FormScreen

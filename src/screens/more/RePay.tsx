@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { ZorliButton } from '../../blocs/widgets/buttons';
 import { tajawal } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import * as staticData from '../../models/staticData';
-import { useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { useLoadingCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { MorePage, useRequestedView } from './MorePage';
 
 /** The renewal of a house's membership: choose a package and pay it. */
@@ -18,16 +18,16 @@ export function RePay() {
   const { t } = useTranslation();
   const size = useReportScreenSize();
   const snack = useSnackBar();
-  const [busy, setBusy] = useState(false);
+  const cover = useLoadingCover();
   const once = useOnePress();
   const shown = useShown();
   const list = useRequestedView(staticData.packagesWidgets, 'the packages');
   useBackGuard(() => true);
 
-  const pay = once(() => payChosenPackage({ context: navigation, showSnack: snack.show, setBusy, isShown: () => shown.current }));
+  const pay = once(() => payChosenPackage({ context: navigation, showSnack: snack.show, cover: cover.over, isShown: () => shown.current }));
 
   return (
-    <MorePage testID="screen-RePay" title={t('more.repay')} onBack={() => navigation.goBack()} loading={busy} snack={snack}>
+    <MorePage testID="screen-RePay" title={t('more.repay')} onBack={() => navigation.goBack()} loading={cover.shown} snack={snack}>
       <Text style={styles.heading}>{t('payPackage.header')}</Text>
       <Text style={styles.text}>{t('more.start')}</Text>
       <View style={{ height: (2.9 * size.width * size.height) / 10000 }} />

@@ -8,7 +8,7 @@ import { argb, design } from '../../blocs/design';
 import { useRecordedSize, useSnackBar, type SnackBar } from '../../blocs/hooks';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { DetailsWithCustomBottomSheet } from '../../blocs/widgets/DetailsWithCustomBottomSheet';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { ScreenCover } from '../../blocs/widgets/LoadingFullScreen';
 import { PicturePager } from '../../blocs/widgets/PicturePager';
 import { scaledToWidth } from '../../blocs/widgets/NetPicture';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
@@ -125,7 +125,7 @@ export function OrderPageFrame({ testID, order, badge, fullHeightSlider, scaffol
           {sheet.render(() => scaffold?.closeSheet())}
         </View>
       ) : null}
-      {busy ? <LoadingFullScreen testID="order-page-busy" style={StyleSheet.absoluteFill} /> : null}
+      <ScreenCover shown={busy === true} testID="order-page-busy" />
       {scaffold?.snack.host}
     </View>
   );

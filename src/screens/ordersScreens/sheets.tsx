@@ -18,11 +18,11 @@ import {
 } from 'react-native';
 
 import { bloc } from '../../blocs/bloc';
-import { useOnePress, useShown, type SnackBar } from '../../blocs/hooks';
+import { useLoadingCover, useOnePress, useShown, type SnackBar } from '../../blocs/hooks';
 import { argb, design } from '../../blocs/design';
 import { dialogName } from '../../blocs/widgets/AlertDialog';
 import { ZorliButton } from '../../blocs/widgets/buttons';
-import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
+import { ScreenCover } from '../../blocs/widgets/LoadingFullScreen';
 import { showOverlay } from '../../blocs/widgets/overlayHost';
 import { SheetDrop } from '../../blocs/widgets/visitorSheet';
 import { red, tajawal } from '../../blocs/widgets/style';
@@ -62,7 +62,7 @@ function SheetCard({
         <Text style={styles.title}>{title}</Text>
         {children}
       </ScrollView>
-      {loading ? <LoadingFullScreen testID={`${testID}-busy`} style={StyleSheet.absoluteFill} /> : null}
+      <ScreenCover shown={loading} testID={`${testID}-busy`} />
     </View>
   );
 }
@@ -134,10 +134,9 @@ export function CancelOrder({ id, context, close, show }: CancelOrderProps) {
   const { t } = useTranslation();
   const mounted = useShown();
   const once = useOnePress();
-  const [loading, setLoading] = useState(false);
+  const cover = useLoadingCover();
   const confirm = once(async () => {
-    setLoading(true);
-    const result = await orderModel.cancelOrder({ context, id, reason: '' });
+    const result = await cover.over(() => orderModel.cancelOrder({ context, id, reason: '' }));
     // Closed by the customer while the call ran: the call's own effects stand, nothing more.
     if (!mounted.current) return;
     close();
@@ -146,7 +145,7 @@ export function CancelOrder({ id, context, close, show }: CancelOrderProps) {
     else if (result.kind === 'ok') replaceTop(context, 'VelmoraCenter', { tabIndex: 1, ordersTabIndex: 0 });
   });
   return (
-    <SheetCard testID="cancel-sheet" picture={require('../../../assets/images/cancel.png')} title={t('myOrders.sure')} padding={32} loading={loading}>
+    <SheetCard testID="cancel-sheet" picture={require('../../../assets/images/cancel.png')} title={t('myOrders.sure')} padding={32} loading={cover.shown}>
       <View style={{ height: 20 }} />
       <Buttons testID="cancel-sheet" confirm={() => void confirm()} confirmText={t('myOrders.cancelOrder')} onBack={close} />
     </SheetCard>
@@ -198,7 +197,7 @@ export function Rate({ order, scaffold, close }: RateProps) {
   const context = useNavigation<NavigationHandle>();
   const mounted = useShown();
   const once = useOnePress();
-  const [loading, setLoading] = useState(false);
+  const cover = useLoadingCover();
   const [rateError, setRateError] = useState(false);
   const [rating, setRating] = useState<number | undefined>(undefined);
   const [comment, setComment] = useState('');
@@ -208,24 +207,24 @@ export function Rate({ order, scaffold, close }: RateProps) {
       setRateError(true);
       return;
     }
-    setLoading(true);
     const id = order.id!;
-    const rated = await orderModel.rateOrder({ context, order_id: id, rate: rating });
+    // The rating, then the order reloaded, under the sheet's busy view.
+    const { rated, result } = await cover.over(async () => {
+      const sent = await orderModel.rateOrder({ context, order_id: id, rate: rating });
+      if (sent.kind !== 'ok' || !mounted.current) return { rated: sent, result: undefined };
+      return { rated: sent, result: await orderModel.getOrder(id, context) };
+    });
     // After a 401 `Splach` has taken the page's place.
     if (rated.kind === 'expired' || !mounted.current) return;
     if (rated.kind === 'noAnswer') {
-      setLoading(false);
       noAnswer(scaffold.snack.show, t);
       return;
     }
     if (rated.kind === 'refused') {
-      setLoading(false);
       scaffold.snack.show(rated.msg ?? '');
       return;
     }
-    const result = await orderModel.getOrder(id, context);
-    if (result.kind === 'expired' || !mounted.current) return;
-    setLoading(false);
+    if (!result || result.kind === 'expired' || !mounted.current) return;
     const reloaded = result.kind === 'ok' ? result.answer : undefined;
     if (!reloaded || reloaded.id === undefined) {
       noAnswer(scaffold.snack.show, t);
@@ -234,7 +233,7 @@ export function Rate({ order, scaffold, close }: RateProps) {
     replaceTop(context, 'AcceptedOrderPage', { order: reloaded });
   });
   return (
-    <SheetCard testID="rate-sheet" picture={require('../../../assets/images/rate.png')} title={t('myOrders.addRate')} padding={32} loading={loading}>
+    <SheetCard testID="rate-sheet" picture={require('../../../assets/images/rate.png')} title={t('myOrders.addRate')} padding={32} loading={cover.shown}>
       <View style={{ height: 10 }} />
       <StarRating
         testID="rate-stars"
@@ -271,7 +270,7 @@ export function RejectOrder({ id, scaffold, close }: RejectOrderProps) {
   const context = useNavigation<NavigationHandle>();
   const mounted = useShown();
   const once = useOnePress();
-  const [loading, setLoading] = useState(false);
+  const cover = useLoadingCover();
   const [reasonError, setReasonError] = useState(false);
   const [reason, setReason] = useState('');
   const confirm = once(async () => {
@@ -279,16 +278,14 @@ export function RejectOrder({ id, scaffold, close }: RejectOrderProps) {
       setReasonError(true);
       return;
     }
-    setLoading(true);
-    const result = await orderModel.cancelOrder({ context, id, reason });
+    const result = await cover.over(() => orderModel.cancelOrder({ context, id, reason }));
     if (result.kind === 'ok') replaceTop(context, 'VelmoraProviderCenter', { tabIndex: 0, ordersTabIndex: 2 });
     if (result.kind === 'expired' || result.kind === 'ok' || !mounted.current) return;
-    setLoading(false);
     if (result.kind === 'noAnswer') noAnswer(scaffold.snack.show, t);
     else scaffold.snack.show(result.msg ?? '');
   });
   return (
-    <SheetCard testID="reject-sheet" picture={require('../../../assets/images/reject.png')} title={t('myOrders.reason')} padding={20} loading={loading}>
+    <SheetCard testID="reject-sheet" picture={require('../../../assets/images/reject.png')} title={t('myOrders.reason')} padding={20} loading={cover.shown}>
       <View style={{ height: 20 }} />
       <SheetField
         testID="reject-reason"
