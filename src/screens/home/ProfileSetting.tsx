@@ -12,7 +12,7 @@ import { design } from '../../blocs/design';
 import { useForm, useFormField, useFormNote, useLangCode, useLoadingCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import type { GateEvent } from '../../blocs/latest';
 import { removeSharedOfKey } from '../../blocs/sharedPreferencesHelper';
-import { clearUserData } from '../../blocs/signInState';
+import { answerRefusal } from '../../blocs/accountCall';
 import { useStream } from '../../blocs/useStream';
 import { Validators } from '../../blocs/validators';
 import { SmallIconButton, ZorliButton, ZorliIconButton } from '../../blocs/widgets/buttons';
@@ -122,23 +122,13 @@ export function ProfileSetting() {
     // The picture held for this save is spent: a later save sends only a picture chosen again.
     clearSharedPictures();
     if (!shown.current) return;
-    switch (result.kind) {
-      case 'ok':
-        await removeSharedOfKey('forget');
-        if (hasPendingCode(result.answer) && result.answer.mobile !== mobileBefore) replaceTop(navigation, 'Confirm', { mode: 'signUp' });
-        else navigation.goBack();
-        return;
-      case 'refused':
-        snack.show(result.msg);
-        return;
-      case 'expired':
-        await clearUserData();
-        replaceTop(navigation, 'Login');
-        return;
-      case 'noAnswer':
-        snack.show(t('login.noAnswer'));
-        return;
+    if (result.kind !== 'ok') {
+      await answerRefusal(navigation, result, snack.show, t('login.noAnswer'));
+      return;
     }
+    await removeSharedOfKey('forget');
+    if (hasPendingCode(result.answer) && result.answer.mobile !== mobileBefore) replaceTop(navigation, 'Confirm', { mode: 'signUp' });
+    else navigation.goBack();
   });
 
   return (

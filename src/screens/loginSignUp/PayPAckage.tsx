@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +15,7 @@ import { devLog } from '../../main/devLog';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { describeResult } from '../../models/api';
 import * as staticData from '../../models/staticData';
-import { underCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
+import { useLoadingCover, useOnePress, useReportScreenSize, useShown, useSnackBar } from '../../blocs/hooks';
 import { formBlock, FormScreen } from '../../blocs/widgets/FormScreen';
 
 /** The first membership payment of an approved fashion house. */
@@ -25,7 +25,7 @@ export function PayPAckage() {
   const size = useReportScreenSize();
   const area = (size.width * size.height) / 10000;
   const snack = useSnackBar();
-  const [isLoading, setIsLoading] = useState(false);
+  const cover = useLoadingCover();
   const once = useOnePress();
   const shown = useShown();
   // The package list, loaded anew whenever the loading view switches on or off, and when a
@@ -37,20 +37,18 @@ export function PayPAckage() {
       devLog('the packages could not be loaded', describeResult(result));
       return undefined;
     },
-    { fromScratch: true, reloadOn: isLoading },
+    { fromScratch: true, reloadOn: cover.shown },
   );
   const reload = once(() => list.refresh());
 
   useSystemBack(() => replaceTop(navigation, 'Login'));
 
-  const pay = once(() =>
-    payChosenPackage({ context: navigation, showSnack: snack.show, cover: (work) => underCover(setIsLoading, work), isShown: () => shown.current }),
-  );
+  const pay = once(() => payChosenPackage({ context: navigation, showSnack: snack.show, cover: cover.over, isShown: () => shown.current }));
 
   return (
     <FormScreen
       testID="screen-PayPAckage"
-      loading={isLoading}
+      loading={cover.shown}
       snack={snack}
       back={{ testID: 'paypackage-back', onPressed: () => replaceTop(navigation, 'Splach'), placement: 'corner' }}
       keyboardTaps="always"
