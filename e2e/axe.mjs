@@ -1,3 +1,4 @@
+// @ts-check
 // axe-core in the page: what a screen reader meets, as the browser tests check it.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of what a screen reader meets: axe-core run on the main screens, reached as
 // a user reaches them, in Arabic and English. Colour contrast stays as the design sets it.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // axe-core on the pages behind the homes: a house's page, an item, the order form, the six
 // order pages, the own listing and its editor, the profile settings and the More pages, each
 // reached as a user reaches it, in Arabic and English.

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the system back: the browser's back on every screen of the way in leads
 // where that screen's back leads, also when the screen is alone in the stack (as it always
 // is), and a further back is answered again.

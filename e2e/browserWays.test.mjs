@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of what only a browser tab has: its back button over the picture viewer and
 // in quick series, the keyboard after a double click, outside links and new tabs, sub-tabs
 // without a pull-down, and a window wider than a phone.

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the browsing pages: the full lists paged to their end, a house's page
 // with its dresses (or the visitor message), a dress page whose sheets the mouse drags and
 // whose order button opens the order form, a used item's page and its owner's page.

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the picture cropper in the listing editor: the frame starts on the
 // picture's own ratio, the mouse resizes it by a corner and moves it by its body, and the
 // picture the listing uploads is the part inside the frame; a preset and a re-crop.

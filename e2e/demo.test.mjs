@@ -1,3 +1,4 @@
+// @ts-check
 // The demo command: it serves the app, and stopping it stops the local backend too.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -38,7 +39,7 @@ async function answers(url) {
   }
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   test(`${signal} to the demo stops the local backend too`, { timeout: 180000 }, async () => {
     const { demo, url } = await startDemo();
     assert.equal(await answers(url), true);

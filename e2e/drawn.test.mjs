@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of what is drawn: star bars painted wherever they sit in the page; values at
 // the interface's side whatever their script; a lone last card in the grid's first column;
 // pictures scaled to the width drawn whole; the customer's e-mail as wide as its room.
@@ -37,7 +38,7 @@ async function screenPixels(page, locator) {
     const canvas = document.createElement('canvas');
     canvas.width = image.width;
     canvas.height = image.height;
-    const g = canvas.getContext('2d');
+    const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
     g.drawImage(image, 0, 0);
     const bytes = g.getImageData(0, 0, image.width, image.height).data;
     let binary = '';

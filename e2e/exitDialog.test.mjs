@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the exit dialog on the start screen: the browser's back asks before the
 // app is left; "no" and a tap beside the dialog keep the app, "yes" leaves it for the page
 // the user came from.

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser table of screen × fault for the own listings and the profile settings: the
 // listing page's deletion, the listing editor (a house's dress with its picture upload, an
 // edit, a customer's used item), the profile settings of both account types with the

@@ -1,3 +1,4 @@
+// @ts-check
 // Fault table of the home and browsing lists: the home feed, the profile's own listings, the
 // three order lists of both homes, the full lists of houses and of used clothes (their first
 // page and the next ones) and a house's page with its dresses. Each of these screens only

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser table of the order screens × fault: the order form (a new order, an edit), the
 // customer's cancel, the house's accept and reject, the card payment's report to the backend
 // and the order's reload, the rating. Each row: no page error, no cover left up, no failure

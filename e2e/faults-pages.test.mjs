@@ -1,3 +1,4 @@
+// @ts-check
 // Fault table of the More pages and the notifications: the about and terms texts, the
 // contact reasons and message, the membership page, its renewal (the package list and the
 // payment's confirmation) and the notification list. Each row: no page error, no cover left

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser table of screen × fault: every screen that calls the backend meets each fault
 // that matters to it (HTML body, no charset, 401, HTTP 500 with a good envelope, no answer
 // within the time limit, dropped connection; before the route runs or after it, when the

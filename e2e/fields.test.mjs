@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the form fields as a user meets them, in both languages: a tap on a
 // field keeps the focus and typing writes into it, the text keeps to the language's side,
 // the floating label moves nothing, the keyboard's Tab and Enter, one focus look, the

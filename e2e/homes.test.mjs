@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the two homes: a customer's, a visitor's and a fashion house's way
 // through every tab, the bell and a push message, and the house's sign-out.
 import assert from 'node:assert/strict';

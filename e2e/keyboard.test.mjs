@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the keyboard: Tab walks a form's controls (back arrow and country picker
 // included, the tap-outside area not), the visitor sheet and the dialogs keep the focus
 // while open and close with Escape, and a new screen takes the focus.

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of a house's and a customer's own listings and profile: adding a listing
 // with pictures, finding it on the profile tab, editing and deleting it, a deletion the
 // backend refuses, and the profile settings with a changed mobile number.

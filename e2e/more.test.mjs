@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the More tab's pages: about, contact, terms, the membership page and its
 // renewal through the stand-in gateway, reached through the app as a user reaches them.
 import assert from 'node:assert/strict';

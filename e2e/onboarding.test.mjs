@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the way in: the start screen's three choices and its language switch, a
 // customer's sign-up with the activation code in both languages, and a house's first
 // membership payment.

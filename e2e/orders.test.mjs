@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the road of one order, with a customer and a fashion house in two
 // browser contexts against one local backend: ordering a dress, accepting, paying through the
 // stand-in gateway, rating; editing and cancelling; rejecting with a reason; a failed payment.

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser test of a card payment: an approved house without a package signs in, lands on
 // the package payment and pays its first package through the stand-in gateway's page.
 import assert from 'node:assert/strict';

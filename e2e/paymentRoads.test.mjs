@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the roads a payment takes beyond its first screen: back to the page it
 // started from, a page older than the order, a reload before paying (the web keeps no
 // password), quick repeated clicks, and a success address that refuses. Each ends by

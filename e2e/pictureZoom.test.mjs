@@ -1,3 +1,4 @@
+// @ts-check
 // The full-screen picture viewer zooms in the browser without a gesture library: a double
 // click zooms in, a drag moves the zoomed picture, a second double click zooms out.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the details pages' two sheets (a house's dress page, the house's page of a
 // new order) as the web reaches them: the wheel over the shut sheets opens them and over the
 // open ones shuts them, Tab into the hidden body sheet brings it into view, a mouse drag at a
@@ -146,10 +147,10 @@ async function fingerDrag(page, x, y, dy) {
   await touch.detach();
 }
 
-for (const [what, toPage] of [
+for (const [what, toPage] of /** @type {const} */ ([
   ['a dress page', toDress],
   ["the house's page of a new order", toNewOrder],
-]) {
+])) {
   test(`on a touch screen, a finger opens and shuts the sheets of ${what}, moving the sheets alone`, async () => {
     const { page, errors, context } = await newPage(session.browser, { context: { hasTouch: true } });
     const sheets = await toPage(page, 'en');

@@ -1,3 +1,4 @@
+// @ts-check
 // Browser tests of the sign-in area, typed by keyboard and pressed by mouse in both
 // languages: sign-in, password reset through the code (which signs nobody in before its
 // end), and a fashion house's two-step sign-up with its picture.

@@ -1,3 +1,4 @@
+// @ts-check
 // The start screen's first frame already shows its picture and logo: the page asks for them
 // (and the text faces) before its script runs, and the root view waits for them.
 import assert from 'node:assert/strict';
@@ -33,7 +34,9 @@ test('the start screen draws its picture and logo in its first frame, each fetch
       ['more', true],
     ],
   );
-  const links = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"]')].map((l) => new URL(l.href).pathname));
+  const links = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="preload"]')].map((l) => new URL(/** @type {HTMLLinkElement} */ (l).href).pathname),
+  );
   assert.ok(
     links.some((l) => /Tajawal_400Regular/.test(l)),
     'the regular face is preloaded',
@@ -51,7 +54,8 @@ test("the later screens' code runs once the start screen's fade is over, not dur
   // The page notes when the script of the later screens is added to it (the loader removes it again).
   await page.addInitScript(() => {
     new MutationObserver((changes) => {
-      for (const change of changes) for (const node of change.addedNodes) if (node.src?.includes('/laterScreens-')) window.laterScreensAdded = true;
+      for (const change of changes)
+        for (const node of change.addedNodes) if (/** @type {HTMLScriptElement} */ (node).src?.includes('/laterScreens-')) window.laterScreensAdded = true;
     }).observe(document, { childList: true, subtree: true });
   });
   const laterScript = () => page.evaluate(() => window.laterScreensAdded === true);
