@@ -2,6 +2,7 @@ import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
 import { resetPressGuard } from '../src/blocs/hooks/useOnePress';
 import { devLog } from '../src/main/devLog';
+import { nextTurn } from './turn';
 
 // The screens talk to a real local backend; on a busy machine an answer (and the reload
 // that follows a failed change) can take longer than the default second of the waits.
@@ -14,14 +15,9 @@ beforeEach(() => {
   jest.mocked(devLog).mockClear();
 });
 
-// The event loop's own turn, also while a test runs on fake timers.
-const realSetImmediate = globalThis.setImmediate;
-
 // At each test's end, what its last step set going (stream deliveries, due timers) runs
 // inside act(), and then its views are unmounted, which stops their timers.
 afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => realSetImmediate(resolve));
-  });
+  await act(() => nextTurn());
   await cleanupAsync();
 });

@@ -3,7 +3,7 @@
 // set-up of those tests: the local backend, the English locale, presses and typing.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -13,7 +13,10 @@ import { OverlayHost } from '../src/blocs/widgets/overlayHost';
 import { red } from '../src/blocs/widgets/style';
 import { changeLocale, i18next, initI18n } from '../src/i18n/i18n';
 import type { RootStackParamList, RouteName } from '../src/main/navigation';
+import { callsOnTheirWay } from './onTheirWay';
 import { placeholder } from './placeholderScreen';
+import { nextTurn } from './turn';
+import { typeInto, user, usesFakeTimers } from './user';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -86,9 +89,6 @@ export async function showStack(real: Partial<Record<RouteName, React.ComponentT
   await settle();
 }
 
-// The event loop's own turn, also while a test runs on fake timers.
-const realSetImmediate = globalThis.setImmediate;
-
 /**
  * Lets the shared streams deliver (they deliver after the add, from the event loop) and the
  * views follow, without waiting for any clock. With `ms`, the clock also moves on by `ms`:
@@ -96,15 +96,24 @@ const realSetImmediate = globalThis.setImmediate;
  */
 export async function settle(ms?: number) {
   await act(async () => {
-    if (ms === undefined) await new Promise((r) => realSetImmediate(r));
+    if (ms === undefined) await nextTurn();
     else if (usesFakeTimers()) await jest.advanceTimersByTimeAsync(ms);
     else await new Promise((r) => setTimeout(r, ms));
   });
 }
 
-/** Whether the test runs on jest's fake timers (their `setTimeout` carries its clock). */
-function usesFakeTimers(): boolean {
-  return typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
+/**
+ * Waits until the app has no backend call on its way, over three turns of the event loop in a
+ * row: what the answers set going (stored values read, streams delivered, a screen popped) has
+ * run, and what the app does next can only come from a timer. A test that proves something did
+ * not happen proves it from here.
+ */
+export async function untilQuiet() {
+  for (let quietTurns = 0; quietTurns < 3; ) {
+    await waitFor(() => expect(callsOnTheirWay()).toBe(0));
+    await settle();
+    quietTurns = callsOnTheirWay() === 0 ? quietTurns + 1 : 0;
+  }
 }
 
 export const tr = (key: string) => i18next.t(key);
@@ -124,13 +133,13 @@ export function systemBack() {
 
 /** A press on the element, then the streams' delivery. */
 export async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
+  await user.press(screen.getByTestId(testID));
   await settle();
 }
 
-/** Types `text` into the element, then lets the streams deliver. */
+/** Types `text` into the element in place of what it holds, then lets the streams deliver. */
 export async function typeText(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+  await typeInto(screen.getByTestId(testID), text);
   await settle();
 }
 
@@ -153,3 +162,4 @@ export async function inEnglish() {
 }
 
 export { withTestBackend } from './backend';
+export { typeInto, user } from './user';

@@ -32,8 +32,21 @@ for (const name of [
   Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
 }
 const undici = require('undici');
+// Every call and every read of an answer's body is counted while on its way, so that a test can
+// wait until the app has nothing left on its way (`untilQuiet` in test/screenKit.tsx).
+const { track } = require('./onTheirWay');
+for (const read of ['text', 'json', 'arrayBuffer', 'blob', 'formData']) {
+  const original = undici.Response.prototype[read];
+  Object.defineProperty(undici.Response.prototype, read, {
+    value(this: unknown, ...args: unknown[]) {
+      return track(original.apply(this, args));
+    },
+    writable: true,
+    configurable: true,
+  });
+}
 Object.assign(globalThis, {
-  fetch: undici.fetch,
+  fetch: (...args: unknown[]) => track(undici.fetch(...args)),
   Headers: undici.Headers,
   Request: undici.Request,
   Response: undici.Response,

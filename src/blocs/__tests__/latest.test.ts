@@ -1,13 +1,14 @@
 import { Bloc } from '../bloc';
 import type { FieldEvent, GateEvent } from '../latest';
 import type { Observable } from 'rxjs';
+import { nextTurn } from '../../../test/turn';
 
 /** Collects what a stream delivers until the event loop has settled. */
 async function collect<T>(stream: Observable<T>, act?: () => void): Promise<T[]> {
   const seen: T[] = [];
   const sub = stream.subscribe((v) => seen.push(v));
   act?.();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTurn();
   sub.unsubscribe();
   return seen;
 }
@@ -27,7 +28,7 @@ describe('latest-value streams', () => {
     expect(b.numCode).toBe('+966');
     b.onnumCodeChange('+20');
     expect(seen).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(seen).toEqual(['+966', '+20']);
   });
 
@@ -46,7 +47,7 @@ describe('latest-value streams', () => {
     b.newNotifichationStream.subscribe((v) => two.push(v));
     b.changenewNotifichation(true);
     b.changenewNotifichation(false);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(one).toEqual([true, false]);
     expect(two).toEqual([true, false]);
   });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, inEnglish, press, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../test/screenKit';
+import { currentRoute, inEnglish, press, settle, showStack, tr, typeInto, typeText, untilQuiet, waitForRoute, withTestBackend } from '../../../test/screenKit';
 import type { RouteName } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
 import type { SizedPicture } from '../../platform/picturePicker';
@@ -65,10 +65,10 @@ const changes: Change[] = [
     async open() {
       bloc.setUserType('user');
       await showStack({ SignUp }, [{ name: 'SignUp' }]);
-      fireEvent.changeText(screen.getByTestId('signup-name'), 'Lama');
-      fireEvent.changeText(screen.getByTestId('mobile-input'), '500000099');
-      fireEvent.changeText(screen.getByTestId('signup-email'), 'lama@velmora.example');
-      fireEvent.changeText(screen.getByTestId('signup-password'), 'secret9');
+      await typeInto(screen.getByTestId('signup-name'), 'Lama');
+      await typeInto(screen.getByTestId('mobile-input'), '500000099');
+      await typeInto(screen.getByTestId('signup-email'), 'lama@velmora.example');
+      await typeInto(screen.getByTestId('signup-password'), 'secret9');
       await press('signup-terms-box');
     },
     act: () => press('signup-submit'),
@@ -115,7 +115,7 @@ const changes: Change[] = [
       );
       await addSharedString('pass', 'secret2');
       await showStack({ Confirm }, [{ name: 'Confirm', params: { mode: 'signUp' } }]);
-      fireEvent.changeText(screen.getByTestId('confirm-code'), '1234');
+      await typeInto(screen.getByTestId('confirm-code'), '1234');
       await settle();
     },
     act: () => press('confirm-submit'),
@@ -191,7 +191,7 @@ test('a refusal after a fault before the route (nothing done) still refuses: the
   await typeText('old-password-input', 'not-it');
   await changes[3].act();
   await waitFor(async () => expect(await requests('/api/v1/user/login')).toBe(1));
-  await settle(100);
+  await untilQuiet();
   expect(bloc.errorUser?.msg).toBe('The current password is incorrect');
   expect(currentRoute()?.name).toBe('ChangePassword');
   expect(await getSharedStringOfKey('pass')).toBe('secret1');

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { Bloc } from '../bloc';
 import { useLatest, useStream } from '../useStream';
+import { nextTurn } from '../../../test/turn';
 
 test('a view follows a subject and a ruled stream', async () => {
   const b = new Bloc();
@@ -19,12 +20,12 @@ test('a view follows a subject and a ruled stream', async () => {
   }
   render(<View />);
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
   });
   expect(screen.getByTestId('out')).toHaveTextContent('123|mobileValidate');
   await act(async () => {
     b.onMobileChange('+966500000001');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
   });
   expect(screen.getByTestId('out')).toHaveTextContent('+966500000001|ok');
 });

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { withTestBackend } from '../../../test/backend';
-import { settle } from '../../../test/screenKit';
+import { settle, user } from '../../../test/screenKit';
 import { i18next, initI18n } from '../../i18n/i18n';
 import type { NavigationHandle } from '../../main/navigation';
 import { settings } from '../../main/settings';
@@ -87,7 +87,7 @@ describe('the payment launcher against the stand-in gateway', () => {
   }
 
   async function choose(methodId = 6) {
-    fireEvent.press(screen.getByTestId(`gateway-method-${methodId}`));
+    await user.press(screen.getByTestId(`gateway-method-${methodId}`));
     return screen.findByTestId('gateway-page', {}, { timeout: 8000 });
   }
 
@@ -139,23 +139,23 @@ describe('the payment launcher against the stand-in gateway', () => {
     await settle();
     expect(run.settled()).toBe(false);
     // Leaving the page returns to the dialog, whose back button ends with none.
-    fireEvent.press(screen.getByTestId('gateway-page-back'));
+    await user.press(screen.getByTestId('gateway-page-back'));
     await screen.findByTestId('gateway-dialog');
-    fireEvent.press(screen.getByTestId('gateway-back'));
+    await user.press(screen.getByTestId('gateway-back'));
     await waitFor(() => expect(run.settled()).toBe(true));
     expect(run.result()).toEqual({ status: 'none' });
   });
 
   test('the back button of the dialog ends with status none and no payment id', async () => {
     const run = await open();
-    fireEvent.press(screen.getByTestId('gateway-back'));
+    await user.press(screen.getByTestId('gateway-back'));
     await waitFor(() => expect(run.settled()).toBe(true));
     expect(run.result()).toEqual({ status: 'none' });
   });
 
   test('a tap beside the dialog ends with nothing', async () => {
     const run = await open();
-    fireEvent.press(screen.getByTestId('gateway-outside'));
+    await user.press(screen.getByTestId('gateway-outside'));
     await waitFor(() => expect(run.settled()).toBe(true));
     expect(run.result()).toBeUndefined();
     expect(screen.queryByTestId('gateway-dialog')).toBeNull();
@@ -187,7 +187,7 @@ describe('the payment launcher against the stand-in gateway', () => {
       });
     });
     await screen.findByTestId('gateway-failed', {}, { timeout: 8000 });
-    fireEvent.press(screen.getByTestId('gateway-retry'));
+    await user.press(screen.getByTestId('gateway-retry'));
     await screen.findByTestId('gateway-method-6', {}, { timeout: 8000 });
     expect(settled).toBe(false);
   });
@@ -198,14 +198,14 @@ describe('the payment launcher against the stand-in gateway', () => {
       void velmoraPayMent(150, successUrl, errorUrl, context, 0);
     });
     await screen.findByTestId('gateway-failed', {}, { timeout: 8000 });
-    fireEvent.press(screen.getByTestId('gateway-outside'));
+    await user.press(screen.getByTestId('gateway-outside'));
     await waitFor(() => expect(screen.queryByTestId('gateway-dialog')).not.toBeOnTheScreen());
   });
 
   test('a refused payment stays in the dialog, a second choice goes on', async () => {
     await open();
     await backend.misbehave({ kind: 'html', path: '/gateway/v2/ExecutePayment' });
-    fireEvent.press(screen.getByTestId('gateway-method-6'));
+    await user.press(screen.getByTestId('gateway-method-6'));
     await screen.findByTestId('gateway-pay-failed', {}, { timeout: 8000 });
     await choose(6);
   });

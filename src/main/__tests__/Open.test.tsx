@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { withTestBackend } from '../../../test/backend';
@@ -14,6 +14,7 @@ import { pushStandIn } from '../../platform/pushStandIn';
 import type { RootStackParamList, RouteName } from '../navigation';
 import { Open } from '../Open';
 import { settings } from '../settings';
+import { user } from '../../../test/user';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -69,7 +70,7 @@ test.each([
   await screen.findByTestId('open-failed', {}, { timeout: 8000 });
   expect(screen.getByText(i18next.t('open.noAnswer'))).toBeTruthy();
   expect(screen.queryByTestId('open-spinner')).toBeNull();
-  fireEvent.press(screen.getByTestId('open-retry'));
+  await user.press(screen.getByTestId('open-retry'));
   await screen.findByTestId('screen-Splach', {}, { timeout: 8000 });
 });
 
@@ -80,7 +81,9 @@ test('a backend that never answers ends in the message once the time limit has p
   expect(screen.getByTestId('open-spinner')).toBeTruthy();
   await screen.findByTestId('open-failed', {}, { timeout: 5000 });
   settings.requestTimeoutMs = timeLimit;
-  fireEvent.press(screen.getByTestId('open-retry'));
+  // The retry's answer takes a moment: the spinner shows meanwhile.
+  await backend.misbehave({ kind: 'hang', path: '/api/v1/setting', delayMs: 500 });
+  await user.press(screen.getByTestId('open-retry'));
   expect(screen.getByTestId('open-spinner')).toBeTruthy();
   await screen.findByTestId('screen-Splach', {}, { timeout: 8000 });
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -13,7 +13,7 @@ import type { PushMessage } from '../../platform/push';
 import { pushStandIn } from '../../platform/pushStandIn';
 import { replaceTop, type NavigationHandle, type RootStackParamList } from '../navigation';
 import { _fcm_listener, _items, DetailPage, startScreenGone } from '../push';
-import { settle } from '../../../test/screenKit';
+import { settle, user } from '../../../test/screenKit';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
@@ -120,12 +120,12 @@ test('"SHOW" on the item dialog opens the detail page with the item, "CLOSE" onl
   bloc.sendNewUser(users.approved);
   await deliver('foreground', message('m2', 'Blue', '3-0'));
   expect(screen.getByText('Blue with score: 3-0')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('push-dialog-close'));
+  await user.press(screen.getByTestId('push-dialog-close'));
   await waitFor(() => expect(screen.queryByTestId('push-dialog')).not.toBeOnTheScreen());
   expect(nav.getCurrentRoute()?.name).toBe('Open');
 
   await deliver('foreground', message('m2', 'Blue', '3-1'));
-  fireEvent.press(screen.getByTestId('push-dialog-show'));
+  await user.press(screen.getByTestId('push-dialog-show'));
   await screen.findByTestId('screen-DetailPage');
   expect(screen.getByText('Match ID m2')).toBeTruthy();
   expect(screen.getByTestId('detail-matchteam')).toHaveTextContent('Blue');

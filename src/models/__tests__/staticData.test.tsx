@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { bloc } from '../../blocs/bloc';
 import { addSharedListOfString, getSharedListOfStringOfKey } from '../../blocs/sharedPreferencesHelper';
@@ -10,6 +10,8 @@ import { answerOf } from '../../../test/results';
 import * as staticData from '../staticData';
 import { SinglePackage, StaticData } from '../staticData';
 import { UserService } from '../userModel';
+import { user } from '../../../test/user';
+import { nextTurn } from '../../../test/turn';
 
 const backend = withTestBackend();
 beforeAll(async () => {
@@ -99,12 +101,12 @@ describe('packages', () => {
     expect(screen.getByText('الباقة الفصلية')).toBeTruthy();
     expect(screen.getByText(`${i18next.t('payPackage.membership')} 3 ${i18next.t('payPackage.months')}`)).toBeTruthy();
     expect(screen.getAllByText(i18next.t('payPackage.first.type'))).toHaveLength(3);
-    fireEvent.press(screen.getByTestId('package-card-2'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await user.press(screen.getByTestId('package-card-2'));
+    await act(() => nextTurn());
     expect(bloc.selectedPackage).toBe(2);
     expect(screen.getByTestId('package-check-2').props.accessibilityState).toMatchObject({ checked: true });
-    fireEvent.press(screen.getByTestId('package-check-3'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await user.press(screen.getByTestId('package-check-3'));
+    await act(() => nextTurn());
     expect(screen.getByTestId('package-check-2').props.accessibilityState).toMatchObject({ checked: false });
     expect(screen.getByTestId('package-check-3').props.accessibilityState).toMatchObject({ checked: true });
   });
@@ -116,7 +118,7 @@ describe('packages', () => {
     expect(screen.getByText('الباقة الشهرية')).toBeTruthy();
     expect(screen.queryByText('الباقة السنوية')).toBeNull();
     expect(screen.queryByTestId('package-check-1')).toBeNull();
-    fireEvent.press(screen.getByTestId('package-card-1'));
+    await user.press(screen.getByTestId('package-card-1'));
     expect(bloc.selectedPackage).toBe(3);
   });
 

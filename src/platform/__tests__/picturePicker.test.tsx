@@ -8,6 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { pictureCropOptions } from '../cropOptions';
 import { openCropper, PictureCropperHost } from '../PictureCropper';
 import { centredCrop, pickPicture, ratioOf } from '../picturePicker';
+import { user } from '../../../test/user';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -68,14 +69,14 @@ describe('the cropper of phones', () => {
     });
     expect(screen.getByText('Crop')).toBeTruthy();
     expect(screen.getByText('Original')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('cropper-cancel')));
+    await user.press(screen.getByTestId('cropper-cancel'));
     expect(result).toBeNull();
 
     await act(async () => {
       void openCropper(picture, { presets: [...options.presets] }).then((r) => (result = r));
     });
-    fireEvent.press(screen.getByTestId('cropper-preset-square'));
-    await act(async () => fireEvent.press(screen.getByTestId('cropper-done')));
+    await user.press(screen.getByTestId('cropper-preset-square'));
+    await user.press(screen.getByTestId('cropper-done'));
     expect(mockCrop).toHaveBeenCalledWith({ originX: 50, originY: 0, width: 300, height: 300 });
     expect(result).toEqual({ uri: 'file:///cache/cropped-1.jpg', name: 'cropped-1.jpg' });
   });
@@ -93,7 +94,8 @@ describe('the cropper of phones', () => {
         doneText: 'OK',
       }).then((r) => (result = r));
     });
-    // The picture (400 by 300) shown in a 200 by 200 area: 200 by 150, 25 from the top.
+    // The picture (400 by 300) shown in a 200 by 200 area: 200 by 150, 25 from the top. The
+    // layout is the native side's event, which no user makes (and the test renderer never sends).
     fireEvent(screen.getByTestId('cropper-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } } });
     expect(screen.getByTestId('cropper-frame')).toHaveStyle({ left: 0, top: 25, width: 200, height: 150 });
     for (const name of ['Frame', 'TL', 'TR', 'BL', 'BR', 'Ratio 1:1', 'Ratio 16:9', 'OK']) expect(screen.getByLabelText(name)).toBeTruthy();
@@ -113,7 +115,7 @@ describe('the cropper of phones', () => {
     await act(async () => {
       void openCropper(picture, { presets: ['original', 'square'] }).then((r) => (result = r));
     });
-    // Shown 200 by 150, 25 from the top: one point is two pixels.
+    // Shown 200 by 150, 25 from the top: one point is two pixels (the native layout event).
     fireEvent(screen.getByTestId('cropper-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } } });
     const pan = (id: string, dx: number, dy: number) =>
       act(() =>
@@ -149,6 +151,7 @@ describe('the cropper of phones', () => {
           pictureCropOptions((key) => key),
         ).then((r) => (result = r));
       });
+      // The native layout event, as above.
       fireEvent(screen.getByTestId('cropper-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 200 } } });
       expect(screen.getByTestId('cropper-frame')).toHaveStyle(shown);
       // The corner pulled down: on iOS the frame, as wide as the picture already, stays square;

@@ -1,10 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
 import { screenLeft, useLoadOnShow, type LoadOnShowOptions } from '../useLoadOnShow';
+import { user } from '../../../../test/user';
 
 type Params = { Shown: undefined; Above: undefined };
 const Stack = createNativeStackNavigator<Params>();
@@ -50,11 +51,11 @@ function show(load: () => Promise<Answer>, options: LoadOnShowOptions = {}) {
 
 const value = () => screen.getByTestId('value').props.children;
 const refreshing = () => screen.getByTestId('refreshing').props.children;
-const pull = () => fireEvent.press(screen.getByTestId('pull'));
+const pull = () => user.press(screen.getByTestId('pull'));
 const settle = (fn: () => void) => act(async () => fn());
 
 async function openAndClose() {
-  fireEvent.press(screen.getByTestId('open'));
+  await user.press(screen.getByTestId('open'));
   await act(async () => undefined);
   act(() => nav.goBack());
   await act(async () => undefined);
@@ -115,15 +116,15 @@ describe('useLoadOnShow', () => {
     const { load, pending } = loads();
     show(load);
     await settle(() => pending[0]!.resolve('first'));
-    pull();
+    await pull();
     expect(refreshing()).toBe('true');
     expect(value()).toBe('first');
     await settle(() => pending[1]!.reject(new Error('no network')));
     expect([value(), refreshing()]).toEqual(['first', 'false']);
-    pull();
+    await pull();
     await settle(() => pending[2]!.resolve(undefined));
     expect(value()).toBe('first');
-    pull();
+    await pull();
     await settle(() => pending[3]!.resolve('second'));
     expect(value()).toBe('second');
   });
@@ -135,11 +136,11 @@ describe('useLoadOnShow', () => {
     expect(state()).toBe('pending fine');
     await settle(() => pending[0]!.resolve(undefined));
     expect(state()).toBe('done failed');
-    pull();
+    await pull();
     expect(state()).toBe('pending failed');
     await settle(() => pending[1]!.reject(new Error('no network')));
     expect(state()).toBe('done failed');
-    pull();
+    await pull();
     await settle(() => pending[2]!.resolve('first'));
     expect([value(), state()]).toEqual(['first', 'done fine']);
   });
@@ -155,7 +156,7 @@ describe('useLoadOnShow', () => {
   test('an older answer that comes after a newer one is dropped', async () => {
     const { load, pending } = loads();
     show(load);
-    pull();
+    await pull();
     await settle(() => pending[1]!.resolve('newer'));
     await settle(() => pending[0]!.resolve('older'));
     expect(value()).toBe('newer');
@@ -164,8 +165,7 @@ describe('useLoadOnShow', () => {
   test('an answer that comes after its showing ended is dropped; the next showing asks again', async () => {
     const { load, pending } = loads();
     show(load, { everyShow: true });
-    fireEvent.press(screen.getByTestId('open'));
-    await act(async () => undefined);
+    await user.press(screen.getByTestId('open'));
     await settle(() => pending[0]!.resolve('while away'));
     act(() => nav.goBack());
     await act(async () => undefined);
@@ -180,14 +180,14 @@ describe('useLoadOnShow', () => {
     await settle(() => pending[0]!.resolve('first'));
     await openAndClose();
     expect(value()).toBe('loading');
-    pull();
+    await pull();
     expect(value()).toBe('loading');
     // The answers of the showing and of the retry's first run come after the retry was asked for.
     await settle(() => pending[1]!.resolve('stale'));
     expect(value()).toBe('loading');
     await settle(() => pending[2]!.resolve(undefined));
     expect(screen.getByTestId('state').props.children).toBe('done failed');
-    pull();
+    await pull();
     expect([value(), screen.getByTestId('state').props.children]).toEqual(['loading', 'pending fine']);
     await settle(() => pending[3]!.resolve('second'));
     expect(value()).toBe('second');

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { countryList, countryOf, CountryCodePicker, flagOf } from '../CountryCodePicker';
 import { flagPictures } from '../flags';
+import { typeInto, user } from '../../../../test/user';
 
 describe('country data', () => {
   test.each([
@@ -48,25 +49,25 @@ describe('CountryCodePicker', () => {
     expect(screen.queryByText('Saudi Arabia')).toBeNull();
   });
 
-  test('searching by name and choosing reports the country and shows its flag', () => {
+  test('searching by name and choosing reports the country and shows its flag', async () => {
     const onChanged = jest.fn();
     render(<CountryCodePicker onChanged={onChanged} lang="en" />);
-    fireEvent.press(screen.getByTestId('country-picker'));
-    fireEvent.changeText(screen.getByTestId('country-picker-search'), 'egy');
+    await user.press(screen.getByTestId('country-picker'));
+    await typeInto(screen.getByTestId('country-picker-search'), 'egy');
     expect(screen.getByText('Egypt')).toBeTruthy();
     expect(screen.queryByTestId('country-picker-item-sa')).toBeNull();
-    fireEvent.press(screen.getByTestId('country-picker-item-eg'));
+    await user.press(screen.getByTestId('country-picker-item-eg'));
     expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ code: 'eg', dialCode: '+20' }));
     expect(screen.getByTestId('country-picker-flag-eg')).toBeTruthy();
     expect(screen.queryByTestId('country-picker-flag-sa')).toBeNull();
   });
 
-  test('Arabic names can be searched in Arabic and in English', () => {
+  test('Arabic names can be searched in Arabic and in English', async () => {
     render(<CountryCodePicker lang="ar" />);
-    fireEvent.press(screen.getByTestId('country-picker'));
-    fireEvent.changeText(screen.getByTestId('country-picker-search'), 'مصر');
+    await user.press(screen.getByTestId('country-picker'));
+    await typeInto(screen.getByTestId('country-picker-search'), 'مصر');
     expect(screen.getByTestId('country-picker-item-eg')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('country-picker-search'), 'Jordan');
+    await typeInto(screen.getByTestId('country-picker-search'), 'Jordan');
     expect(screen.getByTestId('country-picker-item-jo')).toHaveTextContent(/الأردن/);
   });
 });

@@ -21,6 +21,7 @@ describe('NetPicture', () => {
 
   it('falls back to the placeholder when the picture fails, and tries a new address again', async () => {
     const { rerender } = render(<NetPicture uri="http://127.0.0.1/broken.png" testID="pic" />);
+    // The image's own load error, a native event no user makes.
     await act(async () => fireEvent(screen.getByTestId('pic'), 'error', { nativeEvent: { error: 'not found' } }));
     expect(JSON.stringify(sourceOf())).not.toContain('broken.png');
     rerender(<NetPicture uri="http://127.0.0.1/b.png" testID="pic" />);

@@ -5,6 +5,7 @@ import Svg, { LinearGradient, Path } from 'react-native-svg';
 
 import { changeLocale, initI18n, supportedLocales } from '../../../i18n/i18n';
 import { ratingAfterKey, StarRating, toHalfSteps } from '../StarRating';
+import { user } from '../../../../test/user';
 
 // The kind of each drawn star, in order.
 function drawnKinds(): string[] {
@@ -39,12 +40,12 @@ describe('StarRating', () => {
     expect(toHalfSteps(value)).toBe(expected);
   });
 
-  it('takes half steps as an input', () => {
+  it('takes half steps as an input', async () => {
     const onChange = jest.fn();
     const { rerender } = render(<StarRating rating={0} onChange={onChange} testID="stars" />);
-    fireEvent.press(screen.getByTestId('stars-3.5'));
-    fireEvent.press(screen.getByTestId('stars-1'));
-    fireEvent.press(screen.getByTestId('stars-5'));
+    await user.press(screen.getByTestId('stars-3.5'));
+    await user.press(screen.getByTestId('stars-1'));
+    await user.press(screen.getByTestId('stars-5'));
     expect(onChange.mock.calls).toEqual([[3.5], [1], [5]]);
     rerender(<StarRating rating={3.5} onChange={onChange} testID="stars" />);
     expect(drawnKinds()).toEqual(['full', 'full', 'full', 'half', 'empty']);
@@ -63,7 +64,8 @@ describe('StarRating', () => {
     expect(screen.getByRole('slider', { name: 'Rate your order' })).toBe(screen.getByTestId('stars'));
     expect(screen.getByTestId('stars').props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 5, 'aria-valuenow': 0, 'aria-valuetext': '0 / 5' });
     expect(screen.queryAllByRole('button')).toEqual([]);
-    // The screen reader's swipes step by half a star and stop at the ends.
+    // The screen reader's swipes step by half a star and stop at the ends. A swipe reaches the
+    // view as an accessibility action, which userEvent does not make.
     const act = (actionName: string) => fireEvent(screen.getByTestId('stars'), 'accessibilityAction', { nativeEvent: { actionName } });
     act('increment');
     act('decrement');

@@ -6,6 +6,7 @@ import { ZorliButton } from '../buttons';
 import { useFocusNode, useTextController } from '../textControl';
 import { digitsOf, VelmoraTextField } from '../VelmoraTextField';
 import { initI18n } from '../../../i18n/i18n';
+import { typeInto, user } from '../../../../test/user';
 
 // The texts are looked up through the app's translation layer, as in the app.
 beforeAll(() => initI18n());
@@ -43,30 +44,30 @@ function Form({ onChanged }: { onChanged?: (t: string) => void }) {
 }
 
 describe('the labelled text field', () => {
-  it('shows the error line only after the first press of the form button', () => {
+  it('shows the error line only after the first press of the form button', async () => {
     const changes: string[] = [];
     render(<Form onChanged={(t) => changes.push(t)} />);
-    fireEvent.changeText(screen.getByTestId('pass'), 'abc');
+    await typeInto(screen.getByTestId('pass'), 'abc');
     expect(screen.queryByTestId('pass-error')).toBeNull();
     expect(screen.queryByText('Password')).toBeNull(); // the label is only the hint at rest
 
-    fireEvent.press(screen.getByTestId('send'));
+    await user.press(screen.getByTestId('send'));
     expect(screen.getByTestId('pass-error').props.children).toBe('too short');
     expect(screen.getByText('Password')).toBeTruthy(); // the label floats above the box
 
-    fireEvent.changeText(screen.getByTestId('pass'), 'abcdef');
+    await user.type(screen.getByTestId('pass'), 'def');
     expect(screen.queryByTestId('pass-error')).toBeNull();
-    expect(changes).toEqual(['abc', 'abcdef']);
+    expect(changes).toEqual(['a', 'ab', 'abc', 'abcd', 'abcde', 'abcdef']);
   });
 
-  it('the eye shows and hides the text without changing it', () => {
+  it('the eye shows and hides the text without changing it', async () => {
     render(<Form />);
     const input = () => screen.getByTestId('pass');
-    fireEvent.changeText(input(), 'secret');
+    await typeInto(input(), 'secret');
     expect(input().props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByTestId('pass-eye'));
+    await user.press(screen.getByTestId('pass-eye'));
     expect(input().props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByTestId('pass-eye'));
+    await user.press(screen.getByTestId('pass-eye'));
     expect(input().props.secureTextEntry).toBe(true);
     expect(input().props.value).toBe('secret');
   });
@@ -75,6 +76,7 @@ describe('the labelled text field', () => {
     const calls: string[] = [];
     render(<VelmoraTextField testID="name" label="Name" value="" unFocus={() => calls.push('unFocus')} />);
     expect(screen.getByTestId('name').props.placeholder).toBe('Name');
+    // The focus alone: userEvent focuses a field only while it types, and leaves it after.
     fireEvent(screen.getByTestId('name'), 'focus');
     expect(calls).toEqual(['unFocus']);
     expect(screen.getByText('Name')).toBeTruthy();
@@ -100,19 +102,18 @@ describe('the labelled text field', () => {
     expect(digitsOf(typed)).toBe(kept);
   });
 
-  it('a digits-only field keeps its text and reports no change for a typed letter', () => {
+  it('a digits-only field keeps its text and reports no change for a typed letter', async () => {
     const changes: string[] = [];
     render(<VelmoraTextField testID="m" label="Mobile" value="" digitsOnly onChanged={(t) => changes.push(t)} />);
-    fireEvent.changeText(screen.getByTestId('m'), '5a');
-    fireEvent.changeText(screen.getByTestId('m'), '5a');
+    await user.type(screen.getByTestId('m'), '5a');
     expect(screen.getByTestId('m').props.value).toBe('5');
     expect(changes).toEqual(['5']);
   });
 
-  it('Enter in the field runs onSubmitted', () => {
+  it('Enter in the field runs onSubmitted', async () => {
     const submitted = jest.fn();
     render(<VelmoraTextField testID="p" label="Password" value="" onSubmitted={submitted} />);
-    fireEvent(screen.getByTestId('p'), 'submitEditing');
+    await user.type(screen.getByTestId('p'), 'secret', { submitEditing: true });
     expect(submitted).toHaveBeenCalledTimes(1);
   });
 });

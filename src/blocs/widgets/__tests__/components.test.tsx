@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { circleCenter } from '../CircleTabIndicator';
 import { showSnackBarContent, SnackBarHost, useScaffoldKey, type ScaffoldKey } from '../snackBar';
 import { ZorliCheckBox } from '../ZorliCheckBox';
 import { initI18n } from '../../../i18n/i18n';
+import { user } from '../../../../test/user';
 
 // The texts are looked up through the app's translation layer, as in the app.
 beforeAll(() => initI18n());
@@ -48,9 +49,9 @@ describe('ZorliCheckBox', () => {
       </View>,
     );
     const checked = (id: string) => screen.getByTestId(id).props.accessibilityState.checked;
-    fireEvent.press(screen.getByTestId('p3'));
+    await user.press(screen.getByTestId('p3'));
     await act(async () => undefined);
-    fireEvent.press(screen.getByTestId('p5'));
+    await user.press(screen.getByTestId('p5'));
     await act(async () => undefined);
     expect([checked('p3'), checked('p5')]).toEqual([false, true]);
     expect(bloc.selectedPackage).toBe(5);

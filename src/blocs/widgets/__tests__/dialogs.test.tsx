@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { onClose, useBackGuard } from '../../backHandling';
 import { bloc } from '../../bloc';
 import { OverlayHost } from '../overlayHost';
 import { ifVisitorClick } from '../visitorSheet';
+import { user } from '../../../../test/user';
 
 // The icon font counts as loaded, so icons render at once.
 
@@ -57,24 +58,24 @@ beforeAll(async () => {
 describe('the visitor sheet', () => {
   it('"skip.back" shows the first screen over the calling one, whose back asks to leave', async () => {
     render(<App />);
-    fireEvent.press(screen.getByTestId('open-sheet'));
+    await user.press(screen.getByTestId('open-sheet'));
     expect(await screen.findByText('Sign in or create an account to use this')).toBeTruthy();
-    fireEvent.press(screen.getByText('Sign in'));
+    await user.press(screen.getByText('Sign in'));
     expect(await screen.findByText('first screen')).toBeTruthy();
     expect(screen.queryByTestId('visitor-sheet')).toBeNull();
     expect(routes()).toEqual(['VelmoraCenter', 'Splach']);
 
     act(() => nav.goBack());
     expect(await screen.findByText('Do you want to leave the app?')).toBeTruthy();
-    fireEvent.press(screen.getByText('No'));
+    await user.press(screen.getByText('No'));
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
     expect(routes()).toEqual(['VelmoraCenter', 'Splach']);
   });
 
   it.each(['visitor-sheet-cancel', 'visitor-sheet-outside'])('%s closes the sheet and nothing else', async (id) => {
     render(<App />);
-    fireEvent.press(screen.getByTestId('open-sheet'));
-    fireEvent.press(await screen.findByTestId(id));
+    await user.press(screen.getByTestId('open-sheet'));
+    await user.press(await screen.findByTestId(id));
     expect(screen.queryByTestId('visitor-sheet')).toBeNull();
     expect(routes()).toEqual(['VelmoraCenter']);
   });
@@ -94,7 +95,7 @@ describe('the exit dialog', () => {
       answer = onClose(nav as unknown as NavigationHandle);
     });
     expect(await screen.findByText('Are you sure?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('exit-dialog-no'));
+    await user.press(screen.getByTestId('exit-dialog-no'));
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();
@@ -103,7 +104,7 @@ describe('the exit dialog', () => {
   it('a tap outside after the system back keeps the first screen', async () => {
     await openFirst();
     act(() => nav.goBack());
-    fireEvent.press(await screen.findByTestId('exit-dialog-outside'));
+    await user.press(await screen.findByTestId('exit-dialog-outside'));
     expect(screen.queryByTestId('exit-dialog')).toBeNull();
     expect(routes()).toEqual(['VelmoraCenter', 'Splach']);
   });
@@ -111,7 +112,7 @@ describe('the exit dialog', () => {
   it('"yes" closes the app without closing the dialog first', async () => {
     await openFirst();
     act(() => nav.goBack());
-    fireEvent.press(await screen.findByTestId('exit-dialog-yes'));
+    await user.press(await screen.findByTestId('exit-dialog-yes'));
     expect(exitApp).toHaveBeenCalledWith(false);
     expect(screen.getByTestId('exit-dialog')).toBeTruthy();
   });

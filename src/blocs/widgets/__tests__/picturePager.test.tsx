@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { changeLocale, initI18n } from '../../../i18n/i18n';
 import { OverlayHost } from '../overlayHost';
 import { PicturePager } from '../PicturePager';
+import { user } from '../../../../test/user';
 
 const W = 400;
 const uris = ['https://pictures.test/1.png', 'https://pictures.test/2.png', 'https://pictures.test/3.png'];
@@ -22,8 +23,11 @@ function pager() {
   );
 }
 
+// The list as it stands at offset `x` in the middle of a swipe: one native scroll event.
+// userEvent's scroll moves through steps of its own from where it last left the list, which is
+// not where the pager opened.
 function scrollTo(x: number) {
-  fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+  fireEvent.scroll(screen.getByTestId('picture-pager'), {
     nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: W * 3, height: 300 }, layoutMeasurement: { width: W, height: 300 } },
   });
 }
@@ -52,7 +56,7 @@ describe.each([
     expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex * W).toBe(firstOffset);
   });
 
-  it('widens the dot of the page shown, passing smoothly during a swipe', () => {
+  it('widens the dot of the page shown, passing smoothly during a swipe', async () => {
     render(pager());
     expect(dotWidths(3)).toEqual([42, 14, 14]);
     act(() => scrollTo((firstOffset + secondOffset) / 2));
@@ -68,12 +72,12 @@ describe('PicturePager', () => {
     expect(screen.queryByTestId('picture-pager-dots')).toBeNull();
   });
 
-  it('opens a tapped picture in the full-screen viewer, which the close button shuts', () => {
+  it('opens a tapped picture in the full-screen viewer, which the close button shuts', async () => {
     render(pager());
-    fireEvent.press(screen.getByTestId('picture-pager-page-1'));
+    await user.press(screen.getByTestId('picture-pager-page-1'));
     const viewer = screen.getByTestId('picture-viewer-picture');
     expect(viewer.props.source).toEqual([expect.objectContaining({ uri: uris[1] })]);
-    fireEvent.press(screen.getByTestId('picture-viewer-close'));
+    await user.press(screen.getByTestId('picture-viewer-close'));
     expect(screen.queryByTestId('picture-viewer')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { usableSize } from '../../usableSize';
 import { showAlertDialog } from '../AlertDialog';
 import { OverlayHost } from '../overlayHost';
 import { useProgressDialog } from '../ProgressDialog';
+import { user } from '../../../../test/user';
 
 /** The system back while a modal shows: its request to close. */
 function pressSystemBack(testID: string) {
@@ -33,8 +34,8 @@ describe('the alert dialog', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['a button closes it with its answer', () => fireEvent.press(screen.getByTestId('question-yes')), 'yes'],
-    ['a tap beside it closes it with the dismissed answer', () => fireEvent.press(screen.getByTestId('question-outside')), 'dismissed'],
+    ['a button closes it with its answer', () => user.press(screen.getByTestId('question-yes')), 'yes'],
+    ['a tap beside it closes it with the dismissed answer', () => user.press(screen.getByTestId('question-outside')), 'dismissed'],
     ['the system back closes it with the dismissed answer', () => pressSystemBack('question'), 'dismissed'],
   ])('%s', async (_name, close, expected) => {
     render(<OverlayHost />);
@@ -42,7 +43,7 @@ describe('the alert dialog', () => {
     act(() => void show().then((a) => (answer = a)));
     expect(screen.getByText('Title')).toBeTruthy();
     expect(screen.getByText('Body')).toBeTruthy();
-    close();
+    await close();
     await act(async () => {});
     expect(answer).toBe(expected);
     expect(screen.queryByTestId('question')).toBeNull();
@@ -52,7 +53,7 @@ describe('the alert dialog', () => {
     render(<OverlayHost />);
     let answer: string | undefined;
     act(() => void show().then((a) => (answer = a)));
-    fireEvent.press(screen.getByTestId('question-stay'));
+    await user.press(screen.getByTestId('question-stay'));
     await act(async () => {});
     expect(stayed).toEqual(['pressed']);
     expect(answer).toBeUndefined();
@@ -84,31 +85,31 @@ describe('the progress dialog', () => {
 
   test('shows its message while a call runs; a second show adds no second dialog; hide takes it away', async () => {
     render(app(false));
-    fireEvent.press(screen.getByTestId('show'));
-    fireEvent.press(screen.getByTestId('show'));
+    await user.press(screen.getByTestId('show'));
+    await user.press(screen.getByTestId('show'));
     expect(screen.getAllByTestId('progress-dialog')).toHaveLength(1);
     expect(screen.getByText('Sending')).toBeTruthy();
     expect(screen.getByTestId('progress-dialog-spinner')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('hide')));
+    await user.press(screen.getByTestId('hide'));
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 
   test.each<[string, boolean, boolean]>([
     ['a dismissible dialog closes on a tap beside it', true, false],
     ['a dialog that is not dismissible stays on a tap beside it', false, true],
-  ])('%s', (_name, dismissible, staysUp) => {
+  ])('%s', async (_name, dismissible, staysUp) => {
     render(app(dismissible));
-    fireEvent.press(screen.getByTestId('show'));
-    fireEvent.press(screen.getByTestId('progress-dialog-outside'));
+    await user.press(screen.getByTestId('show'));
+    await user.press(screen.getByTestId('progress-dialog-outside'));
     expect(screen.queryByTestId('progress-dialog') !== null).toBe(staysUp);
   });
 
   test.each<[string, boolean, boolean]>([
     ['a dismissible dialog closes on the system back', true, false],
     ['a dialog that is not dismissible stays on the system back', false, true],
-  ])('%s', (_name, dismissible, staysUp) => {
+  ])('%s', async (_name, dismissible, staysUp) => {
     render(app(dismissible));
-    fireEvent.press(screen.getByTestId('show'));
+    await user.press(screen.getByTestId('show'));
     pressSystemBack('progress-dialog');
     expect(screen.queryByTestId('progress-dialog') !== null).toBe(staysUp);
   });
@@ -116,8 +117,8 @@ describe('the progress dialog', () => {
   test('hidden before it was first drawn, it never shows', async () => {
     render(app(false));
     await act(async () => {
-      fireEvent.press(screen.getByTestId('show'));
-      fireEvent.press(screen.getByTestId('hide'));
+      await user.press(screen.getByTestId('show'));
+      await user.press(screen.getByTestId('hide'));
     });
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { Blob } from 'node:buffer';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { bloc } from '../../../blocs/bloc';
@@ -140,8 +140,8 @@ test('a house adds a dress with two pictures: one upload, the names in order, an
   await typeText('dress-price', '300');
   await addPicture('one.jpg', 1);
   await addPicture('two.jpg', 2);
-  fireEvent.press(screen.getByTestId('add-dress-save'));
-  fireEvent.press(screen.getByTestId('add-dress-save'));
+  await press('add-dress-save');
+  await press('add-dress-save');
   await waitForRoute('VelmoraProviderCenter');
   const uploads = await posted('/api/v1/product/upload_images');
   expect(uploads).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { Blob } from 'node:buffer';
 
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { addSharedBool, getSharedBoolOfKey } from '../../../blocs/sharedPreferencesHelper';
@@ -8,7 +8,7 @@ import * as userModel from '../../../models/userModel';
 import type { PickedPicture } from '../../../platform/pictures';
 import { cropPicture, pickPicture } from '../../../platform/picturePicker';
 import { userIsStored } from '../../../../test/marketSession';
-import { currentRoute, inEnglish, press, routeNames, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import { currentRoute, inEnglish, press, routeNames, showStack, tr, typeInto, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { ProfileSetting } from '../ProfileSetting';
 
 jest.mock('../../../platform/picturePicker', () => ({
@@ -111,7 +111,7 @@ describe('the outcome of a save', () => {
   test('a changed mobile number leads to the code screen', async () => {
     await signIn(3);
     await open(true);
-    fireEvent.changeText(screen.getByTestId('mobile-input'), '511112222');
+    await typeInto(screen.getByTestId('mobile-input'), '511112222');
     await press('profile-save');
     await waitForRoute('Confirm');
     expect(currentRoute()?.params).toEqual({ mode: 'signUp' });

@@ -9,7 +9,7 @@ import { Article, ArticleCategory, Comment, getAllArticleCategories, getArticles
 import { ProviderModel } from '../../../models/listingRecords';
 import { UserService } from '../../../models/userModel';
 import { customer1, house3 } from '../../../../test/marketSession';
-import { currentRoute, inEnglish, press, routeNames, settle, showStack, systemBack, tr, withTestBackend } from '../../../../test/screenKit';
+import { currentRoute, inEnglish, press, routeNames, showStack, systemBack, tr, typeInto, untilQuiet, withTestBackend } from '../../../../test/screenKit';
 import { FashionArticle } from '../FashionArticle';
 import { FashionCard } from '../FashionCard';
 import { UserFashion, tilePlace, tileUnits } from '../UserFashion';
@@ -89,6 +89,7 @@ describe('UserFashion and the filter', () => {
     bloc.changeCloseFilters(true);
     await showStack({ UserFashion }, [{ name: 'UserFashion' }]);
     const box = screen.getByTestId('filter-box', { includeHiddenElements: true });
+    // The native layout event, which the test renderer never sends.
     fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } } });
     const shift = () => StyleSheet.flatten(screen.getByTestId('filter-box', { includeHiddenElements: true }).props.style).transform[0].translateY;
     expect(shift()).toBe(900);
@@ -202,7 +203,7 @@ describe('FashionArticle', () => {
     await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
     await press('comment-send');
     expect((await backend.requests()).some((r) => r.url === '/api/v1/article/comment')).toBe(false);
-    fireEvent.changeText(screen.getByTestId('comment-field'), 'Lovely colours');
+    await typeInto(screen.getByTestId('comment-field'), 'Lovely colours');
     await press('comment-send');
     await waitFor(() => expect(screen.getByTestId('comment-field').props.value).toBe(''));
     const rows = screen.getAllByTestId(/^comment-\d+$/);
@@ -213,7 +214,7 @@ describe('FashionArticle', () => {
   it('keeps a refused comment in the field and shows the message', async () => {
     await customer1(backend);
     await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article: withComments(1) } }]);
-    fireEvent.changeText(screen.getByTestId('comment-field'), '   ');
+    await typeInto(screen.getByTestId('comment-field'), '   ');
     await press('comment-send');
     await screen.findByTestId('snack-bar');
     expect(screen.getByTestId('snack-bar')).toHaveTextContent('The comment is empty');
@@ -225,7 +226,7 @@ describe('FashionArticle', () => {
     await press('delete-yes');
     // The deletion, then the article's reload, both over HTTP: slow on a busy machine.
     await waitFor(() => expect(screen.queryByTestId('delete-dialog')).not.toBeOnTheScreen(), { timeout: 15000 });
-    await settle(50);
+    await untilQuiet();
   }
 
   it('removes a row once the backend deleted the comment', async () => {
@@ -278,7 +279,7 @@ describe('FashionArticle', () => {
       const article = await loaded(2);
       await showStack({ FashionArticle }, [{ name: 'FashionArticle', params: { article } }]);
       await backend.misbehave({ kind: 'drop', when, path: '/api/v1/article/comment' });
-      fireEvent.changeText(screen.getByTestId('comment-field'), 'Lost colours');
+      await typeInto(screen.getByTestId('comment-field'), 'Lost colours');
       await press('comment-send');
       expect(await screen.findByTestId('snack-bar')).toHaveTextContent(tr('comments.sendUnknown'));
       expect(screen.getByTestId('comment-field').props.value).toBe('Lost colours');

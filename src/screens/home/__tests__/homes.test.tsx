@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { customer1, house3, userIsStored } from '../../../../test/marketSession';
-import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, withTestBackend } from '../../../../test/screenKit';
+import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, untilQuiet, user, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import * as signInState from '../../../blocs/signInState';
 import type { RootStackParamList } from '../../../main/navigation';
@@ -188,7 +188,7 @@ describe('the bell', () => {
     bloc.changenewNotifichation(true);
     await showHome(home, { tabIndex: tab });
     expect(screen.getByTestId('bell-lit')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('bell-lit'));
+    await press('bell-lit');
     expect(bloc.newNotifichation).toBe(false);
     await waitForRoute('Notifications');
     act(() => nav.goBack());
@@ -220,15 +220,16 @@ describe('the bell', () => {
 });
 
 test.each([
-  ['its back arrow', () => fireEvent.press(screen.getByTestId('notifications-back'))],
-  ['the system back', () => systemBack()],
+  ['its back arrow', () => user.press(screen.getByTestId('notifications-back'))],
+  // Inside act() to its end: the screen's guard lets the back through a moment later.
+  ['the system back', () => act(async () => systemBack())],
 ])('the notifications screen closes by %s, one page only', async (_name, back) => {
   await signInAs('user');
   await showStack(real, [{ name: 'Splach' }, { name: 'VelmoraCenter' }, { name: 'Notifications' }]);
   await screen.findAllByTestId('notification-card');
-  back();
+  await back();
   await waitForRoute('VelmoraCenter');
-  await settle(100);
+  await untilQuiet();
   expect(routeNames()).toEqual(['Splach', 'VelmoraCenter']);
 });
 
@@ -244,7 +245,7 @@ describe('order lists', () => {
       await press(`orders-tab-${sub}`);
       const list = await screen.findByTestId(lists[sub]);
       const card = (await within(list).findAllByTestId(/^order-card-/))[0]!;
-      fireEvent.press(card);
+      await user.press(card);
       await waitForRoute(pages[sub] as never);
       act(() => nav.goBack());
       await waitForRoute(home);
@@ -282,11 +283,11 @@ describe('data on every showing', () => {
     await waitForRoute('AddDress');
     act(() => nav.goBack());
     await waitForRoute('VelmoraCenter');
-    await settle(100);
+    await untilQuiet();
     expect(await requestsOf(listings)).toBe(3);
     // Renders without a new showing ask for nothing.
     act(() => bloc.changenewNotifichation(true));
-    await settle(100);
+    await untilQuiet();
     expect(await requestsOf(listings)).toBe(3);
   });
 
@@ -295,11 +296,11 @@ describe('data on every showing', () => {
     await showStack(real, [{ name: 'VelmoraProviderCenter', params: { tabIndex: 1 } }, { name: 'Notifications' }]);
     const first = await screen.findAllByTestId('notification-card');
     expect(await requestsOf('/api/v1/notification')).toBe(1);
-    fireEvent.press(first[0]!);
+    await user.press(first[0]!);
     await waitFor(() => expect(routeNames().length).toBe(3));
     act(() => nav.goBack());
     await waitForRoute('Notifications');
-    await settle(100);
+    await untilQuiet();
     expect(await requestsOf('/api/v1/notification')).toBe(2);
   });
 
@@ -311,7 +312,7 @@ describe('data on every showing', () => {
     await waitForRoute('Notifications');
     act(() => nav.goBack());
     await waitForRoute('VelmoraCenter');
-    await settle(100);
+    await untilQuiet();
     expect(await requestsOf('/api/v1/home')).toBe(1);
     await press('tab-more');
     await press('tab-home');

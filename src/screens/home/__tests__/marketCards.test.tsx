@@ -1,9 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeNavigation, type FakeNavigation } from '../../../../test/marketSession';
+import { tr, user } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { placeholderPicture } from '../../../blocs/widgets/NetPicture';
+import { initI18n } from '../../../i18n/i18n';
 import { Order } from '../../../models/orderModel';
 import { Product } from '../../../models/productModel';
 import { ProviderModel } from '../../../models/providerModel';
@@ -17,6 +19,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNav.context,
 }));
+beforeAll(() => initI18n());
 beforeEach(() => {
   mockNav = fakeNavigation();
 });
@@ -29,9 +32,9 @@ test.each<[string, React.ComponentProps<typeof HouseCard>, string]>([
   ['a feed or used item', { product }, 'NormalProduct'],
   ['a dress of a house page', { product, isProviderDress: true }, 'ProviderDress'],
   ['an own listing', { product, isProviderDress: true, mine: true }, 'MyProduct'],
-])('a tap on %s opens %s', (_name, cardProps, page) => {
+])('a tap on %s opens %s', async (_name, cardProps, page) => {
   render(<HouseCard {...cardProps} />);
-  fireEvent.press(screen.getByRole('button'));
+  await user.press(screen.getByRole('button'));
   expect(mockNav.pushed().map((p) => p.name)).toEqual([page]);
 });
 
@@ -40,23 +43,23 @@ test.each<[string, string, boolean | undefined, string | undefined]>([
   ['user', 'done', true, 'AcceptedOrderPage'],
   ['provider', 'cancelled', undefined, 'ProviderRejectedOrderPage'],
   ['all', 'done', false, undefined],
-])('an order card of a %s account, status %s, opens its page', (type, status, paid, page) => {
+])('an order card of a %s account, status %s, opens its page', async (type, status, paid, page) => {
   bloc.sendNewUser(new UserService({ type }));
   render(<OrderCard order={new Order({ id: 17, status, paid, product })} />);
-  expect(screen.getByText('myOrders.orderNo  17')).toBeTruthy();
-  if (status === 'done') expect(screen.getByText(paid ? 'myOrders.paied' : 'myOrders.notPaied')).toBeTruthy();
+  expect(screen.getByText(`${tr('myOrders.orderNo')}  17`)).toBeTruthy();
+  if (status === 'done') expect(screen.getByText(tr(paid ? 'myOrders.paied' : 'myOrders.notPaied'))).toBeTruthy();
   else expect(screen.queryByTestId('order-paid-badge')).toBeNull();
-  fireEvent.press(screen.getByTestId('order-card-17'));
+  await user.press(screen.getByTestId('order-card-17'));
   expect(mockNav.pushed().map((p) => p.name)).toEqual(page ? [page] : []);
 });
 
-test('a notification card drops its marker at the first tap and runs its action on every tap', () => {
+test('a notification card drops its marker at the first tap and runs its action on every tap', async () => {
   const onPressed = jest.fn();
   render(<NotificationCard text="طلب جديد" onPressed={onPressed} />);
   expect(screen.getByTestId('notification-new')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('notification-card'));
+  await user.press(screen.getByTestId('notification-card'));
   expect(screen.queryByTestId('notification-new')).toBeNull();
-  fireEvent.press(screen.getByTestId('notification-bell'));
+  await user.press(screen.getByTestId('notification-bell'));
   expect(onPressed).toHaveBeenCalledTimes(2);
 });
 

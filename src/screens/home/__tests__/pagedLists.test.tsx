@@ -5,7 +5,7 @@ import { FlatList, Platform, Text } from 'react-native';
 import { bloc } from '../../../blocs/bloc';
 import { UserService } from '../../../models/userModel';
 import { customer1 } from '../../../../test/marketSession';
-import { inEnglish, settle, showStack, withTestBackend } from '../../../../test/screenKit';
+import { inEnglish, settle, showStack, untilQuiet, user, withTestBackend } from '../../../../test/screenKit';
 import { AllProviders } from '../AllProviders';
 import { AllUsedProducts } from '../AllUsedProducts';
 import { bandsOf, rowsOfPage } from '../PagedCardList';
@@ -115,7 +115,7 @@ describe('AllProviders', () => {
 
     // Complete: a further step asks for nothing and keeps the end shown.
     reachEnd();
-    await settle(50);
+    await untilQuiet();
     expect(await skips('/api/v1/providers')).toHaveLength(sent.length);
     expect(footer()).toBe('end under it');
   });
@@ -143,7 +143,7 @@ describe('AllProviders', () => {
     await screen.findByTestId('load-failed');
     expect(screen.queryByTestId('loading-full-screen')).toBeNull();
     expect(screen.queryByTestId('row-0')).toBeNull();
-    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await user.press(screen.getByTestId('load-failed-retry'));
     await screen.findByTestId('house-100');
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(await skips('/api/v1/providers')).toEqual(['null', 'null']);
@@ -173,7 +173,8 @@ describe('AllProviders', () => {
   // retry) take room at the list's end.
   const bring: Record<string, () => Promise<void> | void> = {
     idle: () => {},
-    // Dragged 50 past the end of its content.
+    // Dragged 50 past the end of its content and still held there: one native scroll event.
+    // userEvent's scroll also ends the drag.
     ready: () =>
       fireEvent.scroll(screen.getByTestId('paged-list'), {
         nativeEvent: { contentOffset: { y: 1050 }, contentSize: { height: 1800, width: 390 }, layoutMeasurement: { height: 800, width: 390 } },
@@ -230,7 +231,7 @@ describe('AllUsedProducts', () => {
     reachEnd();
     await settle();
     expect(await skips('/api/v1/used_products')).toEqual(['null', '10']);
-    fireEvent.press(screen.getByTestId('load-more-retry'));
+    await user.press(screen.getByTestId('load-more-retry'));
     await waitFor(() => expect(screen.getByTestId('row-10')).toBeTruthy());
     expect(screen.queryByTestId('load-more-failed')).toBeNull();
     expect(await skips('/api/v1/used_products')).toEqual(['null', '10', '10']);
@@ -239,7 +240,7 @@ describe('AllUsedProducts', () => {
   it('invites a visitor to sign in from the add button and keeps the dress values', async () => {
     bloc.onDressNameChange('kept');
     await showStack({ AllUsedProducts }, [{ name: 'AllUsedProducts' }]);
-    fireEvent.press(screen.getByTestId('add-listing'));
+    await user.press(screen.getByTestId('add-listing'));
     await screen.findByTestId('visitor-sheet');
     expect(bloc.dressName).toBe('kept');
   });
@@ -251,7 +252,7 @@ describe('AllUsedProducts', () => {
     bloc.onMobileChange('+966511111111');
     bloc.onDressImagesChange([]);
     await showStack({ AllUsedProducts }, [{ name: 'AllUsedProducts' }]);
-    fireEvent.press(screen.getByTestId('add-listing'));
+    await user.press(screen.getByTestId('add-listing'));
     await screen.findByTestId('screen-AddDress');
     expect([bloc.dressName, bloc.dressPrice, bloc.mobile, bloc.dressImages]).toEqual([undefined, undefined, undefined, undefined]);
   });

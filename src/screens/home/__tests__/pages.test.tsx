@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { StyleSheet } from 'react-native';
 
@@ -7,7 +7,7 @@ import { StarRating } from '../../../blocs/widgets/StarRating';
 import { DressNote, Product, ProviderModel } from '../../../models/listingRecords';
 import { UserService } from '../../../models/userModel';
 import { customer1 } from '../../../../test/marketSession';
-import { currentRoute, inEnglish, press, routeNames, settle, showStack, tr, withTestBackend } from '../../../../test/screenKit';
+import { currentRoute, inEnglish, press, routeNames, showStack, tr, untilQuiet, user, withTestBackend } from '../../../../test/screenKit';
 import { NormalProduct, ownerNumber } from '../NormalProduct';
 import { ProviderDress, summaryMove } from '../ProviderDress';
 import { ProviderPage, ratingOf } from '../ProviderPage';
@@ -46,7 +46,7 @@ describe('ProviderPage', () => {
     expect(screen.getByTestId('visitor-message')).toBeTruthy();
     expect(screen.UNSAFE_getByType(StarRating).props.rating).toBe(4.5);
     expect(screen.getByTestId('provider-site')).toBeTruthy();
-    await settle(50);
+    await untilQuiet();
     expect(await requested('/api/v1/user/100')).toBe(0);
   });
 
@@ -57,7 +57,7 @@ describe('ProviderPage', () => {
     expect(StyleSheet.flatten(grid.props.style).height).toBe((30 + 400 / 2) * 2);
     const cards = screen.getAllByTestId(/^product-card-/);
     expect(cards).toHaveLength(3);
-    fireEvent.press(cards[0]);
+    await user.press(cards[0]);
     await waitFor(() => expect(currentRoute()?.name).toBe('ProviderDress'));
   });
 

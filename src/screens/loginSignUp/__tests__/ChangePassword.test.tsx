@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { UserService } from '../../../models/userModel';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend, systemBack } from '../../../../test/screenKit';
+import { currentRoute, hasRedBorder, nav, press, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 
 const backend = withTestBackend();
 beforeEach(async () => {
@@ -66,8 +66,10 @@ test.each([
   await showScreen('ChangePassword', { accountType });
   await typeText('old-password-input', 'secret3');
   await typeText('new-password-input', 'new-secret');
-  fireEvent.press(screen.getByTestId('change-save'));
-  fireEvent.press(screen.getByTestId('change-save'));
+  // A second press while the answer is on its way sends nothing more.
+  await backend.misbehave({ kind: 'hang', delayMs: 500, path: '/api/v1/user/update_password' });
+  await press('change-save');
+  await press('change-save');
   await waitForRoute('ProfileSetting');
   expect(currentRoute()?.params).toEqual({ isProvider });
   expect(await changes()).toHaveLength(1);

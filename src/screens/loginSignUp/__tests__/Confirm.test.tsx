@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import { inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, typeInto, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { chooseScreen } from '../../../blocs/chooseScreen';
 import { addSharedBool, addSharedListOfString, getSharedBoolOfKey, getSharedListOfStringOfKey } from '../../../blocs/sharedPreferencesHelper';
@@ -42,7 +42,7 @@ const open = (mode: 'signUp' | 'forget') => showStack({ Confirm }, [{ name: 'Con
 const calls = async (path: string) => (await backend.requests()).filter((r) => r.url.startsWith(path)).length;
 
 async function type(code: string) {
-  fireEvent.changeText(screen.getByTestId('confirm-code'), code);
+  await typeInto(screen.getByTestId('confirm-code'), code);
   await settle();
 }
 
@@ -190,8 +190,8 @@ describe('the activation code screen', () => {
     await type('1234');
     const before = await calls('/api/v1/user/activate');
     await backend.misbehave({ kind: 'hang', path: '/api/v1/user/activate', delayMs: 300 });
-    fireEvent.press(screen.getByTestId('confirm-submit'));
-    fireEvent.press(screen.getByTestId('confirm-submit'));
+    await press('confirm-submit');
+    await press('confirm-submit');
     await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).not.toBeOnTheScreen(), { timeout: 5000 });
     expect(await calls('/api/v1/user/activate')).toBe(before + 1);
   });

@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { getSharedBoolOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, hasRedBorder, nav, press, settle, tr, waitForRoute, withTestBackend, systemBack } from '../../../../test/screenKit';
+import { currentRoute, hasRedBorder, nav, press, settle, systemBack, tr, typeInto, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 
 const backend = withTestBackend();
 beforeEach(async () => {
@@ -25,10 +25,12 @@ test('a known number gets a code: the reset flag is stored and the code screen o
   bloc.onPasswordChange('kept');
   await showScreen('ForgetPassword');
   expect(bloc.password).toBe('kept');
-  fireEvent.changeText(screen.getByTestId('mobile-input'), '500000002');
+  await typeInto(screen.getByTestId('mobile-input'), '500000002');
   await settle();
-  fireEvent.press(screen.getByTestId('forget-submit'));
-  fireEvent.press(screen.getByTestId('forget-submit'));
+  // A second press while the answer is on its way sends nothing more.
+  await backend.misbehave({ kind: 'hang', delayMs: 500, path: '/api/v1/user/resend_code' });
+  await press('forget-submit');
+  await press('forget-submit');
   await waitForRoute('Confirm');
   expect(currentRoute()?.params).toEqual({ mode: 'forget' });
   expect(await getSharedBoolOfKey('forget')).toBe(true);
@@ -42,9 +44,9 @@ test('a known number gets a code: the reset flag is stored and the code screen o
 test('a number of another country goes out with its dial code', async () => {
   await showScreen('ForgetPassword');
   await press('country-picker');
-  fireEvent.changeText(screen.getByTestId('country-picker-search'), 'eg');
+  await typeInto(screen.getByTestId('country-picker-search'), 'eg');
   await press('country-picker-item-eg');
-  fireEvent.changeText(screen.getByTestId('mobile-input'), '1012345678');
+  await typeInto(screen.getByTestId('mobile-input'), '1012345678');
   await settle();
   await press('forget-submit');
   await waitFor(async () => expect(await codeRequests()).toHaveLength(1));

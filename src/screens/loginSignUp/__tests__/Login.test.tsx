@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { bloc } from '../../../blocs/bloc';
 import { chooseScreen } from '../../../blocs/chooseScreen';
 import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { showScreen } from '../../../../test/signInStack';
-import { hasRedBorder, nav, press, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import { hasRedBorder, nav, press, tr, typeInto, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 
 jest.mock('../../../blocs/chooseScreen', () => ({ chooseScreen: jest.fn(async () => undefined) }));
 
@@ -54,7 +54,7 @@ test('choosing another country recomposes the mobile value and shows its dial co
   expect(screen.getByTestId('dial-code')).toHaveTextContent('+966');
   await typeText('mobile-input', '1012345678');
   await press('country-picker');
-  fireEvent.changeText(screen.getByTestId('country-picker-search'), 'Egypt');
+  await typeInto(screen.getByTestId('country-picker-search'), 'Egypt');
   await press('country-picker-item-eg');
   expect(bloc.mobile).toBe('+201012345678');
   expect(bloc.numCode).toBe('+20');
@@ -92,9 +92,10 @@ test('a refused sign-in shows the message and keeps the form; the right password
     storedBeforeRouting = await getSharedStringOfKey('pass');
   });
   await typeText('password-input', 'secret1');
-  // Two quick presses make one sign-in.
-  fireEvent.press(screen.getByTestId('login-submit'));
-  fireEvent.press(screen.getByTestId('login-submit'));
+  // Two presses while the answer is on its way make one sign-in.
+  await backend.misbehave({ kind: 'hang', delayMs: 500, path: '/api/v1/user/login' });
+  await press('login-submit');
+  await press('login-submit');
   await waitFor(() => expect(chooseScreen).toHaveBeenCalledTimes(1));
   expect(jest.mocked(chooseScreen).mock.calls[0][1]).toBe(false);
   expect(storedBeforeRouting).toBe('secret1');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { inEnglish, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import { inEnglish, routeNames, settle, showStack, systemBack, tr, typeInto, user, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { UserService } from '../../../models/userModel';
 import { NewPassword } from '../NewPassword';
@@ -24,7 +24,7 @@ const open = () => showStack({ NewPassword }, [{ name: 'NewPassword' }]);
 const resets = async () => (await backend.requests()).filter((r) => r.url === '/api/v1/user/reset_password').length;
 
 async function press() {
-  fireEvent.press(screen.getByTestId('newpassword-submit'));
+  await user.press(screen.getByTestId('newpassword-submit'));
   await settle();
 }
 
@@ -32,7 +32,7 @@ describe('the new password screen', () => {
   it('opens without a password and shows no error before the first press', async () => {
     await open();
     expect(bloc.password).toBeUndefined();
-    fireEvent.changeText(screen.getByTestId('newpassword-input'), '123');
+    await typeInto(screen.getByTestId('newpassword-input'), '123');
     await settle();
     expect(screen.queryByTestId('newpassword-input-error')).toBeNull();
   });
@@ -42,7 +42,7 @@ describe('the new password screen', () => {
     const before = await resets();
     await press();
     expect(screen.queryByTestId('newpassword-input-error')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('newpassword-input'), '12345');
+    await typeInto(screen.getByTestId('newpassword-input'), '12345');
     await press();
     expect(screen.getByTestId('newpassword-input-error').props.children).toBe(tr('validators.passwordValidate'));
     expect(await resets()).toBe(before);
@@ -54,7 +54,7 @@ describe('the new password screen', () => {
   ])('a password of 6 characters is set for account %i and the sign-in screen opens for the type %s', async (id, type) => {
     bloc.sendNewUser(resetting(id, type));
     await open();
-    fireEvent.changeText(screen.getByTestId('newpassword-input'), 'abcdef');
+    await typeInto(screen.getByTestId('newpassword-input'), 'abcdef');
     await press();
     await waitForRoute('Login');
     expect(bloc.userType).toBe(type);
@@ -69,7 +69,7 @@ describe('the new password screen', () => {
 
   it('the back arrow and the system back lead to the reset request', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('newpassword-back'));
+    await user.press(screen.getByTestId('newpassword-back'));
     await waitForRoute('ForgetPassword');
 
     await showStack({ NewPassword }, [{ name: 'Splach' }, { name: 'NewPassword' }]);

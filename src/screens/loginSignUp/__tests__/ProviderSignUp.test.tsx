@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { bloc } from '../../../blocs/bloc';
@@ -6,7 +6,7 @@ import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPr
 import { red } from '../../../blocs/widgets/style';
 import { cropPicture, pickPicture, requestPicturePermissions, type SizedPicture } from '../../../platform/picturePicker';
 import { showScreen } from '../../../../test/signInStack';
-import { currentRoute, nav, press, settle, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import { currentRoute, nav, press, systemBack, tr, typeInto, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 
 jest.mock('../../../platform/picturePicker', () => ({
   requestPicturePermissions: jest.fn(async () => undefined),
@@ -79,8 +79,8 @@ test('a cancelled crop keeps the uncropped picture, which the sign-up sends; suc
   expect(screen.getByTestId('house-picture').props.source).toEqual({ uri: picked.uri });
   expect(boxIsRed()).toBe(false);
 
-  fireEvent.press(screen.getByTestId('provider-submit'));
-  fireEvent.press(screen.getByTestId('provider-submit'));
+  await press('provider-submit');
+  await press('provider-submit');
   await waitForRoute('Confirm');
   expect(currentRoute()?.params).toEqual({ mode: 'signUp' });
   expect(await getSharedStringOfKey('pass')).toBe('house-secret');
@@ -114,8 +114,8 @@ test('a cancelled pick opens no cropper; a deleted picture brings the red mark b
   await showScreen('ProviderSignUp');
   await press('provider-submit');
   expect(boxIsRed()).toBe(true);
-  // The choice of source waits until the message's 4 seconds are over.
-  await settle(4100);
+  // The choice of source waits until the message's 4 seconds are over and it has gone.
+  await waitFor(() => expect(screen.queryByTestId('snack-bar')).not.toBeOnTheScreen(), { timeout: 8000 });
   await press('picture-add');
   await press('picture-camera');
   expect(cropPicture).not.toHaveBeenCalled();
@@ -136,7 +136,7 @@ test('a refused sign-up shows the backend message and stores nothing; the pictur
   await showScreen('ProviderSignUp');
   await pickFromGallery();
   await waitFor(() => expect(bloc.houseImage).toBe(cropped));
-  fireEvent.changeText(screen.getByTestId('note-input'), 'فساتين سهرة');
+  await typeInto(screen.getByTestId('note-input'), 'فساتين سهرة');
   await press('provider-submit');
   // The message follows the choice of source, which stays up for its 4 seconds.
   await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(bloc.errorUser!.msg!), { timeout: 6000 });

@@ -1,8 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { hasRedBorder, inEnglish, nav, press, routeNames, settle, showStack, systemBack, tr, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import {
+  hasRedBorder,
+  inEnglish,
+  nav,
+  press,
+  routeNames,
+  settle,
+  showStack,
+  systemBack,
+  tr,
+  typeInto,
+  user,
+  waitForRoute,
+  withTestBackend,
+} from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { getSharedStringOfKey, removeSharedOfKey } from '../../../blocs/sharedPreferencesHelper';
 import { red } from '../../../blocs/widgets/style';
@@ -25,12 +39,12 @@ const open = () => showStack({ SignUp }, [{ name: 'SignUp' }]);
 
 const signUpPosts = async () => (await backend.requests()).filter((r) => r.method === 'POST' && r.url.startsWith('/api/v1/user')).length;
 
-function fill(values: { name?: string; mobile?: string; email?: string; password?: string; site?: string }) {
-  if (values.name !== undefined) fireEvent.changeText(screen.getByTestId('signup-name'), values.name);
-  if (values.mobile !== undefined) fireEvent.changeText(screen.getByTestId('mobile-input'), values.mobile);
-  if (values.email !== undefined) fireEvent.changeText(screen.getByTestId('signup-email'), values.email);
-  if (values.site !== undefined) fireEvent.changeText(screen.getByTestId('signup-site'), values.site);
-  if (values.password !== undefined) fireEvent.changeText(screen.getByTestId('signup-password'), values.password);
+async function fill(values: { name?: string; mobile?: string; email?: string; password?: string; site?: string }) {
+  if (values.name !== undefined) await typeInto(screen.getByTestId('signup-name'), values.name);
+  if (values.mobile !== undefined) await typeInto(screen.getByTestId('mobile-input'), values.mobile);
+  if (values.email !== undefined) await typeInto(screen.getByTestId('signup-email'), values.email);
+  if (values.site !== undefined) await typeInto(screen.getByTestId('signup-site'), values.site);
+  if (values.password !== undefined) await typeInto(screen.getByTestId('signup-password'), values.password);
 }
 
 const valid = { name: 'Lama', mobile: '500000099', email: 'lama@velmora.example', password: 'secret9' };
@@ -42,7 +56,7 @@ describe('the sign-up form', () => {
     expect(bloc.numCode).toBe('+966');
     expect(bloc.mobileCode).toBe('sa');
     expect(screen.queryByTestId('signup-site')).toBeNull();
-    fill({ password: '123' });
+    await fill({ password: '123' });
     await settle();
     expect(screen.queryByTestId('signup-password-error')).toBeNull();
   });
@@ -63,7 +77,7 @@ describe('the sign-up form', () => {
 
   it('a customer with valid values and the terms ticked is signed up, keeps the password and goes to the code', async () => {
     await open();
-    fill(valid);
+    await fill(valid);
     await press('signup-terms-box');
     await press('signup-submit');
     await waitForRoute('Confirm');
@@ -76,7 +90,7 @@ describe('the sign-up form', () => {
 
   it('still goes on to the code when the settings reload after the sign-up fails', async () => {
     await open();
-    fill(valid);
+    await fill(valid);
     await press('signup-terms-box');
     await backend.misbehave({ kind: 'html', path: '/api/v1/setting' });
     await press('signup-submit');
@@ -86,7 +100,7 @@ describe('the sign-up form', () => {
 
   it('shows the backend refusal, removes the loading view and keeps the values', async () => {
     await open();
-    fill({ ...valid, mobile: '500000001' });
+    await fill({ ...valid, mobile: '500000001' });
     await press('signup-terms-box');
     await press('signup-submit');
     expect(await screen.findByText('This mobile number is already registered')).toBeTruthy();
@@ -98,20 +112,20 @@ describe('the sign-up form', () => {
 
   it('sends once however often the button is pressed while the call runs', async () => {
     await open();
-    fill(valid);
+    await fill(valid);
     await press('signup-terms-box');
     const before = await signUpPosts();
     await backend.misbehave({ kind: 'hang', path: '/api/v1/user', delayMs: 300 });
-    fireEvent.press(screen.getByTestId('signup-submit'));
-    fireEvent.press(screen.getByTestId('signup-submit'));
-    fireEvent.press(screen.getByTestId('signup-submit'));
+    await press('signup-submit');
+    await press('signup-submit');
+    await press('signup-submit');
     await waitFor(() => expect(screen.queryByTestId('loading-full-screen')).not.toBeOnTheScreen(), { timeout: 5000 });
     expect(await signUpPosts()).toBe(before + 1);
   });
 
   it('a password of 5 characters shows the rule under the field and sends nothing', async () => {
     await open();
-    fill({ ...valid, password: '12345' });
+    await fill({ ...valid, password: '12345' });
     await press('signup-terms-box');
     const before = await signUpPosts();
     await press('signup-submit');
@@ -124,7 +138,7 @@ describe('the sign-up form', () => {
     bloc.setUserType('provider');
     await open();
     expect(screen.getByTestId('signup-site')).toBeTruthy();
-    fill(valid);
+    await fill(valid);
     await press('signup-terms-box');
     const before = await signUpPosts();
     await press('signup-submit');
@@ -136,7 +150,7 @@ describe('the sign-up form', () => {
   it('shows the earlier values again after a trip to the terms page, with the box unticked', async () => {
     bloc.setUserType('provider');
     await open();
-    fill({ ...valid, site: 'https://lama.example' });
+    await fill({ ...valid, site: 'https://lama.example' });
     await press('signup-terms-box');
     await press('signup-terms-link');
     await waitForRoute('Terms');
@@ -152,11 +166,11 @@ describe('the sign-up form', () => {
   });
 
   it.each([
-    ['the back arrow', () => fireEvent.press(screen.getByTestId('signup-back'))],
-    ['"signUp.logIn"', () => fireEvent.press(screen.getByTestId('signup-login'))],
+    ['the back arrow', () => user.press(screen.getByTestId('signup-back'))],
+    ['"signUp.logIn"', () => user.press(screen.getByTestId('signup-login'))],
   ])('%s replaces the form with the sign-in screen', async (_name, act) => {
     await open();
-    act();
+    await act();
     await waitForRoute('Login');
     expect(routeNames()).toEqual(['Login']);
   });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { nav, routeNames, settle, showStack, systemBack, tr } from '../../../../test/screenKit';
+import { nav, routeNames, settle, showStack, systemBack, tr, user } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { changeLocale, i18next, initI18n } from '../../../i18n/i18n';
 import { UserService } from '../../../models/userModel';
@@ -23,8 +23,8 @@ function reachable(testID: string): boolean {
 
 const open = () => showStack({ Splach }, [{ name: 'Login' }, { name: 'Splach' }]);
 const waitForChoices = () => settle(2100);
-/** A press by the user, its time passing on the fake clock. */
-const press = (element: ReturnType<typeof screen.getByTestId>) => userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
+/** A press by the user, its time passing on the test's clock. */
+const press = (element: ReturnType<typeof screen.getByTestId>) => user.press(element);
 
 // The screen's delays (10 ms, then 2 seconds) and its animations run on fake time.
 beforeEach(() => jest.useFakeTimers());
@@ -48,7 +48,7 @@ describe('the start screen', () => {
     expect(reachable('splach-user')).toBe(false);
     expect(reachable('splach-lang')).toBe(false);
     // Real timers on a busy machine: wait for the choices and check they did not come early.
-    while (!reachable('splach-skip') && Date.now() - shownAt < 6000) await settle(50);
+    await waitFor(() => expect(reachable('splach-skip')).toBe(true), { timeout: 6000 });
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2000);
     expect(reachable('splach-skip')).toBe(true);
     expect(reachable('splach-lang')).toBe(true);

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { routeNames, settle, showStack, systemBack, tr, waitForRoute } from '../../../../test/screenKit';
+import { routeNames, settle, showStack, systemBack, tr, user, waitForRoute } from '../../../../test/screenKit';
 import { changeLocale, initI18n } from '../../../i18n/i18n';
 import { WaitForAccept } from '../WaitForAccept';
 
@@ -22,7 +22,7 @@ describe('the waiting screen', () => {
 
   it('the back arrow replaces it with the start screen', async () => {
     await open();
-    fireEvent.press(screen.getByTestId('wait-back'));
+    await user.press(screen.getByTestId('wait-back'));
     await waitForRoute('Splach');
     expect(routeNames()).toEqual(['Splach']);
   });

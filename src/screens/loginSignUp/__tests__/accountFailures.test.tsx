@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { currentRoute, inEnglish, press, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import { currentRoute, inEnglish, press, settle, showStack, tr, typeInto, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { chooseScreen } from '../../../blocs/chooseScreen';
 import { addSharedListOfString, getSharedBoolOfKey, getSharedListOfStringOfKey, getSharedStringOfKey } from '../../../blocs/sharedPreferencesHelper';
@@ -83,7 +83,7 @@ const cases: FormCase[] = [
     screen: 'Confirm',
     open: async () => {
       await showStack({ Confirm }, [{ name: 'Confirm', params: { mode: 'signUp' } }]);
-      fireEvent.changeText(screen.getByTestId('confirm-code'), '1234');
+      await typeInto(screen.getByTestId('confirm-code'), '1234');
       await settle();
     },
     submit: 'confirm-submit',
@@ -93,7 +93,7 @@ const cases: FormCase[] = [
     screen: 'NewPassword',
     open: async () => {
       await showStack({ NewPassword }, [{ name: 'NewPassword' }]);
-      fireEvent.changeText(screen.getByTestId('newpassword-input'), 'abcdef');
+      await typeInto(screen.getByTestId('newpassword-input'), 'abcdef');
       await settle();
     },
     submit: 'newpassword-submit',

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { inEnglish, nav, press, settle, showStack, systemBack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import { inEnglish, nav, press, settle, showStack, systemBack, tr, typeText, untilQuiet, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { addSharedListOfString, getSharedListOfStringOfKey } from '../../../blocs/sharedPreferencesHelper';
 import * as staticData from '../../../models/staticData';
@@ -37,6 +37,8 @@ describe('the contact form', () => {
     expect(picker().props.selectedIndex).toBe(0);
     await reasonsShown();
     expect(picker().props.selectedIndex).toBe(0);
+    // The native picker's choice: its wheel or list is drawn by the system, which userEvent
+    // cannot reach.
     fireEvent(picker(), 'change', { nativeEvent: { newValue: 2, newIndex: 2 } });
     await settle();
     expect(picker().props.selectedIndex).toBe(2);
@@ -53,11 +55,13 @@ describe('the contact form', () => {
     await reasonsShown();
     await typeText('contact-message', 'hello');
     const send = screen.getByTestId('contact-send');
+    // Five presses inside one task, before the screen can draw again: only fireEvent sends
+    // them synchronously (userEvent yields between the parts of each press).
     act(() => {
       for (let i = 0; i < 5; i++) fireEvent.press(send);
     });
     await screen.findAllByTestId('contact-result');
-    await settle(100);
+    await untilQuiet();
     expect(await messages()).toEqual([expect.objectContaining({ message: 'hello' })]);
     expect(screen.getAllByTestId('contact-result')).toHaveLength(1);
   });
@@ -129,7 +133,7 @@ describe('the contact form', () => {
   it('cannot send before the reasons have loaded; it says so and loads them again on request', async () => {
     await backend.misbehave({ kind: 'html', path: '/api/v1/contact/reason' });
     await open();
-    await settle(200);
+    await untilQuiet();
     await typeText('contact-message', 'hello');
     await press('contact-send');
     expect(await screen.findByText(tr('more.noReasons'))).toBeTruthy();

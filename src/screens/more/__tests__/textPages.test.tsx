@@ -1,8 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
-import { startTestBackend } from '../../../../test/backend';
-import { inEnglish, nav, press, routeNames, showStack, systemBack, waitForRoute } from '../../../../test/screenKit';
+import { inEnglish, nav, press, routeNames, showStack, systemBack, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { bloc } from '../../../blocs/bloc';
 import { settings as settingsOfApp } from '../../../main/settings';
 import { StaticData } from '../../../models/staticData';
@@ -114,10 +113,10 @@ describe('the terms pages', () => {
     expect(routeNames()).toEqual(['VelmoraProviderCenter', 'AddDress']);
   });
 
-  it('an absent text asks for the settings again; a failure says so and the press loads them', async () => {
-    const baseUrl = settingsOfApp.baseUrl;
-    const backend = await startTestBackend();
-    try {
+  describe('with a backend', () => {
+    const backend = withTestBackend();
+
+    it('an absent text asks for the settings again; a failure says so and the press loads them', async () => {
       // Nothing listens at this address: every request fails.
       settingsOfApp.baseUrl = 'http://127.0.0.1:9';
       bloc.sendStaticData(new StaticData({}));
@@ -128,9 +127,6 @@ describe('the terms pages', () => {
       await press('load-failed-retry');
       await waitFor(() => expect(screen.getByTestId('dress-terms-text').props.children).not.toBe(''));
       expect(bloc.staticData?.dressTerms).toBe(screen.getByTestId('dress-terms-text').props.children);
-    } finally {
-      settingsOfApp.baseUrl = baseUrl;
-      await backend.stop();
-    }
+    });
   });
 });

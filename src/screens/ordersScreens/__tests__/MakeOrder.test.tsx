@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { answerOf } from '../../../../test/results';
 import {
@@ -13,6 +13,8 @@ import {
   systemBack,
   tr,
   typeText,
+  untilQuiet,
+  user,
   waitForRoute,
   withTestBackend,
 } from '../../../../test/screenKit';
@@ -84,7 +86,7 @@ test('the counter never goes below one, a long press resets it, and the total fo
   for (let i = 0; i < 3; i++) await press('make-order-plus');
   expect(screen.getByTestId('make-order-count')).toHaveTextContent('4');
   expect(screen.getByTestId('make-order-total')).toHaveTextContent('398.0');
-  fireEvent(screen.getByTestId('make-order-minus'), 'longPress');
+  await user.longPress(screen.getByTestId('make-order-minus'));
   await settle();
   expect(screen.getByTestId('make-order-count')).toHaveTextContent('1');
 });
@@ -193,7 +195,7 @@ test('after a 401 the sign-in screen stays on top: no home, no message', async (
   await backend.misbehave({ kind: 'expired', path: '/api/v1/order' });
   await press('make-order-confirm');
   await waitForRoute('Splach');
-  await settle(100);
+  await untilQuiet();
   expect(routeNames()).toEqual(['ProviderDress', 'Splach']);
   expect(screen.queryByTestId('snack-bar')).toBeNull();
 });
@@ -262,7 +264,7 @@ describe('an order sent without an answer', () => {
     await backend.misbehave({ kind: 'html', path: '/api/v1/order/waiting' });
     await press('make-order-confirm');
     await waitFor(async () => expect((await backend.requests()).filter((r) => r.url === '/api/v1/order/waiting')).toHaveLength(1));
-    await settle(100);
+    await untilQuiet();
     expect(screen.queryByTestId('loading-full-screen')).toBeNull();
     expect(nav.getCurrentRoute()?.name).toBe('MakeOrder');
     expect(screen.getByTestId('make-order-size').props.value).toBe('M');

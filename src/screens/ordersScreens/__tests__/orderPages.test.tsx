@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { answerOf } from '../../../../test/results';
-import { inEnglish, nav, press, routeNames, settle, showStack, tr, typeText, waitForRoute, withTestBackend } from '../../../../test/screenKit';
+import { inEnglish, nav, press, routeNames, settle, showStack, tr, typeText, untilQuiet, waitForRoute, withTestBackend } from '../../../../test/screenKit';
 import { customer1, house3, signInAs, userIsStored } from '../../../../test/marketSession';
 import { bloc } from '../../../blocs/bloc';
 import * as snackBar from '../../../blocs/widgets/snackBar';
@@ -100,7 +100,7 @@ describe("the customer's waiting order", () => {
     await backend.misbehave({ kind: 'expired', path: '/api/v1/order/1/cancel' });
     await press('cancel-sheet-confirm');
     await waitForRoute('Splach');
-    await settle(100);
+    await untilQuiet();
     expect(nav.getCurrentRoute()?.name).toBe('Splach');
     expect(screen.queryByTestId('cancel-sheet')).toBeNull();
     expect(await userIsStored()).toBe(false);
@@ -179,6 +179,7 @@ describe("the customer's accepted order", () => {
     await press('order-rate');
     const stars = screen.getByRole('slider', { name: tr('myOrders.addRate') });
     await press('rate-stars-0.5');
+    // A screen reader's swipe, which reaches the view as an accessibility action.
     fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     await settle();
     expect(screen.getByTestId('rate-stars').props['aria-valuenow']).toBe(0);
@@ -260,7 +261,7 @@ describe("the customer's accepted order", () => {
     await backend.misbehave({ kind: 'expired', path: '/api/v1/order/4/rate' });
     await press('rate-sheet-confirm');
     await waitForRoute('Splach');
-    await settle(100);
+    await untilQuiet();
     expect(routeNames()).toEqual(['VelmoraCenter', 'Splach']);
     const urls = (await backend.requests()).map((r) => r.url);
     expect(urls.slice(urls.indexOf('/api/v1/order/4/rate'))).not.toContain('/api/v1/order/4/show');
@@ -289,7 +290,7 @@ describe("the house's new order", () => {
   test('accepting sends one request under the dialog and opens the home with the accepted orders preset', async () => {
     await openOrder('ProviderNewOrderPage', 1);
     await backend.misbehave({ kind: 'hang', path: '/api/v1/order/1/accept', delayMs: 300 });
-    fireEvent.press(screen.getByTestId('order-accept'));
+    await press('order-accept');
     await settle();
     expect(screen.getByTestId('progress-dialog')).toBeTruthy();
     expect(screen.getByTestId('order-accept')).toBeDisabled();
@@ -344,10 +345,10 @@ describe("the house's new order", () => {
     // The message queues behind the one before it.
     const shown = jest.spyOn(snackBar, 'showSnackBarContent');
     await backend.misbehave({ kind: 'http500', when: 'before', path });
-    // The same decision again (the reject sheet is still open); its answer comes while waitFor
-    // lets the views run.
-    fireEvent.press(screen.getByTestId(decision === 'accept' ? 'order-accept' : 'reject-sheet-confirm'));
-    await waitFor(() => expect(shown).toHaveBeenCalledWith('Server error', expect.anything()));
+    // The same decision again (the reject sheet is still open), and its answer.
+    await press(decision === 'accept' ? 'order-accept' : 'reject-sheet-confirm');
+    await untilQuiet();
+    expect(shown).toHaveBeenCalledWith('Server error', expect.anything());
     expect(nav.getCurrentRoute()?.name).toBe('ProviderNewOrderPage');
     expect(answerOf(await orderModel.getOrder(1)).status).toBe('waiting');
   });
@@ -378,7 +379,7 @@ describe("the house's new order", () => {
     await typeText('reject-reason', 'No fabric');
     await press('reject-sheet-confirm');
     await waitFor(() => expect(screen.queryByTestId('reject-sheet-busy')).not.toBeOnTheScreen());
-    await settle(100);
+    await untilQuiet();
     expect(screen.getByTestId('reject-reason').props.value).toBe('No fabric');
     expect(nav.getCurrentRoute()?.name).toBe('ProviderNewOrderPage');
   });
@@ -401,7 +402,7 @@ describe("the house's new order", () => {
     await backend.misbehave({ kind: 'expired', path: '/api/v1/order/1/cancel' });
     await press('reject-sheet-confirm');
     await waitForRoute('Splach');
-    await settle(100);
+    await untilQuiet();
     expect(routeNames()).toEqual(['VelmoraCenter', 'Splach']);
   });
 
