@@ -13,7 +13,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { endsClean, faultSession, noCover, requestLimitMs } from './faultsHarness.mjs';
-import { chooseOnStart, on, openApp, signIn, toLogin, wait } from './harness.mjs';
+import { chooseOnStart, on, openApp, requestLog, scrollsStill, signIn, toLogin, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
 
@@ -164,7 +164,7 @@ async function scrollUntil(p, locator) {
   for (let i = 0; i < 40 && !(await locator.isVisible()); i++) {
     await p.mouse.move(195, 500);
     await p.mouse.wheel(0, 2500);
-    await p.waitForTimeout(200);
+    await scrollsStill(p);
   }
   await locator.waitFor(failWait);
 }
@@ -175,6 +175,7 @@ for (const [screen, header, path, firstCard] of [
 ]) {
   test(`${screen}: a lost first page says so and loads again; a lost next page fails the footer, whose press loads it`, async () => {
     const { page: p, errors, context } = await page();
+    const log = requestLog(p);
     await p.goto(`${session.backend.url}/`);
     await chooseOnStart(p, 'splach-skip');
     const home = 'VelmoraCenter';
@@ -204,8 +205,11 @@ for (const [screen, header, path, firstCard] of [
       await fault(kind, when, path);
       await scrollUntil(p, list().getByTestId('load-more-failed'));
       await noCover(list());
+      const asked = log.count(path);
       await p.mouse.wheel(0, 2500);
-      await p.waitForTimeout(300);
+      await scrollsStill(p);
+      await log.quiet();
+      assert.equal(log.count(path), asked, `${kind} ${when}: the end reached again asked for the page by itself`);
       assert.equal(await list().getByTestId('load-more-failed').count(), 1, `${kind} ${when}: the failed footer went away by itself`);
       await list().getByTestId('load-more-retry').click();
       await list()

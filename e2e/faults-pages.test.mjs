@@ -13,7 +13,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { endsClean, faultSession, noCover, requestLimitMs } from './faultsHarness.mjs';
-import { chooseOnStart, on, openApp, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
+import { chooseOnStart, on, openApp, requestLog, signIn, text, toLogin, typeInto, wait } from './harness.mjs';
 
 const { session, page, fault } = faultSession();
 
@@ -80,6 +80,7 @@ test('about and terms: texts missing after a refused start are asked for again; 
 
 test('contact: lost reasons say so and load again; a lost message keeps its text, says it may have arrived, and is sent again only on a press', async () => {
   const { page: p, errors, context } = await page();
+  const log = requestLog(p);
   const home = 'VelmoraCenter';
   await signInAs(p, 'user', '500000001', 'secret1', home);
   await fault('http500', 'before', '/api/v1/contact/reason');
@@ -95,6 +96,7 @@ test('contact: lost reasons say so and load again; a lost message keeps its text
   const sent = async () => ((await tables()).contactMessages ?? []).filter((m) => m.message === message).length;
   const unknown = text('en', 'more.sendUnknown');
   let arrived = 0;
+  let presses = 0;
   for (const [kind, when, says] of [
     ['html', 'before', unknown],
     ['http500', 'before', 'Server error'],
@@ -106,6 +108,7 @@ test('contact: lost reasons say so and load again; a lost message keeps its text
   ]) {
     await fault(kind, when, '/api/v1/contact');
     await contact.getByTestId('contact-send').click();
+    presses += 1;
     await p
       .getByTestId('contact-result-text')
       .filter({ hasText: says })
@@ -114,8 +117,10 @@ test('contact: lost reasons say so and load again; a lost message keeps its text
     await noCover(contact);
     assert.equal(await p.getByTestId('contact-result-text').filter({ hasText: 'تم الإرسال' }).count(), 0, `${kind} ${when}: shown as sent`);
     if (when === 'after') arrived += 1;
-    // Nothing is sent again on its own.
-    await p.waitForTimeout(300);
+    // Nothing is sent again on its own: once the page has nothing on its way, the presses so far
+    // made all the sends.
+    await log.quiet();
+    assert.equal(log.count('/api/v1/contact'), presses, `${kind} ${when}: sent again by itself`);
     assert.equal(await sent(), arrived, `${kind} ${when}: messages kept`);
     await p.getByTestId('contact-result-outside').click({ position: { x: 5, y: 5 } });
     await p.getByTestId('contact-result').waitFor({ state: 'detached', ...wait });

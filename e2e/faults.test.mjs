@@ -61,8 +61,7 @@ test('sign-in: every fault keeps the form and says so; the same press then signs
   for (const [kind, when, message] of rows) {
     await fault(kind, when, '/api/v1/user/login');
     await login.getByTestId('login-submit').click();
-    if (message) await says(login, message);
-    else await p.waitForTimeout(500);
+    await says(login, message);
     await noCover(login);
     assert.ok(await login.isVisible(), `${kind} ${when}: the sign-in screen is gone`);
     assert.equal(await on(p, 'VelmoraCenter').count(), 0, `${kind} ${when}: shown as a success`);

@@ -157,19 +157,18 @@ export async function typeInto(locator, value) {
   await locator.page().keyboard.type(value);
 }
 
-/** Waits until the element has slid wholly into the window and stands still. */
+/** Waits until the element has slid wholly into the window and stands still over three frames. */
 export async function whenInWindow(page, locator) {
-  const height = page.viewportSize().height;
-  const deadline = Date.now() + 20000;
+  const height = page.viewportSize()?.height ?? 0;
+  const deadline = Date.now() + wait.timeout;
   let last;
-  for (;;) {
+  for (let still = 0; still < 3; ) {
     const box = await locator.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= height) {
-      if (last && last.y === box.y && last.x === box.x) return;
-      last = box;
-    }
+    const inside = box !== null && box.y >= 0 && box.y + box.height <= height;
+    still = inside && last && last.x === box.x && last.y === box.y ? still + 1 : 0;
+    last = inside ? box : undefined;
     if (Date.now() > deadline) throw new Error('the element never came into the window');
-    await page.waitForTimeout(150);
+    if (still < 3) await nextFrame(page);
   }
 }
 
@@ -365,6 +364,62 @@ export async function openOrder(page, list, id, pageName) {
 
 /** One frame of the page: what a scroll, a move or a press changed is drawn. */
 export const nextFrame = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+
+/** Waits until no scroller of the page has moved over three frames: a wheel's scroll has ended. */
+export async function scrollsStill(page) {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const offsets = () => [...document.querySelectorAll('div')].reduce((sum, e) => sum + e.scrollTop + e.scrollLeft, 0);
+        let last = offsets();
+        let still = 0;
+        const look = () => {
+          const now = offsets();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve(undefined);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+/**
+ * The page's requests as the browser sends them, noted from now on: how many went to a path,
+ * and a wait until none is on its way (each answered, failed or given up by the app).
+ */
+export function requestLog(page) {
+  /** @type {string[]} */
+  const paths = [];
+  let open = 0;
+  /** @type {(() => void)[]} */
+  const waiting = [];
+  page.on('request', (request) => {
+    paths.push(new URL(request.url()).pathname);
+    open += 1;
+  });
+  const ended = () => {
+    open -= 1;
+    if (open === 0) for (const resolve of waiting.splice(0)) resolve();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    /** How many requests went to exactly `path`. */
+    count: (/** @type {string} */ path) => paths.filter((p) => p === path).length,
+    /**
+     * Resolves once no request of the page is on its way, also after the next frame: what the
+     * app does with an answer (a request it sends next) runs before the page draws again.
+     */
+    async quiet() {
+      do {
+        if (open > 0) await new Promise((resolve) => waiting.push(() => resolve(undefined)));
+        await nextFrame(page);
+      } while (open > 0);
+    },
+  };
+}
 
 /** The box of `locator` once it stands still over three drawn frames (the sheets slide for a moment after a drag). */
 export async function stillBox(page, locator) {

@@ -13,6 +13,7 @@ import {
   on,
   openApp,
   pickHousePicture,
+  requestLog,
   retypePassword,
   sendCode,
   sendSignUp,
@@ -116,14 +117,21 @@ for (const lang of languages) {
 
 test('a reset under way signs nobody in: a reload after the code was sent, or after the code was taken, opens no account', async () => {
   const { page, errors, context } = await newPage(session.browser);
+  const log = requestLog(page);
+  // Once the start screen shows and the page has nothing on its way, no sign-in went out and
+  // no home came.
+  const nobodySignedIn = async () => {
+    await on(page, 'Splach').waitFor(wait);
+    await log.quiet();
+    assert.equal(log.count('/api/v1/user/login'), 0, 'a sign-in was sent');
+    assert.equal(await on(page, 'VelmoraCenter').count(), 0);
+  };
   await openApp(page, session.backend.url);
   await toForgetPassword(page, 'user');
   await askResetCode(page, '500000001');
 
   await page.reload();
-  await on(page, 'Splach').waitFor(wait);
-  await page.waitForTimeout(1000);
-  assert.equal(await on(page, 'VelmoraCenter').count(), 0);
+  await nobodySignedIn();
 
   // Again, this time with the code taken: still nobody is signed in before the new password.
   await toForgetPassword(page, 'user');
@@ -131,9 +139,7 @@ test('a reset under way signs nobody in: a reload after the code was sent, or af
   await sendCode(page);
   await on(page, 'NewPassword').waitFor(wait);
   await page.reload();
-  await on(page, 'Splach').waitFor(wait);
-  await page.waitForTimeout(1000);
-  assert.equal(await on(page, 'VelmoraCenter').count(), 0);
+  await nobodySignedIn();
   assert.deepEqual(errors, []);
   await context.close();
 });
