@@ -46,9 +46,8 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
     const exited = new Promise((resolve) => demo.once('exit', resolve));
     demo.kill(signal);
     await exited;
-    // The backend goes with it: its port no longer answers.
-    const deadline = Date.now() + 5000;
-    while ((await answers(url)) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+    // The backend goes with it: the demo ends only once its backend has ended, so from here
+    // the port no longer answers.
     assert.equal(await answers(url), false);
   });
 }
