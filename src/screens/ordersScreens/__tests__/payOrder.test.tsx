@@ -52,7 +52,10 @@ test('a successful payment pays the exact amount to the house, tells the backend
   });
   await openOrder3();
   await press('order-pay');
-  expect(pay).toHaveBeenCalledWith(200, `${backend.url}/api/v1/order/3/pay`, `${backend.url}/api/v1/failed_transfer`, expect.anything(), 7);
+  // The page looks the order up again before it pays.
+  await waitFor(() =>
+    expect(pay).toHaveBeenCalledWith(200, `${backend.url}/api/v1/order/3/pay`, `${backend.url}/api/v1/failed_transfer`, expect.anything(), 7),
+  );
   await screen.findByTestId('payment-done');
   expect(screen.queryByTestId('order-page-busy')).toBeNull();
   expect((await payCalls())[0]!.headers.apitoken).toBeUndefined();
