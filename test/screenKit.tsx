@@ -91,14 +91,14 @@ export async function showStack(real: Partial<Record<RouteName, React.ComponentT
 
 /**
  * Lets the shared streams deliver (they deliver after the add, from the event loop) and the
- * views follow, without waiting for any clock. With `ms`, the clock also moves on by `ms`:
- * at once under fake timers, waited for on the real clock.
+ * views follow, without waiting for any clock. With `ms`, the fake clock also moves on by `ms`;
+ * on the real clock a test waits for what it looks for instead (`waitFor`, `untilQuiet`).
  */
 export async function settle(ms?: number) {
+  if (ms !== undefined && !usesFakeTimers()) throw new Error('settle(ms) moves the fake clock; on the real clock wait for what the test looks for');
   await act(async () => {
     if (ms === undefined) await nextTurn();
-    else if (usesFakeTimers()) await jest.advanceTimersByTimeAsync(ms);
-    else await new Promise((r) => setTimeout(r, ms));
+    else await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
