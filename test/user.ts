@@ -21,9 +21,6 @@ export const user = userEvent.setup({
 export async function typeInto(field: ReactTestInstance, text: string): Promise<void> {
   if (field.props.value) await user.clear(field);
   // Braces and brackets name keys to userEvent; doubled, they are typed as themselves.
-  if (text !== '')
-    await user.type(
-      field,
-      text.replace(/[{[]/g, (c) => c + c),
-    );
+  const keys = text.replace(/[{[]/g, (c) => c + c);
+  if (keys !== '') await user.type(field, keys);
 }
