@@ -70,6 +70,8 @@ describe('form note', () => {
     await user.press(screen.getByTestId(target));
     expect(blur).not.toHaveBeenCalled();
 
+    // The focus alone, without a press: the input's own focus and blur events, which the
+    // stubbed blur does not send.
     fireEvent(screen.getByTestId('note'), 'focus');
     expect(screen.getByTestId('focused').props.children).toBe('true');
     await user.press(screen.getByTestId(target));
