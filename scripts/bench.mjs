@@ -1,7 +1,10 @@
 // @ts-check
 // The app's own bench: builds the web export, serves it from the local backend with a large
 // data set, and measures sizes, the start, the long lists and the requests of each screen in
-// headless Chromium. Prints one table and writes the figures to bench/ as JSON.
+// headless Chromium. In the same run it builds and measures the anchor (a bare Expo app with the
+// same core libraries, and its plain FlatList of 500 picture cards) with the same method, and
+// prints the app's figures side by side with the anchor's and the targets they are held to.
+// Writes the figures to bench/ as JSON.
 //
 // Settings (environment):
 //   BENCH_RUNS      runs of each measurement (default 3)
@@ -14,13 +17,15 @@
 //   BENCH_PROFILE   set to print the JS functions with the most self time while a list scrolls
 //   BENCH_TRACE     set to print the kinds of main-thread work in the long tasks while a list scrolls
 //   SEED_SCALE      items of each long list in the backend (default 500)
+//   BENCH_ANCHOR    the anchor's sources (default ../shared/anchors/bare-expo beside the repo)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, root, startBackend } from '../e2e/harness.mjs';
+import { buildAnchor } from './benchAnchor.mjs';
 import { jsSizes } from './webSizes.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -30,7 +35,10 @@ const only = (process.env.BENCH_ONLY ?? 'sizes,start,lists,requests').split(',')
 const listNames = (process.env.BENCH_LISTS ?? 'Home,AllProviders,AllUsedProducts,UserFashion').split(',');
 process.env.SEED_SCALE ??= '500';
 const distDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
+const anchorSource = path.resolve(root, process.env.BENCH_ANCHOR ?? '../shared/anchors/bare-expo');
 const frameBudget = 1000 / 60;
+/** A frame is late when it took longer than one refresh (with a little timer noise). */
+const lateAfter = frameBudget + 0.5;
 
 /** @typedef {{ at: number, method: string, url: string, body: string, skip: string | undefined, type: string }} BenchRequest */
 
@@ -125,9 +133,40 @@ function pageProbe() {
     if (best) best.dataset.benchScroller = '1';
     return best;
   };
-  bench.scrollState = () => {
+  /**
+   * One scroll step as it shows: where the scroller stands, and whether a picture is missing
+   * in its view. A picture is a box that `pictures` (a selector) finds inside the scroller,
+   * at least 8 px of it in view; it is drawn when it holds a picture file and every file in it
+   * has loaded and decoded (complete, its size known). A part of the view where the list
+   * shows nothing (a row drawn empty, a stretch not drawn yet) counts as a missing picture
+   * too: points across the view, two a line every 80 px, that land on a box with nothing in it.
+   */
+  bench.step = (pictures) => {
     const el = document.querySelector('[data-bench-scroller]');
-    return el ? { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight } : undefined;
+    if (!el) return undefined;
+    const view = el.getBoundingClientRect();
+    const top = Math.max(view.top, 0);
+    const bottom = Math.min(view.bottom, window.innerHeight);
+    let inView = 0;
+    let undrawn = 0;
+    for (const box of el.querySelectorAll(pictures)) {
+      const r = box.getBoundingClientRect();
+      if (r.width === 0 || Math.min(r.bottom, bottom) - Math.max(r.top, top) < 8) continue;
+      inView++;
+      const files = [...box.querySelectorAll('img')];
+      if (files.length === 0 || files.some((img) => !img.complete || img.naturalWidth === 0)) undrawn++;
+    }
+    const empty = (hit) =>
+      hit === el || (hit.childElementCount === 0 && !hit.textContent?.trim() && hit.tagName !== 'IMG' && getComputedStyle(hit).backgroundImage === 'none');
+    let blank = 0;
+    for (let y = top + 20; y < bottom - 20; y += 80) {
+      for (const x of [view.left + view.width / 4, view.left + (view.width * 3) / 4]) {
+        const hit = document.elementFromPoint(x, y);
+        // What lies over the list (a floating button) hides it there.
+        if (hit && el.contains(hit) && empty(hit)) blank++;
+      }
+    }
+    return { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight, inView, undrawn, blank };
   };
   /**
    * The navigation of the screen on top, found through the view tree: the bench opens
@@ -313,10 +352,24 @@ async function measureStart(browser, url) {
   };
 }
 
+/** The anchor's start: its first screen drawn, then the network quiet, as the app's start is measured. */
+async function measureAnchorStart(browser, url) {
+  const { context, page, cdp, log, errors } = await freshPage(browser, { slow: slowNetwork });
+  await page.goto(`${url}/`);
+  await page.getByTestId('home-title').waitFor({ timeout: 60000 });
+  await networkIdle(log, 800);
+  const m = await metrics(cdp);
+  await context.close();
+  return { scriptMs: m.ScriptDuration * 1000, taskMs: m.TaskDuration * 1000, ...fetchedFigures(log.fetched), errors: errors.length };
+}
+
 // --- lists ---------------------------------------------------------------------------
 
-/** Scrolls the screen's list to its end with the wheel, as far as it grows. */
-async function scrollToEnd(page, log, timeoutMs = 240000) {
+/**
+ * Scrolls the screen's list to its end with the wheel, as far as it grows. Each wheel step
+ * looks at the view (`bench.step`): the steps with a picture missing in view are counted.
+ */
+async function scrollToEnd(page, log, pictures, timeoutMs = 240000) {
   const box = await page.evaluate(() => {
     const r = /** @type {Element} */ (document.querySelector('[data-bench-scroller]')).getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
@@ -326,12 +379,16 @@ async function scrollToEnd(page, log, timeoutMs = 240000) {
   let lastHeight = -1;
   let stableSince = Date.now();
   let wheels = 0;
+  let missingSteps = 0;
+  let top = 0;
   while (Date.now() < end) {
     await page.mouse.wheel(0, 240);
     wheels++;
     await sleep(30);
-    const s = await page.evaluate(() => window.__bench.scrollState());
+    const s = await page.evaluate((p) => window.__bench.step(p), pictures);
     if (!s) break;
+    top = s.top;
+    if (s.undrawn > 0 || s.blank > 0) missingSteps++;
     if (s.height !== lastHeight) {
       lastHeight = s.height;
       stableSince = Date.now();
@@ -339,7 +396,7 @@ async function scrollToEnd(page, log, timeoutMs = 240000) {
     const atEnd = s.top + s.view >= s.height - 4;
     if (atEnd && log.inflight <= 0 && Date.now() - stableSince > 2500) break;
   }
-  return { wheels, height: lastHeight };
+  return { wheels, height: lastHeight, missingSteps, scrolledPx: top };
 }
 
 /** The functions with the most self time in a CPU profile (BENCH_PROFILE). */
@@ -426,18 +483,33 @@ function frameFigures(deltas) {
     frameMedian: percentile(sorted, 50),
     frameP95: percentile(sorted, 95),
     frameLongest: sorted[sorted.length - 1],
-    // A frame is late when it took longer than one refresh (with a little timer noise).
-    framesOver: deltas.filter((d) => d > frameBudget + 0.5).length,
+    framesOver: deltas.filter((d) => d > lateAfter).length,
   };
 }
 
+/**
+ * The pictures of a list: the app's are expo-image views; the anchor's are the plain
+ * Image of each card (the first view of a card, a cell's row holding two).
+ */
+const appPictures = '[data-expoimage]';
+const anchorPictures = '[data-bench-scroller] > div > div > div > div > div:first-child';
+
+/** The anchor's list: its first and only screen. */
+const anchorList = 'BareList';
+
 async function measureList(browser, url, name) {
   const { context, page, cdp, log, errors } = await freshPage(browser);
+  const anchor = name === anchorList;
   try {
-    await asVisitor(page, log, url);
-    if (name !== 'Home') {
-      await page.evaluate((n) => window.__bench.push(n), name);
+    if (anchor) {
+      await page.goto(`${url}/`);
       await topIs(page, name);
+    } else {
+      await asVisitor(page, log, url);
+      if (name !== 'Home') {
+        await page.evaluate((n) => window.__bench.push(n), name);
+        await topIs(page, name);
+      }
     }
     await networkIdle(log, 800);
     const found = await page.evaluate(() => Boolean(window.__bench.scroller()));
@@ -451,7 +523,7 @@ async function measureList(browser, url, name) {
     const trace = process.env.BENCH_TRACE ? await startTrace(cdp) : undefined;
     const before = await metrics(cdp);
     await page.evaluate(() => window.__bench.startFrames());
-    const scrolled = await scrollToEnd(page, log);
+    const scrolled = await scrollToEnd(page, log, anchor ? anchorPictures : appPictures);
     const deltas = await page.evaluate(() => window.__bench.stopFrames());
     const after = await metrics(cdp);
     // The main thread's work while scrolling: steadier from run to run than the late frames.
@@ -464,14 +536,21 @@ async function measureList(browser, url, name) {
       /** @type {Element} */ (document.querySelector('[data-bench-scroller]')).scrollTop = 0;
     });
     await sleep(300);
-    await scrollToEnd(page, log, 60000);
+    await scrollToEnd(page, log, anchor ? anchorPictures : appPictures, 60000);
     const heapRescrolled = await heapAfterGc(cdp);
     const pages = log.requests.slice(apiBefore).filter((r) => r.url.includes('/api/')).length;
+    const perKpx = (ms) => (scrolled.scrolledPx > 0 ? (ms / scrolled.scrolledPx) * 1000 : undefined);
     return {
       ...frameFigures(deltas),
       taskMs: work('TaskDuration'),
       scriptMs: work('ScriptDuration'),
       styleLayoutMs: work('RecalcStyleDuration') + work('LayoutDuration'),
+      // Per 1000 px scrolled: lists of other lengths compare.
+      taskPerKpx: perKpx(work('TaskDuration')),
+      styleLayoutPerKpx: perKpx(work('RecalcStyleDuration') + work('LayoutDuration')),
+      scrolledPx: scrolled.scrolledPx,
+      steps: scrolled.wheels,
+      missingStepsPct: scrolled.wheels > 0 ? (scrolled.missingSteps / scrolled.wheels) * 100 : undefined,
       heapBeforeMB: heapBefore / 1048576,
       heapAfterMB: heapAfter / 1048576,
       heapRescrollGrowthMB: (heapRescrolled - heapAfter) / 1048576,
@@ -664,44 +743,144 @@ function table(result) {
   return rows.map((row) => row.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n');
 }
 
+/** min / median / max, or the lone value. */
+const fmtSpread = (v, digits = 1) => {
+  if (v === undefined) return '–';
+  const n = (x) => x.toFixed(digits);
+  return v.min === v.max ? n(v.median) : `${n(v.min)} / ${n(v.median)} / ${n(v.max)}`;
+};
+
+/**
+ * The app beside its anchor, built and measured in the same run, and the targets: each row
+ * is a figure, the app's and the anchor's min / median / max, the target and whether it holds.
+ */
+function sideBySide(result, budgetBytes) {
+  const rows = [['figure', 'app', 'anchor', 'target', 'holds']];
+  const yes = (ok) => (ok === undefined ? '–' : ok ? 'yes' : 'NO');
+  const anchor = result.anchor ?? {};
+  if (result.sizes && anchor.sizes) {
+    const holds = result.sizes.jsGzip < budgetBytes;
+    rows.push(['JS gzip, KB (tree shaking)', kb(result.sizes.jsGzip), kb(anchor.sizes.bare.jsGzip), `under the budget, ${kb(budgetBytes)}`, yes(holds)]);
+    rows.push(["  the anchor with Expo's defaults", '', kb(anchor.sizes.barePlain.jsGzip), '', '']);
+  }
+  if (result.start && anchor.start) {
+    const app = result.start.spread.taskMs;
+    const bare = anchor.start.spread.taskMs;
+    const holds = app && bare ? app.median <= 1.2 * bare.median : undefined;
+    rows.push(['start: main-thread task time until idle, ms', fmtSpread(app, 0), fmtSpread(bare, 0), '≤ 1.2 × the anchor (medians)', yes(holds)]);
+  }
+  const bareList = result.lists?.[anchorList]?.spread;
+  for (const [name, list] of Object.entries(result.lists ?? {})) {
+    if (name === anchorList || !list.spread) continue;
+    const s = list.spread;
+    const b = bareList ?? {};
+    rows.push([
+      `list ${name}: steps with pictures missing in view, %`,
+      fmtSpread(s.missingStepsPct),
+      fmtSpread(b.missingStepsPct),
+      '≤ 2 in every run',
+      yes(s.missingStepsPct && s.missingStepsPct.max <= 2),
+    ]);
+    rows.push([
+      `list ${name}: main-thread work per 1000 px, ms`,
+      fmtSpread(s.taskPerKpx, 0),
+      fmtSpread(b.taskPerKpx, 0),
+      '≤ the anchor (medians)',
+      yes(s.taskPerKpx && b.taskPerKpx ? s.taskPerKpx.median <= b.taskPerKpx.median : undefined),
+    ]);
+    rows.push([`list ${name}:   of it style and layout, ms`, fmtSpread(s.styleLayoutPerKpx, 0), fmtSpread(b.styleLayoutPerKpx, 0), '', '']);
+    rows.push([
+      `list ${name}: p95 frame, ms`,
+      fmtSpread(s.frameP95),
+      fmtSpread(b.frameP95),
+      '≤ one refresh in every run',
+      yes(s.frameP95 && s.frameP95.max <= lateAfter),
+    ]);
+    rows.push([`list ${name}: late frames (over 16.7 ms)`, fmtSpread(s.framesOver, 0), fmtSpread(b.framesOver, 0), '', '']);
+  }
+  const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  return rows
+    .map((row) =>
+      row
+        .map((c, i) => String(c).padEnd(widths[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+/** The local backend with the large data set, serving the export in `webRoot`. */
+async function backendServing(webRoot) {
+  const before = process.env.WEB_DIST;
+  process.env.WEB_DIST = webRoot;
+  try {
+    return await startBackend();
+  } finally {
+    if (before === undefined) delete process.env.WEB_DIST;
+    else process.env.WEB_DIST = before;
+  }
+}
+
 // ---------------------------------------------------------------------------------------
 
 async function main() {
   if (!process.env.BENCH_NO_BUILD) execFileSync(process.execPath, [path.join(root, 'scripts', 'export-web.mjs')], { cwd: root, stdio: 'inherit' });
   const result = { at: new Date().toISOString(), runs, throttle, slowNetwork, seedScale: Number(process.env.SEED_SCALE) };
-  if (only.includes('sizes')) result.sizes = measureSizes();
+  // The anchor, built in this run (its builds are reused while its sources stay the same).
+  const builds = buildAnchor(anchorSource, path.join(root, 'node_modules', '.cache', 'velmora-bench-anchor'));
+  /** @type {Record<string, any>} */
+  const anchor = {};
+  result.anchor = anchor;
+  if (only.includes('sizes')) {
+    result.sizes = measureSizes();
+    anchor.sizes = { bare: jsSizes(builds.bare), barePlain: jsSizes(builds.barePlain) };
+    for (const k of ['bare', 'barePlain']) anchor.sizes[k] = { jsRaw: anchor.sizes[k].raw, jsGzip: anchor.sizes[k].gzip };
+  }
   const backend = await startBackend();
+  const bareBackend = await backendServing(builds.bare);
+  const listBackend = await backendServing(builds.list);
   const browser = await openBrowser();
   try {
+    // Each run measures the app and then the anchor, so both see the machine as it is then.
     if (only.includes('start')) {
       const records = [];
-      for (let i = 0; i < runs; i++) records.push(await measureStart(browser, backend.url));
+      const bare = [];
+      for (let i = 0; i < runs; i++) {
+        records.push(await measureStart(browser, backend.url));
+        bare.push(await measureAnchorStart(browser, bareBackend.url));
+      }
       result.start = { runs: records, spread: spreads(records) };
+      anchor.start = { runs: bare, spread: spreads(bare) };
     }
     if (only.includes('lists')) {
       result.lists = {};
-      for (const name of listNames) {
-        const records = [];
-        for (let i = 0; i < runs; i++) {
-          const r = await measureList(browser, backend.url, name);
-          if (r.skipped) {
-            result.lists[name] = r;
-            break;
-          }
-          records.push(r);
+      /** @type {Record<string, any[]>} */
+      const records = {};
+      const names = [...listNames, anchorList];
+      for (let i = 0; i < runs; i++) {
+        for (const name of names) {
+          if (result.lists[name]?.skipped) continue;
+          const r = await measureList(browser, name === anchorList ? listBackend.url : backend.url, name);
+          if (r.skipped) result.lists[name] = r;
+          else (records[name] ??= []).push(r);
         }
-        if (!result.lists[name]) result.lists[name] = { runs: records, spread: spreads(records) };
       }
+      for (const name of names) if (!result.lists[name]) result.lists[name] = { runs: records[name], spread: spreads(records[name]) };
     }
     if (only.includes('requests')) result.requests = await walkRequests(browser, backend.url);
   } finally {
     await browser.close();
     await backend.stop();
+    await bareBackend.stop();
+    await listBackend.stop();
   }
   const text = table(result);
   const network = slowNetwork ? ', start over a slow network' : '';
   console.log(`\nVelmora bench: ${runs} run(s), CPU ×${throttle}${network}, ${result.seedScale} items per long list; min / median / max\n`);
   console.log(text);
+  const budget = JSON.parse(readFileSync(path.join(root, 'size-budget.json'), 'utf8')).jsGzipBytes;
+  console.log(`\nThe app beside its anchor (built and measured in this run); min / median / max\n`);
+  console.log(sideBySide(result, budget));
   const dir = path.join(root, 'bench');
   mkdirSync(dir, { recursive: true });
   const json = JSON.stringify(result, null, 2);

@@ -1,11 +1,9 @@
 // @ts-check
 // Builds the web export into dist/ when it is missing or older than the sources.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { filesUnder } from './webSizes.mjs';
+import { expoExportWeb, filesUnder, precompress } from './webSizes.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // WEB_DIST picks another output folder (default dist/).
@@ -68,41 +66,12 @@ function preloadStartFiles() {
   writeFileSync(stamp, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
 }
 
-/**
- * Writes a brotli and a gzip copy beside every text file of the export, as a real host keeps
- * them: the local backend serves the copy the browser accepts.
- */
-function precompress() {
-  for (const file of filesUnder(outDir).filter((f) => /\.(js|css|html|json|ttf|svg|txt)$/.test(f))) {
-    const full = path.join(outDir, file);
-    const bytes = readFileSync(full);
-    writeFileSync(
-      `${full}.br`,
-      brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
-    );
-    writeFileSync(`${full}.gz`, gzipSync(bytes, { level: 9 }));
-  }
-}
-
 if (stale) {
   console.log('Building the web export…');
   const clear = read(cacheStamp) !== publicEnv ? ['--clear'] : [];
-  // The bundler's own report (a line for every asset) is shown only when the build fails.
-  try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env,
-      maxBuffer: 64 * 1024 * 1024,
-    });
-  } catch (error) {
-    const failed = /** @type {{ stdout?: Buffer, stderr?: Buffer }} */ (error);
-    process.stdout.write(failed.stdout ?? '');
-    process.stderr.write(failed.stderr ?? '');
-    throw error;
-  }
+  expoExportWeb(root, outDir, env, clear);
   preloadStartFiles();
-  precompress();
+  precompress(outDir);
   mkdirSync(path.dirname(cacheStamp), { recursive: true });
   writeFileSync(cacheStamp, publicEnv);
   writeFileSync(outStamp, publicEnv);
