@@ -25,6 +25,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, root, startBackend } from '../e2e/harness.mjs';
+import { appPictures, listView } from '../e2e/listView.mjs';
 import { buildAnchor } from './benchAnchor.mjs';
 import { jsSizes } from './webSizes.mjs';
 
@@ -132,41 +133,6 @@ function pageProbe() {
     }
     if (best) best.dataset.benchScroller = '1';
     return best;
-  };
-  /**
-   * One scroll step as it shows: where the scroller stands, and whether a picture is missing
-   * in its view. A picture is a box that `pictures` (a selector) finds inside the scroller,
-   * at least 8 px of it in view; it is drawn when it holds a picture file and every file in it
-   * has loaded and decoded (complete, its size known). A part of the view where the list
-   * shows nothing (a row drawn empty, a stretch not drawn yet) counts as a missing picture
-   * too: points across the view, two a line every 80 px, that land on a box with nothing in it.
-   */
-  bench.step = (pictures) => {
-    const el = document.querySelector('[data-bench-scroller]');
-    if (!el) return undefined;
-    const view = el.getBoundingClientRect();
-    const top = Math.max(view.top, 0);
-    const bottom = Math.min(view.bottom, window.innerHeight);
-    let inView = 0;
-    let undrawn = 0;
-    for (const box of el.querySelectorAll(pictures)) {
-      const r = box.getBoundingClientRect();
-      if (r.width === 0 || Math.min(r.bottom, bottom) - Math.max(r.top, top) < 8) continue;
-      inView++;
-      const files = [...box.querySelectorAll('img')];
-      if (files.length === 0 || files.some((img) => !img.complete || img.naturalWidth === 0)) undrawn++;
-    }
-    const empty = (hit) =>
-      hit === el || (hit.childElementCount === 0 && !hit.textContent?.trim() && hit.tagName !== 'IMG' && getComputedStyle(hit).backgroundImage === 'none');
-    let blank = 0;
-    for (let y = top + 20; y < bottom - 20; y += 80) {
-      for (const x of [view.left + view.width / 4, view.left + (view.width * 3) / 4]) {
-        const hit = document.elementFromPoint(x, y);
-        // What lies over the list (a floating button) hides it there.
-        if (hit && el.contains(hit) && empty(hit)) blank++;
-      }
-    }
-    return { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight, inView, undrawn, blank };
   };
   /**
    * The navigation of the screen on top, found through the view tree: the bench opens
@@ -367,7 +333,7 @@ async function measureAnchorStart(browser, url) {
 
 /**
  * Scrolls the screen's list to its end with the wheel, as far as it grows. Each wheel step
- * looks at the view (`bench.step`): the steps with a picture missing in view are counted.
+ * looks at the view (`listView`): the steps with a picture missing in view are counted.
  */
 async function scrollToEnd(page, log, pictures, timeoutMs = 240000) {
   const box = await page.evaluate(() => {
@@ -385,7 +351,7 @@ async function scrollToEnd(page, log, pictures, timeoutMs = 240000) {
     await page.mouse.wheel(0, 240);
     wheels++;
     await sleep(30);
-    const s = await page.evaluate((p) => window.__bench.step(p), pictures);
+    const s = await page.evaluate(listView, { scroller: '[data-bench-scroller]', pictures });
     if (!s) break;
     top = s.top;
     if (s.undrawn > 0 || s.blank > 0) missingSteps++;
@@ -487,11 +453,7 @@ function frameFigures(deltas) {
   };
 }
 
-/**
- * The pictures of a list: the app's are expo-image views; the anchor's are the plain
- * Image of each card (the first view of a card, a cell's row holding two).
- */
-const appPictures = '[data-expoimage]';
+/** The anchor's pictures: the plain Image of each card (the first view of a card, a cell's row holding two). */
 const anchorPictures = '[data-bench-scroller] > div > div > div > div > div:first-child';
 
 /** The anchor's list: its first and only screen. */

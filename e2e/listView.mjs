@@ -1,0 +1,45 @@
+// @ts-check
+// What a scrolling list shows in its view, read in the page: shared by the browser tests and
+// the bench, so both call a picture missing the same way.
+
+/**
+ * Run in the page (`page.evaluate(listView, { scroller, pictures })`): where the scroller
+ * (`scroller`, a selector) stands, and what is missing in its view. A picture is a box that
+ * `pictures` (a selector) finds inside the scroller, at least 8 px of it in view; it is drawn
+ * when it holds a picture file and every file in it has loaded and decoded (complete, its size
+ * known): `undrawn` counts the others. A part of the view where the list shows nothing (a row
+ * drawn empty, a stretch not drawn yet) is missing too: `blank` counts the points across the
+ * view, two a line every 80 px, that land on a box with nothing in it.
+ * @param {{ scroller: string, pictures: string }} what
+ */
+export function listView({ scroller, pictures }) {
+  const el = document.querySelector(scroller);
+  if (!el) return undefined;
+  const view = el.getBoundingClientRect();
+  const top = Math.max(view.top, 0);
+  const bottom = Math.min(view.bottom, window.innerHeight);
+  let inView = 0;
+  let undrawn = 0;
+  for (const box of el.querySelectorAll(pictures)) {
+    const r = box.getBoundingClientRect();
+    if (r.width === 0 || Math.min(r.bottom, bottom) - Math.max(r.top, top) < 8) continue;
+    inView++;
+    const files = [...box.querySelectorAll('img')];
+    if (files.length === 0 || files.some((img) => !img.complete || img.naturalWidth === 0)) undrawn++;
+  }
+  /** @param {Element} hit */
+  const empty = (hit) =>
+    hit === el || (hit.childElementCount === 0 && !hit.textContent?.trim() && hit.tagName !== 'IMG' && getComputedStyle(hit).backgroundImage === 'none');
+  let blank = 0;
+  for (let y = top + 20; y < bottom - 20; y += 80) {
+    for (const x of [view.left + view.width / 4, view.left + (view.width * 3) / 4]) {
+      const hit = document.elementFromPoint(x, y);
+      // What lies over the list (a floating button) hides it there.
+      if (hit && el.contains(hit) && empty(hit)) blank++;
+    }
+  }
+  return { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight, inView, undrawn, blank };
+}
+
+/** The pictures of the app's lists: its picture views. */
+export const appPictures = '[data-expoimage]';
