@@ -1,11 +1,13 @@
 // @ts-check
-// Browser tests of the browsing pages: the full lists paged to their end, a house's page
-// with its dresses (or the visitor message), a dress page whose sheets the mouse drags and
-// whose order button opens the order form, a used item's page and its owner's page.
+// Browser tests of the browsing pages: the full lists paged to their end, their rows drawn
+// with their pictures while they scroll, a house's page with its dresses (or the visitor
+// message), a dress page whose sheets the mouse drags and whose order button opens the order
+// form, a used item's page and its owner's page.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { appSession, chooseOnStart, dragBarOf, mouseDrag, newPage, nextFrame, on, stillBox, text, typeInto, wait } from './harness.mjs';
+import { appPictures, listView } from './listView.mjs';
 
 const session = appSession({ resetEachTest: true });
 
@@ -134,6 +136,32 @@ test('the full house list shows its searching footer while a slow page comes, an
   const gap = (await bottomOf(scroller)) - (await bottomOf(lastRow));
   assert.ok(Math.abs(gap) < 1, `the last row ends ${gap} above the list's lower edge`);
   assert.equal(await list.getByTestId(/^load-more-/).count(), 0, 'no footer is drawn at the end');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the full house list brings each row in with its cards and their pictures while it scrolls at a person’s pace', async () => {
+  const { page, errors, context } = await newPage(session.browser, { locale: locales.ar });
+  await choose(page, 'splach-skip');
+  await openFromFeed(page, 'home-all-houses');
+  const list = on(page, 'AllProviders');
+  await list.getByTestId('house-card-100').waitFor(wait);
+  const last = list.getByTestId('house-card-163');
+  const loading = list.getByTestId('load-more-loading');
+  // Steps of 120 px, each drawn over two frames: about 3600 px a second.
+  await page.mouse.move(195, 500);
+  const missing = [];
+  let steps = 0;
+  for (; steps < 400 && !((await last.isVisible()) && !(await loading.count())); steps++) {
+    await page.mouse.wheel(0, 120);
+    await nextFrame(page);
+    await nextFrame(page);
+    const seen = await page.evaluate(listView, { scroller: '[data-testid="paged-list"]', pictures: appPictures });
+    assert.ok(seen && seen.inView > 0, 'pictures are in view');
+    if (seen.undrawn || seen.blank) missing.push(`at ${seen.top} px: ${seen.undrawn} of ${seen.inView} pictures not drawn, ${seen.blank} blank points`);
+  }
+  await last.waitFor(wait);
+  assert.ok(missing.length <= steps * 0.02, `pictures missing in ${missing.length} of ${steps} steps:\n${missing.join('\n')}`);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -28,15 +28,28 @@ function usable(uri: string | null | undefined): uri is string {
 }
 
 /**
- * Whether network pictures fade in. The browser runs each fade as an animation of its own,
- * and a long list scrolled fast starts a dozen of them at once, which costs it frames: the
- * cells of the long lists show their pictures at once there. Phones fade everywhere.
+ * How network pictures come in: whether they fade in, and whether the browser fetches them
+ * only once they come near the view (its lazy loading, the picture view's default there).
  */
-const FadeContext = createContext(true);
+interface Arrival {
+  fade: boolean;
+  lazy: boolean;
+}
 
-/** Pictures inside show without a fade in the browser (the cells of a long list). */
-export function WithoutFade({ children }: { children: ReactNode }) {
-  return <FadeContext.Provider value={Platform.OS !== 'web'}>{children}</FadeContext.Provider>;
+const ArrivalContext = createContext<Arrival>({ fade: true, lazy: true });
+
+// The browser runs each fade as an animation of its own, and a long list scrolled fast starts
+// a dozen of them at once, which costs it frames. Its lazy loading waits for a picture to come
+// near the view, so a row the list mounted ahead would show its pictures late; the list's
+// window already bounds what is mounted. Phones fade everywhere and fetch what they draw.
+const inListCells: Arrival = Platform.OS === 'web' ? { fade: false, lazy: false } : { fade: true, lazy: true };
+
+/**
+ * Pictures inside are the cells of a long list: in the browser they show at once, without a
+ * fade, and are fetched as soon as their row mounts.
+ */
+export function InListCells({ children }: { children: ReactNode }) {
+  return <ArrivalContext.Provider value={inListCells}>{children}</ArrivalContext.Provider>;
 }
 
 const fadeIn = { duration: 700, timing: 'ease-in', effect: 'cross-dissolve' } as const;
@@ -47,7 +60,7 @@ const fadeIn = { duration: 700, timing: 'ease-in', effect: 'cross-dissolve' } as
  * load, leaves the placeholder.
  */
 export const NetPicture = memo(function NetPicture({ uri, style, contentFit = 'fill', label, testID }: NetPictureProps) {
-  const fade = useContext(FadeContext);
+  const { fade, lazy } = useContext(ArrivalContext);
   // The address that failed last; a new address is tried afresh.
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const broken = !usable(uri) || failed === uri;
@@ -59,6 +72,7 @@ export const NetPicture = memo(function NetPicture({ uri, style, contentFit = 'f
       placeholderContentFit={contentFit}
       contentFit={contentFit}
       transition={broken || !fade ? null : fadeIn}
+      loading={lazy ? undefined : 'eager'}
       cachePolicy="memory-disk"
       onError={() => {
         if (usable(uri)) setFailed(uri);

@@ -17,9 +17,9 @@ import { useLatest } from '../../blocs/useStream';
 import { design } from '../../blocs/design';
 import { SmallIconButton } from '../../blocs/widgets/buttons';
 import { LoadFailed } from '../../blocs/widgets/LoadFailed';
-import { skippedOutOfView, StillCell, useCardsReady } from '../../blocs/widgets/listCell';
+import { StillCell } from '../../blocs/widgets/listCell';
 import { LoadingFullScreen } from '../../blocs/widgets/LoadingFullScreen';
-import { WithoutFade } from '../../blocs/widgets/NetPicture';
+import { InListCells } from '../../blocs/widgets/NetPicture';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import { loadFailed, type CallResult } from '../../models/api';
@@ -73,26 +73,22 @@ export function bandsOf(rows: CardRowData[], size = 2): RowBand[] {
   return bands;
 }
 
-/** A row, drawn once: a page that arrives later leaves the rows above it alone. */
+/**
+ * A row, drawn once and with its cards: a page that arrives later leaves the rows above it
+ * alone. Each card takes half the row; an odd last card keeps its half, beside an empty one.
+ */
 const CardRow = memo(function CardRow({ row }: { row: CardRowData }) {
-  const ready = useCardsReady();
   return (
     <View testID={row.key} style={[styles.row, { width: row.width, height: row.height }]}>
-      {/* Each card takes half the row; an odd last card keeps its half, beside an empty one. */}
-      {ready ? row.cards : null}
-      {ready && row.cards.length === 1 ? <View style={styles.half} /> : null}
+      {row.cards}
+      {row.cards.length === 1 ? <View style={styles.half} /> : null}
     </View>
   );
 });
 
+// A band's rows stand straight in the list's cell, which takes their height.
 const Band = memo(function Band({ band }: { band: RowBand }) {
-  return (
-    <View style={[{ height: band.height }, skippedOutOfView]}>
-      {band.rows.map((row) => (
-        <CardRow key={row.key} row={row} />
-      ))}
-    </View>
-  );
+  return band.rows.map((row) => <CardRow key={row.key} row={row} />);
 });
 
 // Bands are fixed, so the list places them without measuring them.
@@ -292,7 +288,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
       ) : bands === null ? (
         <LoadFailed onRetry={retryFirst} />
       ) : (
-        <WithoutFade>
+        <InListCells>
           <View style={styles.listArea}>
             {bounces ? (
               // A hint to the finger alone: screen readers pass it by.
@@ -319,7 +315,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
               contentContainerStyle={bounces ? styles.cover : undefined}
             />
           </View>
-        </WithoutFade>
+        </InListCells>
       )}
       {children}
     </View>

@@ -8,8 +8,8 @@ import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
 import { useLatest } from '../../blocs/useStream';
 import { SmallIconButton, ZorliIconButton } from '../../blocs/widgets/buttons';
-import { skippedOutOfView, StillCell, useCardsReadyInTurn } from '../../blocs/widgets/listCell';
-import { WithoutFade } from '../../blocs/widgets/NetPicture';
+import { StillCell } from '../../blocs/widgets/listCell';
+import { InListCells } from '../../blocs/widgets/NetPicture';
 import { tajawal, useDarkStatusBar } from '../../blocs/widgets/style';
 import type { NavigationHandle } from '../../main/navigation';
 import { answerOr } from '../../models/api';
@@ -76,14 +76,13 @@ function tileBoxes(unit: number): ViewStyle[] {
   }));
 }
 
-// A block is drawn once; scrolling only adds and removes whole blocks.
+// A block is drawn once, with its cards; scrolling only adds and removes whole blocks.
 const GridBlock = memo(function GridBlock({ block, unit, boxes }: { block: Block; unit: number; boxes: ViewStyle[] }) {
-  const ready = useCardsReadyInTurn();
   return (
-    <View style={[{ height: blockHeight(block.cards.length) * unit }, skippedOutOfView]}>
+    <View style={{ height: blockHeight(block.cards.length) * unit }}>
       {block.cards.map((card, i) => (
         <View key={card.key ?? i} testID={`article-tile-${block.first + i}`} style={boxes[i]}>
-          {ready ? card : null}
+          {card}
         </View>
       ))}
     </View>
@@ -172,7 +171,7 @@ export function UserFashion() {
       </View>
       <View style={styles.body}>
         <View style={styles.grid}>
-          <WithoutFade>
+          <InListCells>
             <FlatList
               testID="article-grid"
               data={blocks}
@@ -186,7 +185,7 @@ export function UserFashion() {
               onRefresh={() => void refresh()}
               bounces
             />
-          </WithoutFade>
+          </InListCells>
         </View>
         <FilterSlideBox />
       </View>
