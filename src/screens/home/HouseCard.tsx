@@ -63,16 +63,15 @@ export function HouseCard({ product, isProviderDress, mine, provider }: HouseCar
       style={styles.card}
     >
       {imageOfCard(product, provider)}
-      <View style={styles.label}>
-        {product ? (
-          <>
-            <Text style={styles.price}>{product.price}</Text>
-            <Text style={styles.currency}>{t('myProduct.moneyType')}</Text>
-          </>
-        ) : (
-          <Text style={styles.name}>{provider?.name ?? t('myProduct.n')}</Text>
-        )}
-      </View>
+      {product ? (
+        <View style={styles.label}>
+          <Text style={styles.price}>{product.price}</Text>
+          <Text style={styles.currency}>{t('myProduct.moneyType')}</Text>
+        </View>
+      ) : (
+        // A house's name alone is its own label.
+        <Text style={[styles.label, styles.name]}>{provider?.name ?? t('myProduct.n')}</Text>
+      )}
     </Pressable>
   );
 }
