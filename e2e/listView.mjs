@@ -5,11 +5,12 @@
 /**
  * Run in the page (`page.evaluate(listView, { scroller, pictures })`): where the scroller
  * (`scroller`, a selector) stands, and what is missing in its view. A picture is a box that
- * `pictures` (a selector) finds inside the scroller, at least 8 px of it in view; it is drawn
- * when it holds a picture file and every file in it has loaded and decoded (complete, its size
- * known): `undrawn` counts the others. A part of the view where the list shows nothing (a row
- * drawn empty, a stretch not drawn yet) is missing too: `blank` counts the points across the
- * view, two a line every 80 px, that land on a box with nothing in it.
+ * `pictures` (a selector) finds inside the scroller, at least 8 px of it in view each way (a
+ * row that scrolls sideways holds pictures beside the view); it is drawn when it holds a
+ * picture file and every file in it has loaded and decoded (complete, its size known):
+ * `undrawn` counts the others. A part of the view where the list shows nothing (a row drawn
+ * empty, a stretch not drawn yet) is missing too: `blank` counts the points across the view,
+ * two a line every 80 px, that land on a box with nothing in it.
  * @param {{ scroller: string, pictures: string }} what
  */
 export function listView({ scroller, pictures }) {
@@ -22,7 +23,8 @@ export function listView({ scroller, pictures }) {
   let undrawn = 0;
   for (const box of el.querySelectorAll(pictures)) {
     const r = box.getBoundingClientRect();
-    if (r.width === 0 || Math.min(r.bottom, bottom) - Math.max(r.top, top) < 8) continue;
+    const across = Math.min(r.right, view.right, window.innerWidth) - Math.max(r.left, view.left, 0);
+    if (across < 8 || Math.min(r.bottom, bottom) - Math.max(r.top, top) < 8) continue;
     inView++;
     const files = [...box.querySelectorAll('img')];
     if (files.length === 0 || files.some((img) => !img.complete || img.naturalWidth === 0)) undrawn++;
