@@ -158,7 +158,7 @@ test('the full house list brings each row in with its cards and their pictures w
     await nextFrame(page);
     const seen = await page.evaluate(listView, { scroller: '[data-testid="paged-list"]', pictures: appPictures });
     assert.ok(seen && seen.inView > 0, 'pictures are in view');
-    if (seen.undrawn || seen.blank) missing.push(`at ${seen.top} px: ${seen.undrawn} of ${seen.inView} pictures not drawn, ${seen.blank} blank points`);
+    if (seen.undrawn || seen.blank) missing.push(`at ${seen.top} px: ${seen.undrawn} of ${seen.inView} pictures not drawn, ${seen.blank} empty boxes`);
   }
   await last.waitFor(wait);
   assert.ok(missing.length <= steps * 0.02, `pictures missing in ${missing.length} of ${steps} steps:\n${missing.join('\n')}`);

@@ -9,8 +9,8 @@
  * row that scrolls sideways holds pictures beside the view); it is drawn when it holds a
  * picture file and every file in it has loaded and decoded (complete, its size known):
  * `undrawn` counts the others. A part of the view where the list shows nothing (a row drawn
- * empty, a stretch not drawn yet) is missing too: `blank` counts the points across the view,
- * two a line every 80 px, that land on a box with nothing in it.
+ * empty, a stretch not drawn yet) is missing too: `blank` counts the empty boxes of at least
+ * 24 px each way in view.
  * @param {{ scroller: string, pictures: string }} what
  */
 export function listView({ scroller, pictures }) {
@@ -29,16 +29,15 @@ export function listView({ scroller, pictures }) {
     const files = [...box.querySelectorAll('img')];
     if (files.length === 0 || files.some((img) => !img.complete || img.naturalWidth === 0)) undrawn++;
   }
-  /** @param {Element} hit */
-  const empty = (hit) =>
-    hit === el || (hit.childElementCount === 0 && !hit.textContent?.trim() && hit.tagName !== 'IMG' && getComputedStyle(hit).backgroundImage === 'none');
+  // Empty boxes in view (no child, no text, no background picture): a row drawn without its
+  // cards, or the list's spacer where it has not drawn its rows yet. Read from the boxes'
+  // places alone, so the check costs the page no hit testing.
   let blank = 0;
-  for (let y = top + 20; y < bottom - 20; y += 80) {
-    for (const x of [view.left + view.width / 4, view.left + (view.width * 3) / 4]) {
-      const hit = document.elementFromPoint(x, y);
-      // What lies over the list (a floating button) hides it there.
-      if (hit && el.contains(hit) && empty(hit)) blank++;
-    }
+  for (const box of el.querySelectorAll('div:empty')) {
+    const r = box.getBoundingClientRect();
+    const across = Math.min(r.right, view.right, window.innerWidth) - Math.max(r.left, view.left, 0);
+    if (across < 24 || Math.min(r.bottom, bottom) - Math.max(r.top, top) < 24) continue;
+    if (getComputedStyle(box).backgroundImage === 'none') blank++;
   }
   return { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight, inView, undrawn, blank };
 }
