@@ -12,4 +12,8 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-confirmation-code-field|rxjs|i18next|react-i18next|flag-icons))',
   ],
   testTimeout: 20000,
+  // Half the cores: with a worker on every core, the workers' own ends at the close of a run
+  // (each with a heap of a few hundred MB) outlast the half second jest gives them, and jest
+  // kills one with the warning that it "failed to exit gracefully".
+  maxWorkers: '50%',
 };
