@@ -121,7 +121,7 @@ export const contactSent = 'تم الإرسال';
 
 /**
  * Sends a contact message. 'ok' with `contactSent`; 'expired' when the sign-in has expired
- * (the caller then ends it with `expiredSignIn`); 'refused' with the backend's message.
+ * (the screen ends it through `answerRefusal`, on to `Splach`); 'refused' with the backend's message.
  */
 export async function contactUs(reasonId: number | undefined, message: string | undefined): Promise<CallResult<string>> {
   const result = await call(
