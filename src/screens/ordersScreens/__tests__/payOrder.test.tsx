@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { answerOf } from '../../../../test/results';
-import { inEnglish, nav, press, routeNames, showStack, tr, withTestBackend } from '../../../../test/screenKit';
+import { inEnglish, nav, press, routeNames, showStack, tr, untilQuiet, withTestBackend } from '../../../../test/screenKit';
 import { customer1, payAtGateway } from '../../../../test/marketSession';
 import { velmoraPayMent } from '../../../blocs/velmoraPayMent';
 import { requestPaymentAddress } from '../../../models/api';
@@ -125,6 +125,9 @@ test('a reload after the payment that gives no order keeps the page, uncovered, 
   expect(screen.queryByTestId('order-page-busy')).toBeNull();
   expect(screen.queryByTestId('payment-done')).toBeNull();
   expect(routeNames()).toEqual(['VelmoraCenter', 'AcceptedOrderPage']);
+  // The message shows before the payment's press has ended: the test ends with it, not with
+  // the press still running into the next test's page.
+  await untilQuiet();
 });
 
 test('a report the backend does not take (the order stays unpaid) asks to confirm again', async () => {
