@@ -22,7 +22,7 @@ describe('the screen table', () => {
     const later = jest.requireActual<Record<string, unknown>>('../laterScreens');
     for (const name of laterNames) {
       // Not the screen itself, which would have come with the start, but its stand-in.
-      expect(screens[name]).not.toBe(later[name]);
+      expect(screens[name]).not.toBe((later[name] as () => unknown)());
       expect(screens[name]?.displayName).toBe(name);
     }
   });
