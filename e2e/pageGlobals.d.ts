@@ -10,6 +10,8 @@ declare global {
     velmoraPush: (kind: string, message: Record<string, unknown>) => Promise<void>;
     /** The pictures of the first frame that holds the start screen, and whether each was drawn. */
     __firstFrame: { src: string; drawn: boolean }[] | undefined;
+    /** Whether the page's own start drawing is still there in the start screen's first frame, and where its pictures are. */
+    __firstFrameBoxes: { cover: boolean; boxes: string[] } | undefined;
     /** Set once the script of the later screens is added to the page. */
     laterScreensAdded: boolean | undefined;
   }

@@ -49,6 +49,57 @@ test('the start screen draws its picture and logo in its first frame, each fetch
   await context.close();
 });
 
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`the page draws the start picture and logo before its script runs, where the start screen then draws them (${viewport.width}×${viewport.height})`, async () => {
+    const { page, errors, context } = await newPage(session.browser, { context: { viewport } });
+    // The app's script is held back until the test lets it through, as on a slow network.
+    /** @type {() => void} */
+    let letThrough = () => {};
+    const held = new Promise((resolve) => (letThrough = () => resolve(undefined)));
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Where the pictures of the start screen's first frame are, and whether the page's own are still there.
+    await context.addInitScript(() => {
+      const look = () => {
+        const open = document.querySelector('[data-testid="screen-Open"]');
+        if (!open) {
+          requestAnimationFrame(look);
+          return;
+        }
+        window.__firstFrameBoxes = {
+          cover: document.getElementById('start-cover') !== null,
+          boxes: [...open.querySelectorAll('img')].map((img) => JSON.stringify(img.getBoundingClientRect())),
+        };
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(`${session.backend.url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => {
+        const pictures = [...document.querySelectorAll('#start-cover img')].map((img) => /** @type {HTMLImageElement} */ (img));
+        return pictures.length === 2 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+      },
+      null,
+      wait,
+    );
+    const cover = await page.evaluate(() => [...document.querySelectorAll('#start-cover img')].map((img) => JSON.stringify(img.getBoundingClientRect())));
+    assert.equal(await page.getByTestId('screen-Open').count(), 0, 'the script has not run');
+    letThrough();
+    await page.waitForFunction(() => window.__firstFrameBoxes !== undefined, null, wait);
+    const first = await page.evaluate(() => window.__firstFrameBoxes);
+    assert.equal(first?.cover, false, "the page's own drawing is gone in the start screen's first frame");
+    assert.deepEqual(first?.boxes, cover, 'the start screen draws picture and logo where the page drew them');
+    await on(page, 'Splach').waitFor(wait);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
 test("the later screens' code runs once the start screen's fade is over, not during it", async () => {
   const { page, errors, context } = await newPage(session.browser);
   // The page notes when the script of the later screens is added to it (the loader removes it again).

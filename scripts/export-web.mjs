@@ -66,11 +66,34 @@ function preloadStartFiles() {
   writeFileSync(stamp, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
 }
 
+/**
+ * The page draws the start screen's picture and logo itself, where the start screen draws
+ * them (the app's column on the window's background, the logo above the middle by half the
+ * spinner's room), so that the start shows while the script still comes in. The start screen
+ * takes it away as it draws its first frame (src/platform/startCover.ts).
+ */
+function startCover() {
+  const html = readFileSync(stamp, 'utf8');
+  const picture = (name) => html.match(new RegExp(`/assets/assets/images/${name}\\.[0-9a-f]+\\.png`))?.[0];
+  const [background, logo] = [picture('bg'), picture('more')];
+  if (!background || !logo) throw new Error('the start pictures are not preloaded by the page');
+  // The window's background and the column's width are the app's (design.backGround, columnWidth).
+  const cover = [
+    '<div id="start-cover" aria-hidden="true" style="position:fixed;inset:0;z-index:1;background:#f9f9f9;pointer-events:none">',
+    '<div style="position:relative;height:100%;max-width:480px;margin:0 auto;overflow:hidden;display:flex;flex-direction:column;align-items:center;justify-content:center">',
+    `<img src="${background}" alt="" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;opacity:0.5">`,
+    `<img src="${logo}" alt="" width="100" height="100" fetchpriority="high" style="position:relative;object-fit:contain;margin-bottom:66px">`,
+    '</div></div>',
+  ].join('');
+  writeFileSync(stamp, html.replace('<div id="root"></div>', `${cover}\n    <div id="root"></div>`));
+}
+
 if (stale) {
   console.log('Building the web export…');
   const clear = read(cacheStamp) !== publicEnv ? ['--clear'] : [];
   expoExportWeb(root, outDir, env, clear);
   preloadStartFiles();
+  startCover();
   precompress(outDir);
   mkdirSync(path.dirname(cacheStamp), { recursive: true });
   writeFileSync(cacheStamp, publicEnv);

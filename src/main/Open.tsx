@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { design } from '../blocs/design';
 import { useOnePress } from '../blocs/hooks';
 import { tajawal } from '../blocs/widgets/style';
 import { logFailure } from '../models/api';
+import { removeStartCover } from '../platform/startCover';
 import type { NavigationHandle } from './navigation';
 import { _fcm_listener, startScreenGone } from './push';
 import { startPictures } from './startPictures';
@@ -38,6 +39,9 @@ export function Open() {
       setFailed(false);
       await start();
     })();
+
+  // The page's own drawing of this screen goes before the first frame that holds the screen.
+  useLayoutEffect(removeStartCover, []);
 
   useEffect(() => {
     shown.current = true;

@@ -67,6 +67,12 @@ export interface SystemBarsApi {
   setSystemBarsWhite(): Promise<void>;
 }
 
+/** `startCover`: what the page draws before its script has run. */
+export interface StartCoverApi {
+  /** Takes away the page's own drawing of the start screen once the app draws it (nothing on phones). */
+  removeStartCover(): void;
+}
+
 /** `upload`: a picture as a part of a multipart body. */
 export interface UploadApi {
   appendPicture(form: FormData, part: string, picture: PickedPicture): Promise<void>;
