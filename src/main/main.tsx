@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as Font from 'expo-font';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
 import { initI18n } from '../i18n/i18n';
@@ -37,7 +37,10 @@ function Root() {
       Font.loadAsync(appFonts).catch(() => undefined),
       // The start screen shows its picture from its first frame.
       preloadPictures(Object.values(startPictures)),
-    ]).finally(() => setReady(true));
+    ])
+      // The first build of the whole tree is the largest of the start: as a transition it is
+      // built in short steps, so that the page stays responsive meanwhile.
+      .finally(() => startTransition(() => setReady(true)));
   }, []);
   return ready ? <Velmora /> : null;
 }
