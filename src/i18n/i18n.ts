@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import i18next, { changeLanguage } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import arSA from '../../assets/lang/ar-SA.json';
 import enUS from '../../assets/lang/en-US.json';
+import { deviceLocale } from './deviceLocale';
 import { applyDirection } from './pageDirection';
 
 export interface SupportedLocale {
@@ -63,7 +63,8 @@ export function isRtl(): boolean {
 /** Loads the saved locale and starts the translation layer; missing texts show their keys. */
 export async function initI18n(): Promise<void> {
   const saved = await AsyncStorage.getItem(localeKey);
-  const locale = startLocale(saved, getLocales()[0]);
+  // The device's language counts only when none was saved.
+  const locale = startLocale(saved, parseLocale(saved) ? undefined : deviceLocale());
   // eslint-disable-next-line import/no-named-as-default-member
   await i18next.use(initReactI18next).init({
     resources,

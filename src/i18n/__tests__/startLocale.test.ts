@@ -1,3 +1,4 @@
+import { localeOfTag } from '../deviceLocale.types';
 import { startLocale } from '../i18n';
 
 test.each([
@@ -11,4 +12,17 @@ test.each([
   ['an unknown saved locale falls back to the device', 'de_DE', { languageCode: 'en', regionCode: 'US' }, 'en'],
 ])('%s', (_name, saved, device, language) => {
   expect(startLocale(saved, device).languageCode).toBe(language);
+});
+
+describe("a browser's language tag", () => {
+  test.each([
+    ['en-US', { languageCode: 'en', regionCode: 'US' }],
+    ['ar_sa', { languageCode: 'ar', regionCode: 'SA' }],
+    ['zh-Hant-TW', { languageCode: 'zh', regionCode: 'TW' }],
+    ['es-419', { languageCode: 'es', regionCode: '419' }],
+    ['ar', { languageCode: 'ar', regionCode: null }],
+    ['', undefined],
+  ])('%s', (tag, locale) => {
+    expect(localeOfTag(tag)).toEqual(locale);
+  });
 });
