@@ -63,7 +63,11 @@ export function preloadLaterScreensWhenIdle(limitMs = 1000, screens: () => Promi
   const load = () =>
     void remembered(screens)
       .then((module) => {
-        if (!cancelled) cancelSlices = inIdleSlices(Object.values(module).map((screen) => () => void screen()), limitMs);
+        if (!cancelled)
+          cancelSlices = inIdleSlices(
+            Object.values(module).map((screen) => () => void screen()),
+            limitMs,
+          );
       })
       .catch(() => undefined);
   const cancelLoad = inIdleSlices([load], limitMs);
