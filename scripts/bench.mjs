@@ -1,17 +1,18 @@
 // @ts-check
 // The app's own bench: builds the web export, serves it from the local backend with a large
 // data set, and measures sizes, the start, the long lists and the requests of each screen in
-// headless Chromium. In the same run it builds and measures the anchor (a bare Expo app with the
-// same core libraries, and its plain FlatList of 500 picture cards) with the same method, and
-// prints the app's figures side by side with the anchor's and the targets they are held to.
-// Writes the figures to bench/ as JSON.
+// headless Chromium, and the start page's Lighthouse performance (Lighthouse installed on
+// demand, see benchLighthouse.mjs). In the same run it builds and measures the anchor (a bare
+// Expo app with the same core libraries, and its plain FlatList of 500 picture cards) with the
+// same method, and prints the app's figures side by side with the anchor's and the targets they
+// are held to. Writes the figures to bench/ as JSON.
 //
 // Settings (environment):
 //   BENCH_RUNS      runs of each measurement (default 3)
 //   BENCH_THROTTLE  CPU slowdown of the start and list runs (default 4)
 //   BENCH_NETWORK   set to "slow" to run the start over a slow phone network (1.6 Mbit/s down,
 //                   150 ms latency), where the bytes the start needs show in its times
-//   BENCH_ONLY      comma list of parts to run: sizes,start,lists,requests (default all)
+//   BENCH_ONLY      comma list of parts to run: sizes,start,lists,requests,lighthouse (default all)
 //   BENCH_LISTS     comma list of lists to run: Home,AllProviders,AllUsedProducts,UserFashion
 //   BENCH_NO_BUILD  set to use dist/ as it is
 //   BENCH_PROFILE   set to print the JS functions with the most self time while a list scrolls
@@ -27,12 +28,13 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, root, startBackend } from '../e2e/harness.mjs';
 import { appPictures, listView } from '../e2e/listView.mjs';
 import { buildAnchor } from './benchAnchor.mjs';
+import { ensureLighthouse, lighthouseVersion, runLighthouse } from './benchLighthouse.mjs';
 import { jsSizes } from './webSizes.mjs';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const throttle = Math.max(1, Number(process.env.BENCH_THROTTLE ?? 4));
 const slowNetwork = process.env.BENCH_NETWORK === 'slow';
-const only = (process.env.BENCH_ONLY ?? 'sizes,start,lists,requests').split(',');
+const only = (process.env.BENCH_ONLY ?? 'sizes,start,lists,requests,lighthouse').split(',');
 const listNames = (process.env.BENCH_LISTS ?? 'Home,AllProviders,AllUsedProducts,UserFashion').split(',');
 process.env.SEED_SCALE ??= '500';
 const distDir = path.resolve(root, process.env.WEB_DIST ?? 'dist');
@@ -648,6 +650,23 @@ async function walkRequests(browser, url) {
 
 // --- the table ----------------------------------------------------------------------------
 
+const yes = (ok) => (ok === undefined ? '–' : ok ? 'yes' : 'NO');
+
+/** Lighthouse's performance score is held to this in every run. */
+const lighthouseScoreTarget = 80;
+
+/** Lighthouse's figures beside its score: label, key of the run record, unit. */
+const lighthouseItems = [
+  ['first contentful paint', 'fcpMs', 'ms'],
+  ['largest contentful paint', 'lcpMs', 'ms'],
+  ['total blocking time', 'tbtMs', 'ms'],
+  ['speed index', 'speedIndexMs', 'ms'],
+  ['cumulative layout shift', 'cls', ''],
+];
+
+/** Whether every Lighthouse run scored at least the target (a run without a score did not). */
+const lighthouseHolds = (part) => (part?.runs?.length ? part.runs.every((r) => typeof r.score === 'number' && r.score >= lighthouseScoreTarget) : undefined);
+
 const fmt = (v, unit) => {
   if (v === undefined) return '–';
   const n = (x) => (unit === 'KB' ? kb(x) : unit === 'MB' ? x.toFixed(2) : Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(1));
@@ -697,6 +716,21 @@ function table(result) {
     add(`list ${name}`, 'heap growth on a second scroll', fmt(s.heapRescrollGrowthMB, 'MB'), 'MB');
     add(`list ${name}`, 'page requests', fmt(s.pageRequests), '');
   }
+  if (result.lighthouse) {
+    const l = result.lighthouse;
+    if (l.unavailable) add('lighthouse', 'not run', l.unavailable);
+    else {
+      const s = l.spread;
+      add('lighthouse', `performance score (target ≥ ${lighthouseScoreTarget} in every run: ${yes(lighthouseHolds(l))})`, fmtSpread(s.score, 0), 'of 100');
+      for (const [label, key, unit] of lighthouseItems) add('lighthouse', label, unit === 'ms' ? fmt(s[key], unit) : fmtSpread(s[key], 3), unit);
+      for (const [part, runsOf] of [
+        ['lighthouse', l.runs],
+        ['lighthouse anchor', result.anchor?.lighthouse?.runs ?? []],
+      ]) {
+        runsOf.forEach((r, i) => r.error && add(part, `run ${i + 1}`, `no score: ${r.error}`));
+      }
+    }
+  }
   for (const r of result.requests ?? []) {
     const what = r.error ? `stopped: ${r.error}` : `${r.requests}${r.twice.length ? `  TWICE: ${r.twice.join(', ')}` : ''}`;
     add(`requests ${r.who}`, r.screen, what);
@@ -718,7 +752,6 @@ const fmtSpread = (v, digits = 1) => {
  */
 function sideBySide(result, budgetBytes) {
   const rows = [['figure', 'app', 'anchor', 'target', 'holds']];
-  const yes = (ok) => (ok === undefined ? '–' : ok ? 'yes' : 'NO');
   const anchor = result.anchor ?? {};
   if (result.sizes && anchor.sizes) {
     const holds = result.sizes.jsGzip < budgetBytes;
@@ -760,6 +793,19 @@ function sideBySide(result, budgetBytes) {
     ]);
     rows.push([`list ${name}: late frames (over 16.7 ms)`, fmtSpread(s.framesOver, 0), fmtSpread(b.framesOver, 0), '', '']);
   }
+  if (result.lighthouse) {
+    const target = `≥ ${lighthouseScoreTarget} in every run`;
+    if (result.lighthouse.unavailable) rows.push(['lighthouse: not run (see above)', '–', '–', target, '–']);
+    else {
+      const app = result.lighthouse.spread;
+      const bare = anchor.lighthouse?.spread ?? {};
+      rows.push(['lighthouse: performance score', fmtSpread(app.score, 0), fmtSpread(bare.score, 0), target, yes(lighthouseHolds(result.lighthouse))]);
+      for (const [label, key, unit] of lighthouseItems) {
+        const digits = unit === 'ms' ? 0 : 3;
+        rows.push([`lighthouse: ${label}${unit ? `, ${unit}` : ''}`, fmtSpread(app[key], digits), fmtSpread(bare[key], digits), '', '']);
+      }
+    }
+  }
   const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...rows.map((row) => String(row[i]).length)));
   return rows
     .map((row) =>
@@ -798,6 +844,12 @@ async function main() {
     anchor.sizes = { bare: jsSizes(builds.bare), barePlain: jsSizes(builds.barePlain) };
     for (const k of ['bare', 'barePlain']) anchor.sizes[k] = { jsRaw: anchor.sizes[k].raw, jsGzip: anchor.sizes[k].gzip };
   }
+  // Lighthouse is fetched on demand (no dependency of the project); without it the part says so.
+  const lighthouse = only.includes('lighthouse') ? await ensureLighthouse(path.join(root, 'node_modules', '.cache', 'velmora-lighthouse')) : undefined;
+  if (lighthouse && 'unavailable' in lighthouse) {
+    console.log(lighthouse.unavailable);
+    result.lighthouse = { version: lighthouseVersion, unavailable: lighthouse.unavailable };
+  }
   const backend = await startBackend();
   const bareBackend = await backendServing(builds.bare);
   const listBackend = await backendServing(builds.list);
@@ -830,6 +882,18 @@ async function main() {
       for (const name of names) if (!result.lists[name]) result.lists[name] = { runs: records[name], spread: spreads(records[name]) };
     }
     if (only.includes('requests')) result.requests = await walkRequests(browser, backend.url);
+    if (lighthouse && 'cli' in lighthouse) {
+      // The start page as the backend serves it, the app's and then the bare export's; Lighthouse
+      // starts the bench's Chromium itself, a fresh one each run.
+      const records = [];
+      const bare = [];
+      for (let i = 0; i < runs; i++) {
+        records.push(await runLighthouse(lighthouse.cli, `${backend.url}/`, chromiumPath()));
+        bare.push(await runLighthouse(lighthouse.cli, `${bareBackend.url}/`, chromiumPath()));
+      }
+      result.lighthouse = { version: lighthouseVersion, runs: records, spread: spreads(records) };
+      anchor.lighthouse = { runs: bare, spread: spreads(bare) };
+    }
   } finally {
     await browser.close();
     await backend.stop();
