@@ -90,6 +90,7 @@ test('an approved house without a package pays its first package and lands on it
 test('the language switch turns the app to English, left to right, and it stays so after a reload', async () => {
   const { page, errors, context } = await newPage(session.browser);
   await page.goto(`${session.backend.url}/`);
+  await on(page, 'Splach').waitFor(wait);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   await chooseOnStart(page, 'splach-lang');
   await page.waitForFunction(() => document.documentElement.dir === 'ltr', null, wait);

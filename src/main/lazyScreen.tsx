@@ -52,22 +52,21 @@ function inIdleSlices(steps: (() => void)[], limitMs: number): () => void {
 
 /**
  * Brings in the later screens once the page has nothing else to do (at the latest after
- * `limitMs`), so that the next screen is at hand and the start's animation keeps its frames:
- * the web page has fetched the bundle already, without running it. Each screen's module runs
- * in an idle moment of its own, so that no long task holds the page. Gives a cancel. (`screens`
- * is the load of the later screens' bundle.)
+ * `limitMs`), so that the screens in `next` are at hand and the start's animation keeps its
+ * frames: the web page has fetched the bundle already, without running it. Each of the `next`
+ * screens' modules runs in an idle moment of its own, so that no long task holds the page; the
+ * other screens' modules run as each is first shown. Gives a cancel. (`screens` is the load
+ * of the later screens' bundle.)
  */
-export function preloadLaterScreensWhenIdle(limitMs = 1000, screens: () => Promise<ScreenModules> = laterScreens): () => void {
+export function preloadLaterScreensWhenIdle(next: readonly string[], limitMs = 1000, screens: () => Promise<ScreenModules> = laterScreens): () => void {
   let cancelled = false;
   let cancelSlices = () => {};
   const load = () =>
     void remembered(screens)
       .then((module) => {
-        if (!cancelled)
-          cancelSlices = inIdleSlices(
-            Object.values(module).map((screen) => () => void screen()),
-            limitMs,
-          );
+        if (cancelled) return;
+        const steps = next.flatMap((name) => (module[name] ? [() => void module[name]!()] : []));
+        cancelSlices = inIdleSlices(steps, limitMs);
       })
       .catch(() => undefined);
   const cancelLoad = inIdleSlices([load], limitMs);

@@ -39,8 +39,8 @@ async function idleMoment(leftMs: number) {
 }
 
 describe("the later screens' preload", () => {
-  it('brings the bundle in an idle moment and runs the screens in idle moments of their own', async () => {
-    preloadLaterScreensWhenIdle(1000, bundle);
+  it('brings the bundle in an idle moment and runs the next screens in idle moments of their own', async () => {
+    preloadLaterScreensWhenIdle(['Login', 'Terms', 'About'], 1000, bundle);
     expect(idle).toHaveLength(1);
     await idleMoment(0);
     // The bundle is in; no screen has run with it.
@@ -48,17 +48,18 @@ describe("the later screens' preload", () => {
     // A moment without room still runs one screen, so the preload always moves on.
     await idleMoment(0);
     expect(ran).toEqual(['Login']);
-    // A moment with room runs as many as fit; here the rest.
+    // A moment with room runs as many as fit; here the rest. A screen not asked for waits
+    // until it is shown.
     await idleMoment(30);
-    expect(ran).toEqual(['Login', 'SignUp', 'Terms', 'About']);
+    expect(ran).toEqual(['Login', 'Terms', 'About']);
     expect(idle).toHaveLength(0);
   });
 
   it('runs nothing more once cancelled, before or after the bundle came in', async () => {
-    preloadLaterScreensWhenIdle(1000, bundle)();
+    preloadLaterScreensWhenIdle(['Login', 'Terms', 'About'], 1000, bundle)();
     expect(idle).toHaveLength(0);
 
-    const cancel = preloadLaterScreensWhenIdle(1000, bundle);
+    const cancel = preloadLaterScreensWhenIdle(['Login', 'Terms', 'About'], 1000, bundle);
     await idleMoment(0);
     await idleMoment(0);
     cancel();

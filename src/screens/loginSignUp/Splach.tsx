@@ -112,11 +112,11 @@ export function Splach() {
 
   useEffect(() => {
     const fadeIn = setTimeout(() => setStart(true), 10);
-    // The next screens' code runs once the fade is over and the choices stand.
+    // The code of the screens the choices lead to runs once the fade is over and the choices stand.
     let cancelPreload = () => {};
     const choices = setTimeout(() => {
       setShowChoices(true);
-      cancelPreload = preloadLaterScreensWhenIdle();
+      cancelPreload = preloadLaterScreensWhenIdle(['Login', 'VelmoraCenter']);
     }, design.mill2Second);
     return () => {
       clearTimeout(fadeIn);
