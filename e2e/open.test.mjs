@@ -9,7 +9,8 @@ const session = appSession();
 test('the app opens on the start screen in Arabic, right to left, without page errors', async () => {
   const { page, errors, context } = await newPage(session.browser, { locale: 'en-GB' });
   await page.goto(`${session.backend.url}/`);
-  await page.getByTestId('screen-Open').waitFor();
+  // The opening screen shows only while the start runs; the start screen is what stays.
+  await on(page, 'Splach').waitFor(wait);
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   assert.equal(await page.title(), 'Velmora');
   assert.deepEqual(errors, []);

@@ -48,52 +48,60 @@ const force = process.argv.includes('--force');
 const stale = force || !existsSync(stamp) || read(outStamp) !== publicEnv || sources.some((s) => existsSync(s) && newest(s) > statSync(stamp).mtimeMs);
 
 /**
- * The page asks for the text faces and the start pictures at once, before its script has
- * run: the root view waits for them before it draws the start screen.
+ * The page's start. It draws the start screen's picture and logo itself, where the start
+ * screen draws them (the app's column on the window's background, the logo above the middle by
+ * half the spinner's room), so that the start shows while the script still comes in; the start
+ * screen takes this drawing away as it draws its first frame (src/platform/startCover.ts).
+ * Once that first paint is done, the page asks for the script, the text faces and the start
+ * pictures at once (the root view waits for them before it draws the start screen), and for the
+ * later screens' bundle at a low priority (it runs once the start screen is idle). Asked for
+ * before the first paint, their bytes would hold it back on a slow network.
  */
-function preloadStartFiles() {
+function pageStart() {
+  const html = readFileSync(stamp, 'utf8');
   const files = filesUnder(path.join(outDir, 'assets')).map((f) => `/assets/${f.split(path.sep).join('/')}`);
+  const picture = (name) => files.find((f) => new RegExp(`^/assets/assets/images/${name}\\.[0-9a-f]+\\.png$`).test(f));
+  const [background, logo] = [picture('bg'), picture('more')];
+  const script = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!background || !logo || !script) throw new Error('the export has no start pictures or no main script');
+  /** @type {{ rel: string, href: string, as: string, type?: string, crossOrigin?: string }[]} */
   const links = [
-    ...files.filter((f) => /\/Tajawal_\w+\.[0-9a-f]+\.woff2$/.test(f)).map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" crossorigin>`),
-    ...files.filter((f) => /^\/assets\/assets\/images\/(bg|more)\.[0-9a-f]+\.png$/.test(f)).map((f) => `<link rel="preload" href="${f}" as="image">`),
-    // The later screens' bundle comes in beside the start, at a low priority; it runs once the
-    // start screen is idle.
+    ...files
+      .filter((f) => /\/Tajawal_\w+\.[0-9a-f]+\.woff2$/.test(f))
+      .map((href) => ({ rel: 'preload', href, as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' })),
+    ...[background, logo].map((href) => ({ rel: 'preload', href, as: 'image' })),
     ...filesUnder(path.join(outDir, '_expo', 'static', 'js', 'web'))
       .filter((f) => /^laterScreens-[0-9a-f]+\.js$/.test(f))
-      .map((f) => `<link rel="prefetch" href="/_expo/static/js/web/${f}" as="script">`),
+      .map((f) => ({ rel: 'prefetch', href: `/_expo/static/js/web/${f}`, as: 'script' })),
   ];
-  const html = readFileSync(stamp, 'utf8');
-  writeFileSync(stamp, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
-}
-
-/**
- * The page draws the start screen's picture and logo itself, where the start screen draws
- * them (the app's column on the window's background, the logo above the middle by half the
- * spinner's room), so that the start shows while the script still comes in. The start screen
- * takes it away as it draws its first frame (src/platform/startCover.ts).
- */
-function startCover() {
-  const html = readFileSync(stamp, 'utf8');
-  const picture = (name) => html.match(new RegExp(`/assets/assets/images/${name}\\.[0-9a-f]+\\.png`))?.[0];
-  const [background, logo] = [picture('bg'), picture('more')];
-  if (!background || !logo) throw new Error('the start pictures are not preloaded by the page');
+  // The logo (a few KB) is written into the page, so that it shows with the page's first paint.
+  const logoData = `data:image/png;base64,${readFileSync(path.join(outDir, logo)).toString('base64')}`;
   // The window's background and the column's width are the app's (design.backGround, columnWidth).
   const cover = [
     '<div id="start-cover" aria-hidden="true" style="position:fixed;inset:0;z-index:1;background:#f9f9f9;pointer-events:none">',
     '<div style="position:relative;height:100%;max-width:480px;margin:0 auto;overflow:hidden;display:flex;flex-direction:column;align-items:center;justify-content:center">',
     `<img src="${background}" alt="" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover;opacity:0.5">`,
-    `<img src="${logo}" alt="" width="100" height="100" fetchpriority="high" style="position:relative;object-fit:contain;margin-bottom:66px">`,
+    `<img src="${logoData}" alt="" width="100" height="100" style="position:relative;object-fit:contain;margin-bottom:66px">`,
     '</div></div>',
   ].join('');
-  writeFileSync(stamp, html.replace('<div id="root"></div>', `${cover}\n    <div id="root"></div>`));
+  // A frame, then a task: the first paint is done by then (a hidden page paints nothing, so it
+  // asks at once).
+  const loader = `<script>(function () {
+      function load() {
+        ${JSON.stringify(links)}.forEach(function (k) { var l = document.createElement('link'); Object.assign(l, k); document.head.appendChild(l); });
+        var s = document.createElement('script'); s.src = ${JSON.stringify(script[1])}; document.body.appendChild(s);
+      }
+      if (document.visibilityState === 'hidden') setTimeout(load, 0);
+      else requestAnimationFrame(function () { setTimeout(load, 0); });
+    })();</script>`;
+  writeFileSync(stamp, html.replace(script[0], '').replace('<div id="root"></div>', `${cover}\n    <div id="root"></div>\n    ${loader}`));
 }
 
 if (stale) {
   console.log('Building the web export…');
   const clear = read(cacheStamp) !== publicEnv ? ['--clear'] : [];
   expoExportWeb(root, outDir, env, clear);
-  preloadStartFiles();
-  startCover();
+  pageStart();
   precompress(outDir);
   mkdirSync(path.dirname(cacheStamp), { recursive: true });
   writeFileSync(cacheStamp, publicEnv);
