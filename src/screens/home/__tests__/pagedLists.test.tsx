@@ -235,8 +235,8 @@ describe('the next page', () => {
   it.each([
     ['at rest', 0.4, false],
     ['at rest', 0.15, true],
-    ['scrolled', 1.9, true],
-    ['scrolled', 2.1, false],
+    ['scrolled', 2.9, true],
+    ['scrolled', 3.1, false],
   ] as const)('%s with its end %f views below, asks for it: %s', async (how, viewsBelow, asks) => {
     await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
     await screen.findByTestId('house-100');
@@ -258,10 +258,10 @@ describe('the next page', () => {
     await screen.findByTestId('house-100');
     const end = rowsEnd();
     fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
-    scrollTo(end - view.height * 2, end);
+    scrollTo(end - view.height * 3, end);
     await waitFor(() => expect(screen.getByTestId('row-10')).toBeTruthy());
     expect(rowsEnd() - end).toBeGreaterThan(view.height * 2);
-    scrollTo(end - view.height * 2 + 10, rowsEnd());
+    scrollTo(end - view.height * 3 + 10, rowsEnd());
     await untilQuiet();
     expect(await skips('/api/v1/providers')).toEqual(['null', '10']);
   });
