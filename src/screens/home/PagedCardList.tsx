@@ -99,10 +99,11 @@ const bandLayout = (bands: ArrayLike<RowBand> | null | undefined, index: number)
 
 /**
  * How near the end of the list comes, in heights of its view, before the next page is asked
- * for. While the list scrolls, three views ahead: a view further than it draws its rows ahead
- * (two views, its window being five), so that a page has come and its rows are drawn, pictures and all, before a
- * person scrolling at a brisk pace reaches them. A list at rest asks only once its end nearly
- * shows: a first page may stand less than two views tall, and nobody has come near the next.
+ * for. While the list scrolls, three views ahead: a view further than it draws its rows
+ * ahead (two views, its window being five), so that a page has come and its rows are drawn,
+ * pictures and all, before a person scrolling at a brisk pace reaches them. A list at rest
+ * asks only once its end nearly shows: a first page may stand less than two views tall, and
+ * nobody has come near the next.
  */
 export const nextPageAhead = { scrolling: 3, atRest: 0.2 } as const;
 
