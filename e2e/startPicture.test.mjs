@@ -8,22 +8,32 @@ import { appSession, newPage, on, wait } from './harness.mjs';
 
 const session = appSession();
 
+/**
+ * Runs in the page: notes what the first frame that holds the start screen shows, its pictures
+ * (drawn or not, and where), and whether the page's own start drawing is still there.
+ */
+function noteFirstFrame() {
+  const look = () => {
+    const open = document.querySelector('[data-testid="screen-Open"]');
+    if (!open) {
+      requestAnimationFrame(look);
+      return;
+    }
+    const pictures = [...open.querySelectorAll('img')];
+    window.__firstFrame = pictures.map((img) => ({ src: img.src, drawn: img.complete && img.naturalWidth > 0 }));
+    window.__firstFrameBoxes = {
+      cover: document.getElementById('start-cover') !== null,
+      boxes: pictures.map((img) => JSON.stringify(img.getBoundingClientRect())),
+    };
+  };
+  requestAnimationFrame(look);
+}
+
 test('the start screen draws its picture and logo in its first frame, each fetched once', async () => {
   const { page, errors, context } = await newPage(session.browser);
   const fetched = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
-  await context.addInitScript(() => {
-    const look = () => {
-      const open = document.querySelector('[data-testid="screen-Open"]');
-      if (!open) {
-        requestAnimationFrame(look);
-        return;
-      }
-      // This frame is the first that holds the start screen.
-      window.__firstFrame = [...open.querySelectorAll('img')].map((img) => ({ src: img.src, drawn: img.complete && img.naturalWidth > 0 }));
-    };
-    requestAnimationFrame(look);
-  });
+  await context.addInitScript(noteFirstFrame);
   await page.goto(`${session.backend.url}/`);
   await page.waitForFunction(() => window.__firstFrame !== undefined, null, wait);
   const pictures = await page.evaluate(() => window.__firstFrame);
@@ -63,21 +73,7 @@ for (const viewport of [
       await held;
       await route.continue();
     });
-    // Where the pictures of the start screen's first frame are, and whether the page's own are still there.
-    await context.addInitScript(() => {
-      const look = () => {
-        const open = document.querySelector('[data-testid="screen-Open"]');
-        if (!open) {
-          requestAnimationFrame(look);
-          return;
-        }
-        window.__firstFrameBoxes = {
-          cover: document.getElementById('start-cover') !== null,
-          boxes: [...open.querySelectorAll('img')].map((img) => JSON.stringify(img.getBoundingClientRect())),
-        };
-      };
-      requestAnimationFrame(look);
-    });
+    await context.addInitScript(noteFirstFrame);
     await page.goto(`${session.backend.url}/`, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => {
