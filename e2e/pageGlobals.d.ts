@@ -12,6 +12,8 @@ declare global {
     __firstFrame: { src: string; drawn: boolean }[] | undefined;
     /** Whether the page's own start drawing is still there in the start screen's first frame, and where its pictures are. */
     __firstFrameBoxes: { cover: boolean; boxes: string[] } | undefined;
+    /** The sizes of the page's layout shifts, none made just after an input. */
+    __shifts: number[];
     /** Set once the script of the later screens is added to the page. */
     laterScreensAdded: boolean | undefined;
   }

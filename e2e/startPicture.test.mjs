@@ -123,3 +123,35 @@ test("the later screens' code runs once the start screen's fade is over, not dur
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('nothing shifts on the start screen while its logo and choices rise into place', async () => {
+  const { page, errors, context } = await newPage(session.browser);
+  // The page adds up every shift of its layout from the first paint on.
+  await context.addInitScript(() => {
+    window.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const shift = /** @type {PerformanceEntry & { value: number, hadRecentInput: boolean }} */ (entry);
+        if (!shift.hadRecentInput) window.__shifts.push(shift.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto(`${session.backend.url}/`);
+  const choice = on(page, 'Splach').getByTestId('splach-user');
+  // Ready for a press once it stands still where it comes to rest.
+  await choice.click({ trial: true, ...wait });
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const box = () => JSON.stringify(document.querySelector('[data-testid="splach-lang"]')?.getBoundingClientRect());
+        const before = box();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === before)));
+      }),
+    null,
+    wait,
+  );
+  const shifts = await page.evaluate(() => window.__shifts);
+  assert.deepEqual(shifts, [], 'the layout shifted');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../../blocs/backHandling';
 import { bloc } from '../../blocs/bloc';
@@ -15,6 +15,7 @@ import { devLog } from '../../main/devLog';
 import { preloadLaterScreensWhenIdle } from '../../main/lazyScreen';
 import { replaceTop, type NavigationHandle } from '../../main/navigation';
 import { UserService } from '../../models/userModel';
+import { Glide } from '../../platform/glide';
 import { useOnePress } from '../../blocs/hooks';
 import { useWindowSize } from '../../blocs/usableSize';
 
@@ -27,16 +28,8 @@ function useHeldSize(): { width: number; height: number } {
   return bloc.size ?? window;
 }
 
-/** An animated value that runs linearly to `to` whenever `to` changes. */
-function useLinear(to: number, duration: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(to));
-  useEffect(() => {
-    const run = Animated.timing(value, { toValue: to, duration, easing: Easing.linear, useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [to, duration, value]);
-  return value;
-}
+// The layers that rise stand at a fixed place and are moved by a translation rather than by
+// their `bottom`: while they move, nothing is laid out again and nothing below them shifts.
 
 /** The logo layer: fades in once `start`, rises once `showChoices`. */
 export function logo(showChoices: boolean, start: boolean): React.ReactElement {
@@ -45,12 +38,16 @@ export function logo(showChoices: boolean, start: boolean): React.ReactElement {
 
 function Logo({ showChoices, start }: { showChoices: boolean; start: boolean }) {
   const { height } = useHeldSize();
-  const opacity = useLinear(start ? 1 : 0, design.mill1Second);
-  const bottom = useLinear(showChoices ? height / 2 + 50 : height / 2 - 20, design.mill1Second);
+  // It fades in in the middle, then rises by 70.
   return (
-    <Animated.View testID="splach-logo" style={[styles.centred, { opacity, bottom }]}>
+    <Glide
+      testID="splach-logo"
+      to={{ opacity: start ? 1 : 0, translateY: showChoices ? -70 : 0 }}
+      duration={design.mill1Second}
+      style={[styles.centred, { bottom: height / 2 - 20 }]}
+    >
       <Image source={logoPicture} style={styles.logo} resizeMode="contain" />
-    </Animated.View>
+    </Glide>
   );
 }
 
@@ -64,7 +61,8 @@ export function selectUserRow(showChoices: boolean, context: NavigationHandle): 
 function ChoiceColumn({ showChoices, context }: { showChoices: boolean; context: NavigationHandle }) {
   const { t } = useTranslation();
   const { width, height } = useHeldSize();
-  const bottom = useLinear(showChoices ? height / 2 - 60 : -100, design.mill0Second);
+  // It comes up from under the bottom edge to below the middle.
+  const rest = height / 2 - 60;
   // One choice at a time: a second press while the language is being stored does nothing.
   const once = useOnePress();
 
@@ -87,7 +85,12 @@ function ChoiceColumn({ showChoices, context }: { showChoices: boolean; context:
   });
 
   return (
-    <Animated.View pointerEvents={showChoices ? 'box-none' : 'none'} style={[styles.choices, { bottom, width }]}>
+    <Glide
+      pointerEvents={showChoices ? 'box-none' : 'none'}
+      to={{ opacity: 1, translateY: showChoices ? 0 : rest + 100 }}
+      duration={design.mill0Second}
+      style={[styles.choices, { bottom: rest, width }]}
+    >
       <View style={styles.row}>
         <ZorliButton testID="splach-user" text={t('splach.userButton')} filled onPressed={() => void choose('user')} />
         <View style={{ width: 10 }} />
@@ -97,7 +100,7 @@ function ChoiceColumn({ showChoices, context }: { showChoices: boolean; context:
       <View style={styles.row}>
         <ZorliButton testID="splach-skip" text={t('splach.skip')} onPressed={() => void choose('visitor')} />
       </View>
-    </Animated.View>
+    </Glide>
   );
 }
 
@@ -132,9 +135,6 @@ export function Splach() {
 
   useBackGuard((context) => bloc.onClose(context));
 
-  const backgroundOpacity = useLinear(start ? 0.5 : 0, design.mill2Second);
-  const languageBottom = useLinear(showChoices ? 20 : -50, design.mill0Second);
-
   const switchLanguage = () => {
     if (currentLocale().languageCode === 'en') {
       void changeLocale({ languageCode: 'ar', countryCode: 'SA' });
@@ -148,23 +148,26 @@ export function Splach() {
   return (
     <View testID="screen-Splach" style={styles.screen}>
       <StatusBar style="dark" />
-      <Animated.Image
+      <Glide
         testID="splach-background"
-        source={background}
-        resizeMode="cover"
-        style={[
-          styles.background,
-          { width: window.width, height: window.height, opacity: backgroundOpacity },
-          languageCode === 'ar' ? { left: 0 } : { right: 0 },
-        ]}
-      />
+        to={{ opacity: start ? 0.5 : 0, translateY: 0 }}
+        duration={design.mill2Second}
+        style={[styles.background, { width: window.width, height: window.height }, languageCode === 'ar' ? { left: 0 } : { right: 0 }]}
+      >
+        <Image source={background} resizeMode="cover" style={{ width: window.width, height: window.height }} />
+      </Glide>
       {logo(showChoices, start)}
       {selectUserRow(showChoices, navigation)}
-      <Animated.View pointerEvents={showChoices ? 'box-none' : 'none'} style={[styles.centred, { bottom: languageBottom }]}>
+      <Glide
+        pointerEvents={showChoices ? 'box-none' : 'none'}
+        to={{ opacity: 1, translateY: showChoices ? 0 : 70 }}
+        duration={design.mill0Second}
+        style={[styles.centred, { bottom: 20 }]}
+      >
         <Pressable testID="splach-lang" accessibilityRole="button" onPress={switchLanguage} style={styles.languageButton}>
           <Text style={styles.languageText}>{t('splach.changeLang')}</Text>
         </Pressable>
-      </Animated.View>
+      </Glide>
     </View>
   );
 }
