@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { design } from '../blocs/design';
 import { columnWidth } from '../blocs/usableSize';
@@ -28,6 +28,16 @@ const theme: Theme = {
     text: design.blackAccent,
     notification: design.green,
   },
+};
+
+/**
+ * The safe area known before the first frame. A phone reports it at launch; a browser only once
+ * its page is measured, so it starts from the window with no insets. Without it the provider
+ * draws nothing on its first build and the whole tree is built a second time once it knows.
+ */
+const startMetrics = (): Metrics => {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 };
 
 /**
@@ -55,7 +65,7 @@ export function Velmora() {
   const rtl = isRtl();
   return (
     <GestureRoot style={styles.window}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <View style={[styles.app, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
           <StatusBar style="dark" />
           <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => 'Velmora' }}>
