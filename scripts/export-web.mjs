@@ -43,7 +43,7 @@ const read = (file) => (existsSync(file) ? readFileSync(file, 'utf8') : undefine
 const cacheStamp = path.join(root, 'node_modules', '.cache', 'velmora-web-env.json');
 const outStamp = path.join(outDir, 'public-env.json');
 
-const sources = ['src', 'assets', 'app.config.ts', 'index.js', 'package.json'].map((f) => path.join(root, f));
+const sources = ['src', 'assets', 'app.config.ts', 'index.js', 'package.json', 'scripts/export-web.mjs'].map((f) => path.join(root, f));
 const force = process.argv.includes('--force');
 const stale = force || !existsSync(stamp) || read(outStamp) !== publicEnv || sources.some((s) => existsSync(s) && newest(s) > statSync(stamp).mtimeMs);
 
@@ -94,7 +94,14 @@ function pageStart() {
       if (document.visibilityState === 'hidden') setTimeout(load, 0);
       else requestAnimationFrame(function () { setTimeout(load, 0); });
     })();</script>`;
-  writeFileSync(stamp, html.replace(script[0], '').replace('<div id="root"></div>', `${cover}\n    <div id="root"></div>\n    ${loader}`));
+  // The body has no margin from the first paint, as the app's own styles will have it: nothing
+  // moves when they come in.
+  const page = html
+    .replace(script[0], '')
+    .replace('</head>', '<style>body { margin: 0; }</style>\n  </head>')
+    .replace('<div id="root"></div>', `${cover}\n    <div id="root"></div>\n    ${loader}`);
+  if (!page.includes('margin: 0; }</style>')) throw new Error('the export page has no head');
+  writeFileSync(stamp, page);
 }
 
 if (stale) {
