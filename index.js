@@ -1,8 +1,11 @@
 // The app's modules run in a few steps, the libraries they use with them. On the web each
 // step runs in a task of its own, so that no single task holds the page for the whole start
-// (the steps are cut where the modules' own run takes longest); a phone runs them all at once,
-// as it must have the root view before the bundle has run.
-const steps = [
+// (the steps are cut where the modules' own run takes longest, and the largest libraries run
+// in steps of their own first); a phone runs them all at once, as it must have the root view
+// before the bundle has run.
+const { librarySteps, runSteps } = require('./src/platform/startSteps');
+
+const appSteps = [
   () => require('./src/i18n/i18n'),
   () => require('./src/main/navigation'),
   () => {
@@ -27,12 +30,4 @@ const steps = [
   () => require('./src/main/main').main(),
 ];
 
-if (process.env.EXPO_OS === 'web') {
-  const next = () => {
-    steps.shift()?.();
-    if (steps.length > 0) setTimeout(next, 0);
-  };
-  next();
-} else {
-  for (const step of steps) step();
-}
+runSteps([...librarySteps, ...appSteps]);

@@ -202,3 +202,11 @@ export interface SheetInputApi {
   /** The style of the box that hides what hangs below it: on the web it never scrolls, not even to the focus. */
   hidesBelow: ViewStyle;
 }
+
+/** `startSteps`: how the app's modules are run at the start. */
+export interface StartStepsApi {
+  /** Library modules run ahead of the app's own, each step small enough for a short task. */
+  librarySteps: readonly (() => void)[];
+  /** Runs the steps in order: in the browser a task each, on a phone all at once. */
+  runSteps(steps: readonly (() => void)[]): void;
+}
