@@ -6,7 +6,7 @@
  * Run in the page (`page.evaluate(listView, { scroller, pictures })`): where the scroller
  * (`scroller`, a selector) stands, and what is missing in its view. A picture is a box that
  * `pictures` (a selector) finds inside the scroller, at least 8 px of it in view each way (a
- * row that scrolls sideways holds pictures beside the view); it is drawn when it holds a
+ * row that scrolls sideways holds pictures beside the view); it is drawn when it is or holds a
  * picture file and every file in it has loaded and decoded (complete, its size known):
  * `undrawn` counts the others. A part of the view where the list shows nothing (a row drawn
  * empty, a stretch not drawn yet) is missing too: `blank` counts the empty boxes of at least
@@ -26,7 +26,7 @@ export function listView({ scroller, pictures }) {
     const across = Math.min(r.right, view.right, window.innerWidth) - Math.max(r.left, view.left, 0);
     if (across < 8 || Math.min(r.bottom, bottom) - Math.max(r.top, top) < 8) continue;
     inView++;
-    const files = [...box.querySelectorAll('img')];
+    const files = box instanceof HTMLImageElement ? [box] : [...box.querySelectorAll('img')];
     if (files.length === 0 || files.some((img) => !img.complete || img.naturalWidth === 0)) undrawn++;
   }
   // Empty boxes in view (no child, no text, no background picture): a row drawn without its
@@ -42,5 +42,5 @@ export function listView({ scroller, pictures }) {
   return { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight, inView, undrawn, blank };
 }
 
-/** The pictures of the app's lists: its picture views. */
-export const appPictures = '[data-expoimage]';
+/** The pictures of the app's lists: its picture views, and the plain pictures of a list's cells. */
+export const appPictures = '[data-expoimage], [data-list-picture]';

@@ -2,6 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { createContext, memo, useContext, useState, type ReactNode } from 'react';
 import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
+import { ListPicture } from '../../platform/listPicture';
+
 /** The app's own picture for a missing or broken network picture. */
 export const placeholderPicture = require('../../../assets/images/placeholder.gif');
 
@@ -28,25 +30,28 @@ function usable(uri: string | null | undefined): uri is string {
 }
 
 /**
- * How network pictures come in: whether they fade in, and whether the browser fetches them
- * only once they come near the view (its lazy loading, the picture view's default there).
+ * How network pictures come in: whether they fade in, whether the browser fetches them only
+ * once they come near the view (its lazy loading, the picture view's default there), and
+ * whether they are drawn by the platform's light list picture where it has one.
  */
 interface Arrival {
   fade: boolean;
   lazy: boolean;
+  light: boolean;
 }
 
-const ArrivalContext = createContext<Arrival>({ fade: true, lazy: true });
+const ArrivalContext = createContext<Arrival>({ fade: true, lazy: true, light: false });
 
 // The browser runs each fade as an animation of its own, and a long list scrolled fast starts
 // a dozen of them at once, which costs it frames. Its lazy loading waits for a picture to come
 // near the view, so a row the list mounted ahead would show its pictures late; the list's
 // window already bounds what is mounted. Phones fade everywhere and fetch what they draw.
-const inListCells: Arrival = Platform.OS === 'web' ? { fade: false, lazy: false } : { fade: true, lazy: true };
+// The browser's picture view also costs a long list more than the cards' other views together.
+const inListCells: Arrival = Platform.OS === 'web' ? { fade: false, lazy: false, light: true } : { fade: true, lazy: true, light: false };
 
 /**
  * Pictures inside are the cells of a long list: in the browser they show at once, without a
- * fade, and are fetched as soon as their row mounts.
+ * fade, are fetched as soon as their row mounts, and are each a plain picture element.
  */
 export function InListCells({ children }: { children: ReactNode }) {
   return <ArrivalContext.Provider value={inListCells}>{children}</ArrivalContext.Provider>;
@@ -60,10 +65,29 @@ const fadeIn = { duration: 700, timing: 'ease-in', effect: 'cross-dissolve' } as
  * load, leaves the placeholder.
  */
 export const NetPicture = memo(function NetPicture({ uri, style, contentFit = 'fill', label, testID }: NetPictureProps) {
-  const { fade, lazy } = useContext(ArrivalContext);
+  const { fade, lazy, light } = useContext(ArrivalContext);
   // The address that failed last; a new address is tried afresh.
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const broken = !usable(uri) || failed === uri;
+  const onError = () => {
+    if (usable(uri)) setFailed(uri);
+  };
+  if (light && ListPicture) {
+    const source = broken ? placeholderPicture : uri;
+    // A new file is a new element: the placeholder shows under it again until it comes.
+    return (
+      <ListPicture
+        key={String(source)}
+        source={source}
+        placeholder={placeholderPicture}
+        fit={contentFit}
+        style={style}
+        label={label}
+        testID={testID}
+        onError={onError}
+      />
+    );
+  }
   return (
     <Image
       testID={testID}
@@ -74,9 +98,7 @@ export const NetPicture = memo(function NetPicture({ uri, style, contentFit = 'f
       transition={broken || !fade ? null : fadeIn}
       loading={lazy ? undefined : 'eager'}
       cachePolicy="memory-disk"
-      onError={() => {
-        if (usable(uri)) setFailed(uri);
-      }}
+      onError={onError}
       style={style}
       accessible={label !== undefined}
       accessibilityLabel={label ?? ''}
