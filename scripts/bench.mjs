@@ -404,12 +404,17 @@ async function startTrace(cdp) {
     // One walk in time order with a stack: each event's enclosing events are on it.
     onMain.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
     const byName = new Map();
+    // The direct work of every task, long or short.
+    const allByName = new Map();
     const stack = [];
     let tasks = 0;
     let inTasks = 0;
+    let allTasks = 0;
     for (const e of onMain) {
       while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop();
       const task = stack[0];
+      if (!task && e.name === 'RunTask') allTasks += e.dur;
+      if (stack.length === 1 && task.name === 'RunTask') allByName.set(e.name, (allByName.get(e.name) ?? 0) + e.dur);
       if (!task && e.name === 'RunTask' && e.dur > frameBudget * 1000) {
         tasks++;
         inTasks += e.dur;
@@ -423,7 +428,9 @@ async function startTrace(cdp) {
     }
     const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
     const ms = (us) => `${(us / 1000).toFixed(0).padStart(7)} ms`;
-    const out = [`${tasks} long tasks, ${(inTasks / 1000).toFixed(0)} ms; their work by kind:`];
+    const out = [`all tasks, ${(allTasks / 1000).toFixed(0)} ms; their work by kind:`];
+    for (const [k, us] of [...allByName].sort((a, b) => b[1] - a[1]).slice(0, 12)) out.push(`${ms(us)}  ${k}`);
+    out.push(`${tasks} long tasks, ${(inTasks / 1000).toFixed(0)} ms; their work by kind:`);
     for (const [k, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12)) out.push(`${ms(us)}  ${k}`);
     // The long tasks by their largest kind of work.
     const kinds = new Map();
