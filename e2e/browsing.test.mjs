@@ -6,10 +6,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, chooseOnStart, dragBarOf, mouseDrag, newPage, nextFrame, on, stillBox, text, typeInto, wait } from './harness.mjs';
+import { appSession, chooseOnStart, dragBarOf, mouseDrag, newPage, nextFrame, on, requestLog, stillBox, text, typeInto, wait } from './harness.mjs';
 import { appPictures, listView } from './listView.mjs';
 
 const session = appSession({ resetEachTest: true });
+// A backend with 200 houses and 200 used items: twenty pages of each list.
+const longLists = appSession({ env: { SEED_SCALE: '200' } });
 
 const locales = { ar: 'ar-SA', en: 'en-US' };
 const texts = {
@@ -17,9 +19,9 @@ const texts = {
   en: { allHouses: 'All fashion houses', order: 'Order this dress', visitor: 'Sign in or create an account to use this' },
 };
 
-/** Opens the app and presses one of the start screen's choices once it has arrived. */
-async function choose(page, testID) {
-  await page.goto(`${session.backend.url}/`);
+/** Opens the app (of `at`'s backend) and presses one of the start screen's choices once it has arrived. */
+async function choose(page, testID, at = session) {
+  await page.goto(`${at.backend.url}/`);
   await chooseOnStart(page, testID);
 }
 
@@ -165,6 +167,66 @@ test('the full house list brings each row in with its cards and their pictures w
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** What the paged list shows in its view: where it stands and what is missing there. */
+const pagedListView = (page) => page.evaluate(listView, { scroller: '[data-testid="paged-list"]', pictures: appPictures });
+
+for (const [header, name, path] of [
+  ['home-all-houses', 'AllProviders', '/api/v1/providers'],
+  ['home-all-used', 'AllUsedProducts', '/api/v1/used_products'],
+]) {
+  test(`the long ${name} list has each next page drawn with its pictures before a person scrolling briskly reaches it`, async () => {
+    const { page, errors, context } = await newPage(longLists.browser, { locale: locales.ar });
+    // The pages the list asks for, by the count of cards it holds ("null" for the first).
+    const skips = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === path) skips.push(request.headers().skip);
+    });
+    const requests = requestLog(page);
+    await choose(page, 'splach-skip', longLists);
+    await openFromFeed(page, header);
+    const list = on(page, name);
+    await list.getByTestId('row-0').waitFor(wait);
+    let seen = await pagedListView(page);
+    for (let frames = 0; frames < 1200 && (seen.undrawn || seen.blank); frames++) {
+      await nextFrame(page);
+      seen = await pagedListView(page);
+    }
+    assert.ok(!seen.undrawn && !seen.blank, 'the first rows show their pictures');
+    // Left alone, the list holds its first page only.
+    await requests.quiet();
+    assert.deepEqual(skips, ['null']);
+    const firstPage = seen.height;
+
+    // On a phone four times slower than this machine, wheel steps of 240 px one after the
+    // other, each looked at as it lands, over ten page ends: at most one step in fifty shows a
+    // picture missing or, once the second page has come, the end of the rows loaded so far (a
+    // list that asked for its pages late missed on a third of its steps). (The first page,
+    // which a list at rest holds alone, is not two views tall: its end comes at once.)
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.mouse.move(195, 500);
+    const missing = [];
+    const eleventhPage = list.getByTestId('row-100');
+    let steps = 0;
+    for (; steps < 200 && !(await eleventhPage.isVisible()); steps++) {
+      await page.mouse.wheel(0, 240);
+      seen = await pagedListView(page);
+      assert.ok(seen && seen.inView > 0, 'pictures are in view');
+      if (seen.undrawn || seen.blank) missing.push(`at ${seen.top} px: ${seen.undrawn} of ${seen.inView} pictures not drawn, ${seen.blank} empty boxes`);
+      if (seen.height >= 2 * firstPage && seen.top + seen.view >= seen.height - 1) missing.push(`at ${seen.top} px: the end of the ${seen.height} px loaded`);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    assert.ok(await eleventhPage.isVisible(), `the eleventh page is in view after ${steps} steps`);
+    assert.ok(missing.length <= steps / 50, `${missing.length} misses in ${steps} steps:\n${missing.join('\n')}`);
+    // Each page asked for once, in order, and none far beyond the view.
+    await requests.quiet();
+    assert.deepEqual(skips, ['null', ...Array.from({ length: skips.length - 1 }, (_, i) => String((i + 1) * 10))]);
+    assert.ok(skips.length >= 11 && skips.length <= 13, `${skips.length} pages asked for with the eleventh in view`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
 
 test('a customer opens a house, drags a dress page’s sheets open and shut, and starts an order', async () => {
   const { page, errors, context } = await newPage(session.browser, { locale: locales.en });

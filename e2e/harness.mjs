@@ -29,15 +29,18 @@ export function chromiumPath() {
 
 /** @typedef {Awaited<ReturnType<typeof startBackend>>} Backend */
 
-/** Starts the local backend on a free port, serving the export in `webDir` (WEB_DIST, else dist/). */
-export async function startBackend(webDir = process.env.WEB_DIST ?? 'dist') {
+/**
+ * Starts the local backend on a free port, serving the export in `webDir` (WEB_DIST, else
+ * dist/), with `env` added to its environment (SEED_SCALE for a long data set).
+ */
+export async function startBackend(webDir = process.env.WEB_DIST ?? 'dist', env = {}) {
   const webRoot = path.resolve(root, webDir);
   if (!existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(`${webRoot} has no web export: run node scripts/export-web.mjs first`);
   }
   const child = spawn(process.execPath, [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'dev/backend/main.ts'], {
     cwd: root,
-    env: { ...process.env, BACKEND_PORT: '0', WEB_ROOT: webRoot },
+    env: { ...process.env, ...env, BACKEND_PORT: '0', WEB_ROOT: webRoot },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise((resolve, reject) => {
@@ -108,16 +111,16 @@ export const tmpDir = () => mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
  * One local backend and one browser for a test file, stopped when the file ends; with
  * `resetEachTest` the backend's data is seeded afresh before each test. The backend serves
  * the browser tests' own export (dist-e2e/, built first when missing or older than the
- * sources), or the one WEB_DIST names.
+ * sources), or the one WEB_DIST names; `env` goes to the backend's environment.
  */
-export function appSession({ resetEachTest = false } = {}) {
+export function appSession({ resetEachTest = false, env = {} } = {}) {
   const webDir = process.env.WEB_DIST;
   // Both are there from the file's `before` on.
   /** @type {{ backend: Backend, browser: import('playwright-core').Browser }} */
   const session = { backend: /** @type {any} */ (undefined), browser: /** @type {any} */ (undefined) };
   before(async () => {
     if (webDir === undefined) exportE2e();
-    session.backend = await startBackend(webDir ?? e2eDist);
+    session.backend = await startBackend(webDir ?? e2eDist, env);
     session.browser = await launchBrowser();
   });
   after(async () => {

@@ -1,7 +1,7 @@
 /**
  * The full paged lists of houses and of used clothes: cards two to a row, the next page
- * asked for when the end of the list comes into view, complete once the number of cards
- * loaded equals the total the backend reported.
+ * asked for while the list scrolls towards its end, still screens away, complete once the
+ * number of cards loaded equals the total the backend reported.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
@@ -96,6 +96,19 @@ const bandLayout = (bands: ArrayLike<RowBand> | null | undefined, index: number)
   const band = bands?.[index];
   return { length: band?.height ?? 0, offset: band?.top ?? 0, index };
 };
+
+/**
+ * How near the end of the list comes, in heights of its view, before the next page is asked
+ * for. While the list scrolls, three views ahead: a view further than it draws its rows
+ * ahead (two views, its window being five), so that a page has come and its rows are drawn,
+ * pictures and all, before a person scrolling at a brisk pace reaches them. A list at rest
+ * asks only once its end nearly shows: a first page may stand less than two views tall, and
+ * nobody has come near the next.
+ */
+export const nextPageAhead = { scrolling: 3, atRest: 0.2 } as const;
+
+/** Whether a list scrolled to `offset` in a view `view` tall, its loaded rows ending at `end`, asks for the next page. */
+export const nearsNextPage = (offset: number, view: number, end: number) => end - (offset + view) < nextPageAhead.scrolling * view;
 
 export type FooterState = 'idle' | 'ready' | 'loading' | 'end' | 'failed';
 
@@ -227,11 +240,13 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     void loadFirst();
   }, [loadFirst]);
 
-  // `again`: the press on a failed footer; otherwise the end of the list came into view,
-  // which leaves a failed footer alone until it is pressed.
+  // `again`: the press on a failed footer; otherwise the end of the list came near, which
+  // leaves a failed footer alone until it is pressed. Only the list on show asks: a scroll
+  // that reaches the list after a page went over it (or as it is left) asks for nothing, so
+  // no answer meant for the screen on top comes to the list instead.
   const loadMore = useCallback(
     async (again = false) => {
-      if (busy.current || (stalled.current && !again)) return;
+      if (busy.current || (stalled.current && !again) || !navigation.isFocused()) return;
       stalled.current = false;
       busy.current = true;
       try {
@@ -255,16 +270,19 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
     [load, total, navigation, addPage, setFooter],
   );
 
-  // Dragging past the end shows that letting go loads more.
+  // Scrolling towards the end asks for the next page well ahead, by where the rows of the
+  // pages loaded end (drawn or not yet). Dragging past the end is the footer's: it shows that
+  // letting go loads more.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const past = contentOffset.y + layoutMeasurement.height - contentSize.height;
+      if (past <= 0 && loaded.current < (total() ?? 0) && nearsNextPage(contentOffset.y, layoutMeasurement.height, bottom.current)) void loadMore();
       const state = footer.value ?? 'idle';
       if (state === 'idle' && past > 40) setFooter('ready');
       else if (state === 'ready' && past <= 40) setFooter('idle');
     },
-    [footer, setFooter],
+    [footer, setFooter, loadMore, total],
   );
 
   const renderItem = useCallback(({ item }: { item: RowBand }) => <Band band={item} />, []);
@@ -305,7 +323,7 @@ export function PagedCardList({ title, load, total, resetTotal, screenName, chil
               CellRendererComponent={StillCell}
               ListFooterComponent={footerView}
               onEndReached={onEndReached}
-              onEndReachedThreshold={0.2}
+              onEndReachedThreshold={nextPageAhead.atRest}
               onScroll={onScroll}
               scrollEventThrottle={100}
               initialNumToRender={6}

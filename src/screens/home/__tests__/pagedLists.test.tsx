@@ -5,10 +5,10 @@ import { FlatList, Platform, Text } from 'react-native';
 import { bloc } from '../../../blocs/bloc';
 import { UserService } from '../../../models/userModel';
 import { customer1 } from '../../../../test/marketSession';
-import { inEnglish, settle, showStack, untilQuiet, user, withTestBackend } from '../../../../test/screenKit';
+import { inEnglish, nav, settle, showStack, untilQuiet, user, withTestBackend } from '../../../../test/screenKit';
 import { AllProviders } from '../AllProviders';
 import { AllUsedProducts } from '../AllUsedProducts';
-import { bandsOf, rowsOfPage } from '../PagedCardList';
+import { bandsOf, rowsOfPage, type RowBand } from '../PagedCardList';
 
 // Each card counts its mockRenders, so a test can tell that loaded rows are left alone.
 const mockRenders = new Map<string, number>();
@@ -216,6 +216,75 @@ describe('AllProviders', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
     }
+  });
+});
+
+describe('the next page', () => {
+  const view = { width: 390, height: 400 };
+  const list = () => screen.getByTestId('paged-list');
+  const scrollTo = (y: number, content: number) =>
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: view.width, height: content }, layoutMeasurement: view } });
+  // Where the rows of the pages loaded end.
+  const rowsEnd = () => {
+    const bands: RowBand[] = screen.UNSAFE_getByType(FlatList).props.data;
+    return bands[bands.length - 1]!.top + bands[bands.length - 1]!.height;
+  };
+
+  // At rest the list laid out with its end `viewsBelow` views under its view; scrolled, the
+  // list scrolled to where its rows end that far below.
+  it.each([
+    ['at rest', 0.4, false],
+    ['at rest', 0.15, true],
+    ['scrolled', 2.9, true],
+    ['scrolled', 3.1, false],
+  ] as const)('%s with its end %f views below, asks for it: %s', async (how, viewsBelow, asks) => {
+    await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
+    await screen.findByTestId('house-100');
+    const end = rowsEnd();
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+    if (how === 'at rest') fireEvent(list(), 'contentSizeChange', view.width, view.height * (1 + viewsBelow));
+    else {
+      fireEvent(list(), 'contentSizeChange', view.width, end);
+      scrollTo(end - view.height * (1 + viewsBelow), end);
+      // Further on while the page comes: it is asked for once.
+      scrollTo(end - view.height * (1 + viewsBelow) + 10, end);
+    }
+    await untilQuiet();
+    expect(await skips('/api/v1/providers')).toEqual(asks ? ['null', '10'] : ['null']);
+  });
+
+  it('is not asked for again from where the one before was: the end moved on by a page', async () => {
+    await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
+    await screen.findByTestId('house-100');
+    const end = rowsEnd();
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+    scrollTo(end - view.height * 3, end);
+    await waitFor(() => expect(screen.getByTestId('row-10')).toBeTruthy());
+    expect(rowsEnd() - end).toBeGreaterThan(view.height * 2);
+    scrollTo(end - view.height * 3 + 10, rowsEnd());
+    await untilQuiet();
+    expect(await skips('/api/v1/providers')).toEqual(['null', '10']);
+  });
+
+  it.each([
+    ['scrolls near its end', 'scroll'],
+    ['has its end come into view', 'end'],
+  ] as const)('is not asked for by a list under another page that %s', async (_, how) => {
+    await showStack({ AllProviders }, [{ name: 'AllProviders' }]);
+    await screen.findByTestId('house-100');
+    const end = rowsEnd();
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...view } } });
+    // A house's page goes over the list; the list stays mounted under it.
+    act(() => nav.navigate('ProviderPage', { provider: {} } as never));
+    await screen.findByTestId('screen-ProviderPage');
+    if (how === 'scroll') {
+      const covered = screen.getByTestId('paged-list', { includeHiddenElements: true });
+      fireEvent.scroll(covered, {
+        nativeEvent: { contentOffset: { x: 0, y: end - view.height * 2 }, contentSize: { width: view.width, height: end }, layoutMeasurement: view },
+      });
+    } else reachEnd();
+    await untilQuiet();
+    expect(await skips('/api/v1/providers')).toEqual(['null']);
   });
 });
 
