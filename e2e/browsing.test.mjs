@@ -148,6 +148,13 @@ test('the full house list brings each row in with its cards and their pictures w
   await openFromFeed(page, 'home-all-houses');
   const list = on(page, 'AllProviders');
   await list.getByTestId('house-card-100').waitFor(wait);
+  // Each card's picture fills the card, its label over the picture's lower edge.
+  const gaps = await list.getByTestId('house-card-100').evaluate((card) => {
+    const box = card.getBoundingClientRect();
+    const picture = /** @type {Element} */ (card.querySelector('[data-testid="card-picture"]')).getBoundingClientRect();
+    return [box.left - picture.left, box.top - picture.top, box.right - picture.right, box.bottom - picture.bottom].map(Math.round);
+  });
+  assert.deepEqual(gaps, [0, 0, 0, 0], 'the picture fills its card');
   const last = list.getByTestId('house-card-163');
   const loading = list.getByTestId('load-more-loading');
   // Steps of 120 px, each drawn over two frames: about 3600 px a second.

@@ -23,6 +23,10 @@ function cssOf(style: ListPictureProps['style'], fit: ListPictureFit, placeholde
   let css = byFit.get(id);
   if (!css) {
     css = {
+      // A picture element keeps its own size where a view would stretch between its edges:
+      // it fills its box unless the style sizes it.
+      width: '100%',
+      height: '100%',
       ...(StyleSheet.flatten(style) as CSSProperties),
       display: 'block',
       boxSizing: 'border-box',
