@@ -349,6 +349,7 @@ async function scrollToEnd(page, log, pictures, timeoutMs = 240000) {
   let wheels = 0;
   let missingSteps = 0;
   let top = 0;
+  let view = 0;
   while (Date.now() < end) {
     await page.mouse.wheel(0, 240);
     wheels++;
@@ -356,6 +357,7 @@ async function scrollToEnd(page, log, pictures, timeoutMs = 240000) {
     const s = await page.evaluate(listView, { scroller: '[data-bench-scroller]', pictures });
     if (!s) break;
     top = s.top;
+    view = s.view;
     if (s.undrawn > 0 || s.blank > 0) missingSteps++;
     if (s.height !== lastHeight) {
       lastHeight = s.height;
@@ -364,7 +366,7 @@ async function scrollToEnd(page, log, pictures, timeoutMs = 240000) {
     const atEnd = s.top + s.view >= s.height - 4;
     if (atEnd && log.inflight <= 0 && Date.now() - stableSince > 2500) break;
   }
-  return { wheels, height: lastHeight, missingSteps, scrolledPx: top };
+  return { wheels, height: lastHeight, missingSteps, scrolledPx: top, viewPx: view };
 }
 
 /** The functions with the most self time in a CPU profile (BENCH_PROFILE). */
@@ -520,6 +522,7 @@ async function measureList(browser, url, name) {
       taskPerKpx: perKpx(work('TaskDuration')),
       styleLayoutPerKpx: perKpx(work('RecalcStyleDuration') + work('LayoutDuration')),
       scrolledPx: scrolled.scrolledPx,
+      viewPx: scrolled.viewPx,
       steps: scrolled.wheels,
       missingStepsPct: scrolled.wheels > 0 ? (scrolled.missingSteps / scrolled.wheels) * 100 : undefined,
       heapBeforeMB: heapBefore / 1048576,
@@ -746,6 +749,9 @@ function table(result) {
   return rows.map((row) => row.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n');
 }
 
+/** How many of its views a list scrolls, at least, for its work per pixel to be held to the anchor's. */
+const longListViews = 5;
+
 /** min / median / max, or the lone value. */
 const fmtSpread = (v, digits = 1) => {
   if (v === undefined) return '–';
@@ -783,12 +789,16 @@ function sideBySide(result, budgetBytes) {
       '≤ 2 in every run',
       yes(s.missingStepsPct && s.missingStepsPct.max <= 2),
     ]);
+    // Work per pixel is a long list's figure: a screen that scrolls less than a few of its
+    // views does its work in the frames and checks of the scroll's steps, which a longer
+    // scroll spreads over more pixels.
+    const long = s.scrolledPx && s.viewPx ? s.scrolledPx.median >= longListViews * s.viewPx.median : true;
     rows.push([
       `list ${name}: main-thread work per 1000 px, ms`,
       fmtSpread(s.taskPerKpx, 0),
       fmtSpread(b.taskPerKpx, 0),
-      '≤ the anchor (medians)',
-      yes(s.taskPerKpx && b.taskPerKpx ? s.taskPerKpx.median <= b.taskPerKpx.median : undefined),
+      long ? '≤ the anchor (medians)' : `– (scrolls ${fmtSpread(s.scrolledPx, 0)} px, under ${longListViews} views)`,
+      long ? yes(s.taskPerKpx && b.taskPerKpx ? s.taskPerKpx.median <= b.taskPerKpx.median : undefined) : '–',
     ]);
     rows.push([`list ${name}:   of it style and layout, ms`, fmtSpread(s.styleLayoutPerKpx, 0), fmtSpread(b.styleLayoutPerKpx, 0), '', '']);
     rows.push([
