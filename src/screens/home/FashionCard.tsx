@@ -6,6 +6,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } fr
 
 import { bloc } from '../../blocs/bloc';
 import { design } from '../../blocs/design';
+import { tajawal } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import type { Article } from '../../models/articleModel';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
@@ -89,6 +90,6 @@ const styles = StyleSheet.create({
         shadowOffset: { width: 0, height: 5 },
       }) as object,
   row: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 15, paddingVertical: 5 },
-  title: { flex: 1, fontFamily: design.fontFamily, fontSize: 18, fontWeight: '600', color: design.blackAccent },
+  title: { flex: 1, ...tajawal(600), fontSize: 18, color: design.blackAccent },
   readMore: { width: 16, height: 16 },
 });

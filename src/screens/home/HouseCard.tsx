@@ -4,6 +4,7 @@ import React, { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../../blocs/design';
+import { tajawal } from '../../blocs/widgets/style';
 import { pushPage, type NavigationHandle } from '../../main/navigation';
 import type { Product, ProviderModel } from '../../models/listingRecords';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
@@ -81,7 +82,9 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, minHeight: 10, maxHeight: 500, borderRadius: 15 },
   // The label stands at the start side of the card: the right in Arabic.
   label: { alignSelf: 'flex-start', backgroundColor: '#ffffff', borderRadius: 15, margin: 5, padding: 5, alignItems: 'center' },
-  price: { fontFamily: design.fontFamily, fontWeight: '700', color: design.blackAccent },
-  currency: { fontFamily: design.fontFamily, fontWeight: '500', color: design.blackAccent },
-  name: { fontFamily: design.fontFamily, fontWeight: '700', color: design.blackAccent },
+  // Each weight is a face of its own: the browser would fake a weight that the face lacks,
+  // drawing the text larger than its box (a list's cards would then each need a layer).
+  price: { ...tajawal(700), color: design.blackAccent },
+  currency: { ...tajawal(500), color: design.blackAccent },
+  name: { ...tajawal(700), color: design.blackAccent },
 });

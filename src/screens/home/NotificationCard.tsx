@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { design } from '../../blocs/design';
+import { tajawal } from '../../blocs/widgets/style';
 
 export interface NotificationCardProps {
   /** The notification's title. */
@@ -79,6 +80,6 @@ const styles = StyleSheet.create({
   marker: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   gap: { width: 10 },
   texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  title: { fontFamily: design.fontFamily, fontSize: 14, fontWeight: '500', color: design.blackAccent },
-  note: { fontFamily: design.fontFamily, fontSize: 12, fontWeight: '900', color: design.blackAccent },
+  title: { ...tajawal(500), fontSize: 14, color: design.blackAccent },
+  note: { ...tajawal(800), fontSize: 12, color: design.blackAccent },
 });

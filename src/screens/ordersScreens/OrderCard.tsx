@@ -9,7 +9,7 @@ import { design } from '../../blocs/design';
 import { pushPage, type NavigationHandle, type RouteName } from '../../main/navigation';
 import type { Order } from '../../models/orderModel';
 import { NetPicture } from '../../blocs/widgets/NetPicture';
-import { startAligned } from '../../blocs/widgets/style';
+import { startAligned, tajawal } from '../../blocs/widgets/style';
 
 export interface OrderCardProps {
   order: Order;
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   square: { width: 80, height: 80, borderRadius: 10, overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   texts: { flex: 1, paddingHorizontal: 10 },
-  title: { fontFamily: design.fontFamily, fontSize: 15, fontWeight: '700', color: design.blackAccent },
+  title: { ...tajawal(700), fontSize: 15, color: design.blackAccent },
   line: { fontFamily: design.fontFamily, fontSize: 13, color: design.blackAccent, marginTop: 4 },
-  badge: { fontFamily: design.fontFamily, fontSize: 12, fontWeight: '700' },
+  badge: { ...tajawal(700), fontSize: 12 },
 });
