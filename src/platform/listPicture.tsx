@@ -28,7 +28,8 @@ function cssOf(style: ListPictureProps['style'], fit: ListPictureFit, placeholde
       width: '100%',
       height: '100%',
       ...(StyleSheet.flatten(style) as CSSProperties),
-      display: 'block',
+      // No line's baseline gap under the picture where it stands in the flow.
+      verticalAlign: 'top',
       boxSizing: 'border-box',
       objectFit: fit,
       backgroundImage: `url("${fileOf(placeholder)}")`,
