@@ -73,7 +73,7 @@ export function Open() {
             </Pressable>
           </View>
         ) : (
-          <ActivityIndicator testID="open-spinner" size="large" color={design.green} style={styles.spinner} />
+          <ActivityIndicator testID="open-spinner" size="large" color={design.green} style={styles.spinner} accessibilityLabel={t('myOrders.loading')} />
         )}
       </View>
     </View>

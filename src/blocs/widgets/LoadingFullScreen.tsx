@@ -1,4 +1,5 @@
 import React from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { design } from '../design';
@@ -20,6 +21,7 @@ const veil = withOpacity(design.backGround, 0.3);
 /** The busy overlay: a green spinner on a faint veil that takes every tap on it. */
 export function LoadingFullScreen({ style, testID }: LoadingFullScreenProps) {
   useDarkStatusBar();
+  const { t } = useTranslation();
   return (
     <View
       testID={testID ?? 'loading-full-screen'}
@@ -28,7 +30,7 @@ export function LoadingFullScreen({ style, testID }: LoadingFullScreenProps) {
       onStartShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
     >
-      <ActivityIndicator size="large" color={design.green} style={styles.spinner} />
+      <ActivityIndicator size="large" color={design.green} style={styles.spinner} accessibilityLabel={t('myOrders.loading')} />
     </View>
   );
 }

@@ -149,7 +149,11 @@ const LoadMoreFooter = memo(function LoadMoreFooter({ footer, place, onRetry }: 
     );
   return (
     <View testID={`load-more-${state}`} style={styles.footer}>
-      {look.icon ? <MaterialIcons name={look.icon} size={22} color="grey" /> : <ActivityIndicator size="small" color="grey" style={styles.spinner} />}
+      {look.icon ? (
+        <MaterialIcons name={look.icon} size={22} color="grey" />
+      ) : (
+        <ActivityIndicator size="small" color="grey" style={styles.spinner} accessibilityLabel={t('myOrders.loading')} />
+      )}
       <Text style={styles.footerText}>{t(look.text)}</Text>
     </View>
   );
