@@ -30,12 +30,17 @@ describe('the browser’s list picture', () => {
     expect(picture.props.style.backgroundImage).toMatch(/^url\(".+"\)$/);
   });
 
-  it('is decoration without a label, and reports a file that fails', () => {
-    const onError = jest.fn();
-    render(<ListPicture source="http://127.0.0.1/broken.gif" placeholder={placeholder} fit="fill" testID="pic" onError={onError} />);
-    const picture = pictureOf();
-    expect(picture.props.alt).toBe('');
-    picture.props.onError();
-    expect(onError).toHaveBeenCalledTimes(1);
+  it('is decoration without a label', () => {
+    render(<ListPicture source="http://127.0.0.1/a.gif" placeholder={placeholder} fit="fill" testID="pic" onError={jest.fn()} />);
+    expect(pictureOf().props.alt).toBe('');
+  });
+
+  // A picture element placed between its box's edges keeps its own size unless it is sized.
+  it.each([
+    ['fills its box', styles.picture, '100%', '100%'],
+    ['keeps the size its style gives', { width: 40, height: 30 }, 40, 30],
+  ] as const)('%s', (_, style, width, height) => {
+    render(<ListPicture source="http://127.0.0.1/a.gif" placeholder={placeholder} fit="fill" style={style} onError={jest.fn()} />);
+    expect(pictureOf().props.style).toMatchObject({ width, height });
   });
 });

@@ -222,8 +222,9 @@ describe('AllProviders', () => {
 describe('the next page', () => {
   const view = { width: 390, height: 400 };
   const list = () => screen.getByTestId('paged-list');
-  const scrollTo = (y: number, content: number) =>
-    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: view.width, height: content }, layoutMeasurement: view } });
+  // `target`: the list's own view, also when another page covers it.
+  const scrollTo = (y: number, content: number, target = list()) =>
+    fireEvent.scroll(target, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: view.width, height: content }, layoutMeasurement: view } });
   // Where the rows of the pages loaded end.
   const rowsEnd = () => {
     const bands: RowBand[] = screen.UNSAFE_getByType(FlatList).props.data;
@@ -277,12 +278,8 @@ describe('the next page', () => {
     // A house's page goes over the list; the list stays mounted under it.
     act(() => nav.navigate('ProviderPage', { provider: {} } as never));
     await screen.findByTestId('screen-ProviderPage');
-    if (how === 'scroll') {
-      const covered = screen.getByTestId('paged-list', { includeHiddenElements: true });
-      fireEvent.scroll(covered, {
-        nativeEvent: { contentOffset: { x: 0, y: end - view.height * 2 }, contentSize: { width: view.width, height: end }, layoutMeasurement: view },
-      });
-    } else reachEnd();
+    if (how === 'scroll') scrollTo(end - view.height * 2, end, screen.getByTestId('paged-list', { includeHiddenElements: true }));
+    else reachEnd();
     await untilQuiet();
     expect(await skips('/api/v1/providers')).toEqual(['null']);
   });
